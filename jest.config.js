@@ -1,0 +1,52 @@
+/** Two projects: the app under the React Native preset, the backend stand-in under plain Node. */
+const transformPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-navigation',
+  'react-native-.*',
+  '@jsamr',
+  '@native-html',
+  'mobx',
+  'mobx-state-tree',
+  'mobx-react-lite',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: '@react-native/jest-preset',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!(${transformPackages.join('|')})/)`,
+      ],
+      moduleNameMapper: {
+        '\\.(png|jpg|ttf)$': '<rootDir>/jest/fileMock.js',
+      },
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/backend'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            presets: [
+              ['@babel/preset-env', { targets: { node: 'current' } }],
+              '@babel/preset-typescript',
+            ],
+            babelrc: false,
+            configFile: false,
+          },
+        ],
+      },
+    },
+  ],
+};

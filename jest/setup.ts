@@ -1,0 +1,58 @@
+/* Mocks for native modules that have no JS implementation under Jest. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Keychain: an in-memory map per service, readable by tests through `__store`.
+jest.mock('react-native-keychain', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    ACCESSIBLE: {
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY:
+        'AccessibleAfterFirstUnlockThisDeviceOnly',
+    },
+    setGenericPassword: jest.fn(
+      async (_user: string, password: string, opts?: { service?: string }) => {
+        store.set(opts?.service ?? 'default', password);
+        return true;
+      },
+    ),
+    getGenericPassword: jest.fn(async (opts?: { service?: string }) => {
+      const password = store.get(opts?.service ?? 'default');
+      return password === undefined
+        ? false
+        : { username: 'u', password, service: opts?.service };
+    }),
+    resetGenericPassword: jest.fn(async (opts?: { service?: string }) => {
+      store.delete(opts?.service ?? 'default');
+      return true;
+    }),
+  };
+});
+
+jest.mock('react-native-tracking-transparency', () => ({
+  getTrackingStatus: jest.fn(async () => 'unavailable'),
+  requestTrackingPermission: jest.fn(async () => 'unavailable'),
+}));
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(
+    (props: Record<string, unknown>, ref: unknown) =>
+      React.createElement(View, {
+        ...props,
+        ref,
+        testID: props.testID ?? 'webview',
+      }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

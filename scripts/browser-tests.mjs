@@ -1,0 +1,69 @@
+// Builds the web app against a test backend, starts it and a static server,
+// then runs the browser suites one file at a time (they share the backend).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Browser tests need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const BACKEND_PORT = process.env.TEST_BACKEND_PORT ?? '18787';
+const WEB_PORT = process.env.TEST_WEB_PORT ?? '14173';
+const api = `http://127.0.0.1:${BACKEND_PORT}`;
+const web = `http://127.0.0.1:${WEB_PORT}`;
+const outDir = 'dist/web-test';
+
+const buildEnv = {
+  ...process.env,
+  API_ROOT: api,
+  RETURN_URL_PROD: `${api}/payment/return`,
+  CHECKOUT_WIDGET_URL: `${api}/checkout/widget.js`,
+  TERMS_OF_USE_URL: `${api}/data/uploads/Terms_of_use_ZR.pdf`,
+  DOCUMENT_VIEWER_URL: `${api}/viewer`,
+};
+execFileSync(
+  'node_modules/.bin/vite',
+  ['build', '--outDir', outDir, '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: buildEnv,
+  },
+);
+
+const testEnv = {
+  ...buildEnv,
+  PORT: BACKEND_PORT,
+  APP_ORIGINS: web,
+  STANDIN_TEST_CONTROL: '1',
+  JWT_SECRET: 'browser-test-secret',
+  COMMAND_DELAY_MS: '3000',
+  ACTIVATION_DELAY_MS: '3000',
+  CHROMIUM_PATH: chromium,
+  TEST_API: api,
+  TEST_WEB: web,
+  TEST_WEB_DIR: outDir,
+  TEST_WEB_PORT: WEB_PORT,
+};
+
+const only = process.argv.slice(2);
+const dir = 'tests/browser';
+const files = (
+  only.length
+    ? only
+    : readdirSync(dir)
+        .filter(f => f.endsWith('.test.ts'))
+        .map(f => path.join(dir, f))
+).filter(f => existsSync(f));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  { stdio: 'inherit', env: testEnv },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,73 @@
+import React, { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { RootStore, RootStoreInstance } from '../stores/RootStore';
+import { ConnectionMonitor } from './ConnectionMonitor';
+import { AuthenticationStack } from './navigation/AuthenticationStack';
+import { MyDrawer } from './navigation/MyDrawer';
+import { navigationRef } from './navigation/navigationHandle';
+import { SplashScreen } from './SplashScreen';
+import { startUp } from './startUp';
+import { StoreProvider } from './StoreContext';
+
+const NavigatorSwitch = observer(function NavigatorSwitchView({
+  root,
+}: {
+  root: RootStoreInstance;
+}) {
+  return root.auth.isAuth ? <MyDrawer /> : <AuthenticationStack />;
+});
+
+function AppView() {
+  const [root] = useState(() => RootStore.create({}));
+  const [initialised, setInitialised] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    startUp(root).finally(() => {
+      if (alive) {
+        setInitialised(true);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [root]);
+
+  return (
+    <StoreProvider store={root}>
+      <View style={styles.root}>
+        <StatusBar
+          translucent
+          backgroundColor="transparent"
+          barStyle="light-content"
+        />
+        {initialised ? (
+          <>
+            <NavigatorSwitch root={root} />
+            <ConnectionMonitor />
+          </>
+        ) : (
+          <SplashScreen />
+        )}
+      </View>
+    </StoreProvider>
+  );
+}
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <AppView />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

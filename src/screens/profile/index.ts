@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../app/navigation/PlaceholderScreen';
+
+// Screens of this area; placeholders until each is built.
+export const PersonalDataScreen = placeholderScreen('PersonalDataScreen');

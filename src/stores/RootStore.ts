@@ -1,0 +1,155 @@
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  getType,
+  IAnyStateTreeNode,
+  Instance,
+  onSnapshot,
+  types,
+} from 'mobx-state-tree';
+import { writeProtectedItem } from '../app/storage';
+import { Auth } from './Auth';
+import { BankCard } from './BankCard';
+import { ContentData } from './ContentData';
+import { Cost } from './Cost';
+import { PackList } from './PackList';
+import { PaymentKassa } from './PaymentKassa';
+import { ProviderOptionsList } from './ProviderOptionsList';
+import { ProviderTariffsList } from './ProviderTariffsList';
+import { RefillList } from './RefillList';
+import { RequestStatusesList } from './RequestStatusesList';
+import { TrafficList } from './TrafficList';
+import { UserInfo } from './UserInfo';
+import { UserInfoAdditional } from './UserInfoAdditional';
+import { WriteOffList } from './WriteOffList';
+
+/** Children in the order they are restored at start. */
+const CHILDREN = [
+  'auth',
+  'contentData',
+  'userInfo',
+  'packList',
+  'refillList',
+  'writeOffList',
+  'trafficList',
+  'bankCard',
+  'providerTariffsList',
+  'providerOptionsList',
+  'requestStatusesList',
+  'userInfoAdditional',
+  'paymentKassa',
+  'cost',
+] as const;
+
+interface Restorable {
+  getAsyncStorageData?: () => Promise<unknown>;
+}
+
+export const RootStore = types
+  .model('RootStore', {
+    connectionStatus: true,
+    auth: types.optional(Auth, {}),
+    contentData: types.optional(ContentData, {}),
+    userInfo: types.optional(UserInfo, {}),
+    packList: types.optional(PackList, {}),
+    refillList: types.optional(RefillList, {}),
+    writeOffList: types.optional(WriteOffList, {}),
+    trafficList: types.optional(TrafficList, {}),
+    bankCard: types.optional(BankCard, {}),
+    providerTariffsList: types.optional(ProviderTariffsList, {}),
+    providerOptionsList: types.optional(ProviderOptionsList, {}),
+    requestStatusesList: types.optional(RequestStatusesList, {}),
+    userInfoAdditional: types.optional(UserInfoAdditional, {}),
+    paymentKassa: types.optional(PaymentKassa, {}),
+    cost: types.optional(Cost, {}),
+  })
+  .actions(self => ({
+    setConnectionStatus(connected: boolean) {
+      self.connectionStatus = connected;
+    },
+
+    /** Replaces a child's record; a record of the wrong shape is skipped whole. */
+    applyRecord(child: IAnyStateTreeNode, record: unknown) {
+      if (
+        typeof record !== 'object' ||
+        record === null ||
+        Array.isArray(record)
+      ) {
+        return;
+      }
+      const type = getType(child);
+      if (!type.is(record)) {
+        return;
+      }
+      try {
+        applySnapshot(child, record);
+      } catch {
+        // keeps its defaults
+      }
+    },
+
+    /** Empties what belongs to the signed-out subscriber; stored records stay. */
+    clearSubscriberStores() {
+      self.userInfo.clearData();
+      self.bankCard.resetCardData();
+      self.requestStatusesList.clearData();
+      self.userInfoAdditional.resetUserInfoData();
+      // Not persisted, but another subscriber must not see these figures.
+      self.packList.clearData();
+      self.refillList.clearData();
+      self.writeOffList.clearData();
+      self.trafficList.clearData();
+    },
+  }))
+  .actions(self => ({
+    applyAsyncStorageData: flow(function* () {
+      for (const name of CHILDREN) {
+        const child = self[name] as IAnyStateTreeNode & Restorable;
+        if (typeof child.getAsyncStorageData !== 'function') {
+          continue;
+        }
+        let record: unknown = null;
+        try {
+          record = yield child.getAsyncStorageData();
+        } catch {
+          record = null;
+        }
+        if (record) {
+          self.applyRecord(child, record);
+        }
+      }
+    }),
+
+    isAccessTokenValid: flow(function* () {
+      const token: string | false = yield self.auth.getAccessToken();
+      if (token) {
+        return token;
+      }
+      yield self.auth.signOut();
+      return false;
+    }) as () => Promise<string | false>,
+  }));
+
+export type RootStoreInstance = Instance<typeof RootStore>;
+
+/**
+ * Rewrites the auth record after every change anywhere in the tree. Writes are
+ * issued in order and not awaited; an unchanged record is not written again.
+ */
+export function installAuthPersistence(root: RootStoreInstance): () => void {
+  let lastIssued: string | null = null;
+  return onSnapshot(root, () => {
+    const text = JSON.stringify(getSnapshot(root.auth));
+    if (text === lastIssued) {
+      return;
+    }
+    lastIssued = text;
+    const key = root.auth.asyncStorageKey;
+    writeProtectedItem(key, text).then(ok => {
+      if (!ok && lastIssued === text) {
+        lastIssued = null;
+      }
+    });
+  });
+}

@@ -1,0 +1,11 @@
+import { Instance, types } from 'mobx-state-tree';
+
+// Placeholder: filled in with its fields, service calls and messages.
+export const WriteOffList = types
+  .model('PackList', {})
+  .volatile(() => ({ isLoading: false, isError: '' }))
+  .actions(() => ({
+    clearData() {},
+  }));
+
+export type WriteOffListInstance = Instance<typeof WriteOffList>;

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import { App } from '../app/App';
+import { APP_REGISTRY_NAME } from '../app/constants';
+import { registerWebFonts } from './fonts';
+
+registerWebFonts();
+AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
+AppRegistry.runApplication(APP_REGISTRY_NAME, {
+  rootTag: document.getElementById('root'),
+});

@@ -1,0 +1,226 @@
+// Shared set-up of the browser suites: the backend stand-in, a static server
+// for the web build, and Chromium driven by playwright-core.
+import { ChildProcess, spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+const env = process.env;
+export const API = env.TEST_API ?? 'http://127.0.0.1:18787';
+export const WEB = env.TEST_WEB ?? 'http://127.0.0.1:14173';
+const WEB_DIR = env.TEST_WEB_DIR ?? 'dist/web-test';
+const WEB_PORT = Number(env.TEST_WEB_PORT ?? '14173');
+
+export const AUTH_KEY = 'zarnikTelecomApp:auth';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+function startStaticServer(): Promise<http.Server> {
+  const root = path.resolve(WEB_DIR);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', WEB);
+    let file = path.join(root, decodeURIComponent(url.pathname));
+    if (
+      !file.startsWith(root) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise(resolve =>
+    server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)),
+  );
+}
+
+export class Backend {
+  readonly output: string[] = [];
+  private constructor(private readonly child: ChildProcess) {}
+
+  static async start(extraEnv: Record<string, string> = {}): Promise<Backend> {
+    const child = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
+      env: { ...process.env, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const backend = new Backend(child);
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () =>
+          reject(
+            new Error(`backend did not start:\n${backend.output.join('')}`),
+          ),
+        20000,
+      );
+      const onData = (chunk: Buffer) => {
+        backend.output.push(chunk.toString());
+        if (/listening/i.test(chunk.toString())) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', (chunk: Buffer) =>
+        backend.output.push(chunk.toString()),
+      );
+      child.on('exit', code => {
+        clearTimeout(timer);
+        reject(
+          new Error(`backend exited with ${code}:\n${backend.output.join('')}`),
+        );
+      });
+    });
+    return backend;
+  }
+
+  /** The last SMS code the stand-in "sent" to a number, read from its console. */
+  async smsCode(phoneDigits: string, timeoutMs = 5000): Promise<string> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const text = this.output.join('');
+      const matches = [
+        ...text.matchAll(new RegExp(`${phoneDigits}\\D{1,10}(\\d{6})`, 'g')),
+      ];
+      if (matches.length > 0) {
+        return matches[matches.length - 1][1];
+      }
+      if (Date.now() > deadline) {
+        throw new Error(`no SMS code for ${phoneDigits}`);
+      }
+      await new Promise(r => setTimeout(r, 100));
+    }
+  }
+
+  async control(pathname: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${API}/__control/${pathname}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  stop(): void {
+    this.child.removeAllListeners('exit');
+    this.child.kill('SIGTERM');
+  }
+}
+
+export interface Stack {
+  backend: Backend;
+  browser: Browser;
+  stop(): Promise<void>;
+}
+
+export async function startStack(
+  extraEnv: Record<string, string> = {},
+): Promise<Stack> {
+  const [backend, server] = await Promise.all([
+    Backend.start(extraEnv),
+    startStaticServer(),
+  ]);
+  const browser = await chromium.launch({
+    executablePath: env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    backend,
+    browser,
+    async stop() {
+      await browser.close();
+      backend.stop();
+      await new Promise(r => server.close(r));
+    },
+  };
+}
+
+export interface PageOptions {
+  /** Items placed in localStorage before the app starts. */
+  storage?: Record<string, string>;
+  offline?: boolean;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Requests the page sent to the backend, in order (NetInfo's HEAD probes left out). */
+  apiRequests: Array<{
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body: string | null;
+  }>;
+  /** Uncaught errors and unhandled rejections seen on the page. */
+  pageErrors: string[];
+}
+
+export async function openApp(
+  stack: Stack,
+  options: PageOptions = {},
+): Promise<AppPage> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 360, height: 780 },
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  if (options.storage) {
+    await context.addInitScript(items => {
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(items)) {
+          localStorage.setItem(k, v);
+        }
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, options.storage);
+  }
+  if (options.offline) {
+    await context.setOffline(true);
+  }
+  const page = await context.newPage();
+  const result: AppPage = { context, page, apiRequests: [], pageErrors: [] };
+  page.on('request', req => {
+    if (
+      req.url().startsWith(API) &&
+      req.method() !== 'HEAD' &&
+      req.method() !== 'OPTIONS'
+    ) {
+      result.apiRequests.push({
+        method: req.method(),
+        url: req.url(),
+        headers: req.headers(),
+        body: req.postData(),
+      });
+    }
+  });
+  page.on('pageerror', err => result.pageErrors.push(String(err)));
+  await page.goto(WEB);
+  return result;
+}
+
+/** A JWT-shaped token with the given claims (not signed; for records the app only decodes). */
+export function fakeToken(claims: Record<string, unknown>): string {
+  const b64 = (o: unknown) =>
+    Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}.c2lnbmF0dXJl`;
+}

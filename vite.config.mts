@@ -1,0 +1,69 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import settingDefaults from './src/app/settingsKeys.js';
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+const production = process.env.NODE_ENV !== 'development';
+
+// Settings are fixed at build time, like the native bundles'.
+const settings = Object.fromEntries(
+  Object.keys(settingDefaults).map(name => [
+    `process.env.${name}`,
+    JSON.stringify(process.env[name] ?? ''),
+  ]),
+);
+
+export default defineConfig(({ command }) => ({
+  base: './',
+  plugins: [react()],
+  resolve: {
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: path.resolve(root, 'src/web/react-native.ts'),
+      },
+    ],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(command === 'serve' && !production),
+    'process.env.NODE_ENV': JSON.stringify(
+      command === 'serve' ? 'development' : 'production',
+    ),
+    ...settings,
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions },
+      moduleTypes: { '.js': 'jsx' },
+    },
+  },
+  build: {
+    outDir: 'dist/web',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      moduleTypes: { '.js': 'jsx' },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+}));
