@@ -20,7 +20,10 @@ module.exports = {
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFiles: [
+        '<rootDir>/jest/env.ts',
+        'react-native-gesture-handler/jestSetup.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!(${transformPackages.join('|')})/)`,
