@@ -71,7 +71,8 @@ describe('code request', () => {
 
 describe('code exchange', () => {
   test('success signs in, keeps the formatted number and empties what was submitted', async () => {
-    const [access, refresh] = pair(Date.now() + 3600e3, Date.now() + 86400e3);
+    const accessExp = Date.now() + 3600e3;
+    const [access, refresh] = pair(accessExp, Date.now() + 86400e3);
     server.respond(() => ({
       body: { access_token: access, refresh_token: refresh },
     }));
