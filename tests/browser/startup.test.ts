@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { AUTH_KEY, fakeToken, openApp, Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+
+const sec = (ms: number) => Math.floor(ms / 1000);
+
+test('a first start shows the splash, then the welcome screen, with nothing stored', async () => {
+  const app = await openApp(stack);
+  await app.page.getByText('ZARNIK TELECOM').waitFor();
+  await app.page
+    .getByTestId('welcome-screen')
+    .or(app.page.getByText('Welcome'))
+    .first()
+    .waitFor();
+  assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(app.apiRequests, []);
+  await app.context.close();
+});
+
+test('a stored unexpired session starts signed in without any request', async () => {
+  const record = {
+    typeOfUse: 'smart-phone',
+    accessToken: fakeToken({
+      exp: sec(Date.now() + 3600e3),
+      phone: '79991112233',
+    }),
+    accessTokenExp: sec(Date.now() + 3600e3) * 1000,
+    refreshToken: fakeToken({ exp: sec(Date.now() + 86400e3) }),
+    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
+    submittedFormattedPhone: '+7 (999) 111-22-33',
+    phone: '79991112233',
+    isAuth: true,
+  };
+  const app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+  });
+  await app.page.waitForFunction(
+    () => !document.body.innerText.includes('ZARNIK TELECOM'),
+    null,
+    {
+      timeout: 10000,
+    },
+  );
+  const startUpRequests = app.apiRequests.filter(r =>
+    r.url.includes('/tokens'),
+  );
+  assert.deepEqual(startUpRequests, []);
+  await app.context.close();
+});
+
+test('an expired access token with a valid refresh token sends exactly one refresh and seals the new record', async () => {
+  // Real tokens from the stand-in, so the refresh is accepted.
+  const phone = '79991112233';
+  const api = process.env.TEST_API ?? 'http://127.0.0.1:18787';
+  await fetch(`${api}/sms-auth/phone/${phone}?sms=true`);
+  const code = await stack.backend.smsCode(phone);
+  const tokens = (await (
+    await fetch(`${api}/tokens/phone/${phone}/code/${code}`)
+  ).json()) as {
+    refresh_token: string;
+  };
+  const record = {
+    accessToken: fakeToken({ exp: sec(Date.now() - 60e3), phone }),
+    accessTokenExp: sec(Date.now() - 60e3) * 1000,
+    refreshToken: tokens.refresh_token,
+    refreshTokenExp: Date.now() + 86400e3,
+    phone,
+    isAuth: true,
+  };
+  const app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+  });
+  await app.page.waitForFunction(
+    () => !document.body.innerText.includes('ZARNIK TELECOM'),
+    null,
+    {
+      timeout: 10000,
+    },
+  );
+  const refreshes = app.apiRequests.filter(
+    r => new URL(r.url).pathname === '/tokens',
+  );
+  assert.equal(refreshes.length, 1);
+  assert.equal(refreshes[0].method, 'POST');
+  assert.equal(
+    refreshes[0].headers.authorization,
+    `Bearer ${tokens.refresh_token}`,
+  );
+  assert.equal(refreshes[0].body, '{}');
+  // The new record is sealed: nothing readable is left under the auth key.
+  await app.page.waitForFunction(
+    key => localStorage.getItem(key) === null,
+    AUTH_KEY,
+  );
+  const stored = await app.page.evaluate(() => JSON.stringify(localStorage));
+  assert.ok(!stored.includes(tokens.refresh_token));
+  await app.context.close();
+});
