@@ -1,0 +1,32 @@
+import { parseRecord, readItem, readProtectedItem } from '../app/storage';
+
+/** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
+export type StoredRecord = Record<string, unknown> | null | false;
+
+function parsed(text: string | null): StoredRecord {
+  if (text === null) {
+    return null;
+  }
+  return parseRecord(text) ?? false;
+}
+
+/** Reads a JSON object record; an empty key (no subscriber yet) holds nothing. */
+export async function readStoredRecord(key: string): Promise<StoredRecord> {
+  if (key === '') {
+    return null;
+  }
+  return parsed(await readItem(key));
+}
+
+/** As `readStoredRecord`, from protected storage first. */
+export async function readProtectedRecord(key: string): Promise<StoredRecord> {
+  if (key === '') {
+    return null;
+  }
+  return parsed(await readProtectedItem(key));
+}
+
+/** Non-empty text, the test for the members of a stored card. */
+export function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
