@@ -10,32 +10,70 @@ export type RouteParams = Record<string, unknown> | undefined;
 export const navigationRef = createNavigationContainerRef();
 
 /**
- * Builds the nested navigate action for a route anywhere in the tree. A route
- * already open in its stack is popped back to and receives the new parameters.
+ * Parameters that open a stack at the route named by `screen` when it has one,
+ * at its first route otherwise. `pop` makes a route already in the stack come
+ * back to the top (closing what lies above it) instead of opening a second copy;
+ * `initial: false` keeps a stack that opens now starting at its first route,
+ * with the requested one on top of it.
+ */
+function stackParams(stack: string, params: RouteParams): RouteParams {
+  const routes = STACK_ROUTES[stack];
+  const requested = params?.screen;
+  const known = typeof requested === 'string' && routes.includes(requested);
+  const screen = known ? requested : routes[0];
+  let inner = known ? (params?.params as RouteParams) : undefined;
+  if (STACK_ROUTES[screen]) {
+    inner = stackParams(screen, inner);
+  }
+  return { screen, params: inner, pop: true, initial: false };
+}
+
+/**
+ * The navigate action for a route anywhere in the tree: every navigator on the
+ * way is told which child to show. A route already open in its stack is popped
+ * back to and receives the new parameters; a stack shows its `screen` or its
+ * first route.
  */
 export function buildNavigateAction(route: RouteName, params?: RouteParams) {
   const path = ROUTE_PATHS[route] as readonly string[];
-  let leafParams: RouteParams = params;
   const last = path[path.length - 1];
-  const stackChildren = STACK_ROUTES[last];
-  if (stackChildren && leafParams && 'screen' in leafParams) {
-    const { screen, ...rest } = leafParams as { screen?: unknown };
-    if (typeof screen !== 'string' || !stackChildren.includes(screen)) {
-      leafParams = Object.keys(rest).length > 0 ? rest : undefined;
-    }
-  }
-  // Innermost first: each level names the next screen of the chain.
-  let nested: RouteParams = leafParams;
+  let nested: RouteParams = STACK_ROUTES[last]
+    ? stackParams(last, params)
+    : params;
   for (let i = path.length - 1; i >= 1; i -= 1) {
-    nested = { screen: path[i], params: nested, pop: true };
+    nested = { screen: path[i], params: nested, pop: true, initial: false };
   }
-  return CommonActions.navigate({ name: path[0], params: nested, pop: true });
+  return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
-export function navigateTo(route: RouteName, params?: RouteParams): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(buildNavigateAction(route, params));
+const WAIT_STEP_MS = 16;
+const WAIT_STEPS = 120;
+
+function topNavigatorHas(name: string): boolean {
+  if (!navigationRef.isReady()) {
+    return false;
   }
+  const state = navigationRef.getRootState();
+  return Boolean(state?.routeNames?.includes(name));
+}
+
+/**
+ * Moves by route name. Right after signing in or out the new top navigator may
+ * not be mounted yet, so the move waits for it for up to about two seconds.
+ */
+export function navigateTo(route: RouteName, params?: RouteParams): void {
+  const top = ROUTE_PATHS[route][0];
+  const action = buildNavigateAction(route, params);
+  let steps = 0;
+  const attempt = () => {
+    if (topNavigatorHas(top)) {
+      navigationRef.dispatch(action);
+    } else if (steps < WAIT_STEPS) {
+      steps += 1;
+      setTimeout(attempt, WAIT_STEP_MS);
+    }
+  };
+  attempt();
 }
 
 export function goBack(): void {
