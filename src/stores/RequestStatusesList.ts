@@ -1,13 +1,169 @@
-import { Instance, types } from 'mobx-state-tree';
+import {
+  applySnapshot,
+  flow,
+  getSnapshot,
+  getType,
+  IAnyStateTreeNode,
+  Instance,
+  SnapshotOut,
+  types,
+} from 'mobx-state-tree';
+import { JsonObject } from '../api/http';
+import { OptionsApi } from '../api/OptionsApi';
+import {
+  REQUEST_STATUS_COMPLETE,
+  REQUEST_STATUS_IN_PROCESS,
+} from '../app/constants';
+import { parseRecord, readItem, writeItem } from '../app/storage';
+import { accessTokenFor, BadReplyError, isGiven } from './replyValues';
+import { rootOf } from './rootOf';
 
-// Placeholder: filled in with its fields, service calls and messages.
+export const REQUEST_STATUSES_MESSAGES = {
+  checkFailed: 'Ошибка при проверке статуса заявки',
+} as const;
+
+export const RequestStatus = types.model('RequestStatus', {
+  /** `ext_id` of the tariff or option the request concerns. */
+  itemID: types.string,
+  /** The backend's command number. */
+  requestStatusNumber: types.number,
+});
+
+export type RequestStatusItem = SnapshotOut<typeof RequestStatus>;
+
+/** The stored form: the list and a selection that nothing sets. */
+interface RequestStatusesRecord {
+  requests: RequestStatusItem[];
+  selectedRequest: RequestStatusItem | null;
+}
+
+/** The new tariff, options and balance, one after another. */
+async function reloadAfterCompletion(node: IAnyStateTreeNode): Promise<void> {
+  const root = rootOf(node);
+  await root.providerTariffsList.getAvailableProviderTariffs();
+  await root.providerOptionsList.getAvailableProviderOptions();
+  await root.userInfo.getUserInfo();
+}
+
+/** Requests submitted and not yet seen finished, per subscriber. */
 export const RequestStatusesList = types
-  .model('RequestStatusesList', {})
+  .model('RequestStatusesList', {
+    /** Oldest first; one item may have several. */
+    requests: types.array(RequestStatus),
+    selectedRequest: types.maybeNull(RequestStatus),
+  })
   .volatile(() => ({ isLoading: false, isError: '' }))
-  .actions(() => ({
-    getAsyncStorageData: async (): Promise<Record<string, unknown> | null> =>
-      null,
-    clearData() {},
+  .views(self => ({
+    /** The per-subscriber key; empty while no subscriber record is loaded. */
+    get asyncStorageKey(): string {
+      return rootOf(self).userInfo.requestStatusesAsyncStorageKey ?? '';
+    },
+    /** The first request for the item, ids compared as decimal texts. */
+    getRequestByItemID(itemID: string | number): RequestStatusItem | null {
+      const id = String(itemID);
+      const found = self.requests.find(r => String(r.itemID) === id);
+      return found ? { ...getSnapshot(found) } : null;
+    },
+  }))
+  .actions(self => ({
+    setLoading(isLoading: boolean, isError?: string) {
+      self.isLoading = isLoading;
+      if (isError !== undefined) {
+        self.isError = isError;
+      }
+    },
+
+    /** No entry (or no subscriber key) gives null, an unreadable one false. */
+    async getAsyncStorageData(): Promise<
+      Record<string, unknown> | null | false
+    > {
+      const key = self.asyncStorageKey;
+      if (key === '') {
+        return null;
+      }
+      const text = await readItem(key);
+      return text === null ? null : parseRecord(text) ?? false;
+    },
+
+    /** Failures are ignored; without a subscriber key nothing is written. */
+    async setAsyncStorageData(value: unknown): Promise<void> {
+      const key = self.asyncStorageKey;
+      if (key !== '') {
+        await writeItem(key, JSON.stringify(value));
+      }
+    },
+
+    /** Replaces the whole state; a record of another shape changes nothing and throws. */
+    setRequestStatusesData(record: unknown) {
+      if (!getType(self).is(record)) {
+        throw new Error('stored request list has another shape');
+      }
+      applySnapshot(self, record as RequestStatusesRecord);
+    },
+
+    /** In memory only: the stored list comes back when the phone signs in again. */
+    clearData() {
+      self.requests.clear();
+      self.selectedRequest = null;
+    },
+  }))
+  .actions(self => {
+    /** Written from the current list, so the last write holds every change so far. */
+    function store() {
+      self.setAsyncStorageData(getSnapshot(self));
+    }
+    return {
+      addRequestStatus(itemID: string | number, number: number) {
+        self.requests.push({
+          itemID: String(itemID),
+          requestStatusNumber: number,
+        });
+        store();
+      },
+
+      removeRequestStatus(itemID: string | number) {
+        const id = String(itemID);
+        applySnapshot(
+          self.requests,
+          getSnapshot(self.requests).filter(r => r.itemID !== id),
+        );
+        store();
+      },
+    };
+  })
+  .actions(self => ({
+    checkItemRequestStatus: flow(function* (itemID: string | number) {
+      const token: string | false = yield accessTokenFor(self);
+      if (!token) {
+        return;
+      }
+      const tracked = self.getRequestByItemID(itemID);
+      if (!tracked) {
+        return;
+      }
+      self.setLoading(true, '');
+      let status: unknown;
+      try {
+        const reply: JsonObject | null = yield OptionsApi.checkRequestStatus(
+          token,
+          tracked.requestStatusNumber,
+        );
+        status = reply?.STATUS;
+        if (isGiven(status) && typeof status !== 'string') {
+          throw new BadReplyError('STATUS');
+        }
+      } catch {
+        self.setLoading(false, REQUEST_STATUSES_MESSAGES.checkFailed);
+        return;
+      }
+      if (isGiven(status) && status !== REQUEST_STATUS_IN_PROCESS) {
+        self.removeRequestStatus(tracked.itemID);
+        if (status === REQUEST_STATUS_COMPLETE) {
+          yield reloadAfterCompletion(self);
+        }
+      }
+      self.setLoading(false);
+    }) as (itemID: string | number) => Promise<void>,
   }));
 
 export type RequestStatusesListInstance = Instance<typeof RequestStatusesList>;
