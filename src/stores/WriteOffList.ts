@@ -1,11 +1,110 @@
-import { Instance, types } from 'mobx-state-tree';
+import { flow, Instance, types } from 'mobx-state-tree';
+import { WriteOffHistoryApi } from '../api/WriteOffHistoryApi';
+import {
+  backendDay,
+  BadReplyError,
+  entryObject,
+  readDecimalText,
+  readText,
+  historyToken,
+} from './historyRows';
 
-// Placeholder: filled in with its fields, service calls and messages.
+export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
+
+export const WriteOff = types.model('WriteOff', {
+  balance_move: '',
+  balance_name: '',
+  ctn: '',
+  description: '',
+  dt_start: '',
+  period_name: '',
+  reason: '',
+  service_name: '',
+  unit: '',
+});
+
+export type WriteOffInstance = Instance<typeof WriteOff>;
+
+function toWriteOff(entry: unknown) {
+  const item = entryObject(entry);
+  if (item.BALANCE_MOVE === null || item.BALANCE_MOVE === undefined) {
+    // One movement without an amount spoils the whole reply.
+    throw new BadReplyError('BALANCE_MOVE missing');
+  }
+  return {
+    balance_move: readDecimalText(item.BALANCE_MOVE),
+    balance_name: readText(item.BALANCE_NAME),
+    ctn: readText(item.CTN),
+    description: readText(item.DESCRIPTION),
+    dt_start: readText(item.DT_START),
+    period_name: readText(item.PERIOD_NAME),
+    reason: readText(item.REASON),
+    service_name: readText(item.SERVICE_NAME),
+    unit: readText(item.UNIT),
+  };
+}
+
 export const WriteOffList = types
-  .model('PackList', {})
-  .volatile(() => ({ isLoading: false, isError: '' }))
-  .actions(() => ({
-    clearData() {},
+  .model('PackList', {
+    entries: types.array(WriteOff),
+  })
+  .volatile(() => ({
+    isLoading: false,
+    isError: '',
+    // Bumped by sign-out so that a reply still under way is dropped.
+    generation: 0,
+  }))
+  .views(self => ({
+    /** Rows grouped by their exact `dt_start` text, each group in reply order. */
+    get entriesByDate(): Map<string, WriteOffInstance[]> {
+      const groups = new Map<string, WriteOffInstance[]>();
+      for (const row of self.entries) {
+        const group = groups.get(row.dt_start);
+        if (group) {
+          group.push(row);
+        } else {
+          groups.set(row.dt_start, [row]);
+        }
+      }
+      return groups;
+    },
+  }))
+  .actions(self => ({
+    clearData() {
+      self.generation += 1;
+      self.entries.clear();
+      self.isLoading = false;
+    },
+
+    /** Both days "DD.MM.YYYY" and included; the backend takes the end exclusive. */
+    getWriteOffList: flow(function* (from: string, to: string) {
+      const token: string | false = yield historyToken(self);
+      if (!token) {
+        return;
+      }
+      const generation = self.generation;
+      self.isLoading = true;
+      self.isError = '';
+      try {
+        const list: unknown[] = yield WriteOffHistoryApi.getBalanceMove(
+          token,
+          backendDay(from),
+          backendDay(to, 1),
+        );
+        const rows = list.map(toWriteOff);
+        if (generation !== self.generation) {
+          return;
+        }
+        self.entries.replace(rows.map(row => WriteOff.create(row)));
+        self.isLoading = false;
+      } catch {
+        if (generation !== self.generation) {
+          return;
+        }
+        self.isLoading = false;
+        self.isError = WRITE_OFF_LIST_ERROR;
+      }
+    }) as (from: string, to: string) => Promise<void>,
   }));
 
 export type WriteOffListInstance = Instance<typeof WriteOffList>;

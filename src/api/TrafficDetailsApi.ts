@@ -1,0 +1,30 @@
+import { entriesOf, Loose, request } from './http';
+
+export type TrafficEntry = Loose<{
+  DT_EVENT: string;
+  V_B_SUB: string;
+  V_DIAL_TIME: string;
+  N_SUM: number;
+  V_TYPE: string;
+  V_SUB_TYPE: string;
+  V_SERV_TYPE: string;
+}>;
+
+export const TrafficDetailsApi = {
+  /** Traffic events from `dtFrom` to `dtTo` ("YYYY-MM-DD"), both days included. */
+  async getDetails(
+    token: string,
+    dtFrom: string,
+    dtTo: string,
+  ): Promise<unknown[]> {
+    const reply = await request('/details', {
+      method: 'POST',
+      token,
+      form: [
+        ['DT_FROM', dtFrom],
+        ['DT_TO', dtTo],
+      ],
+    });
+    return entriesOf(reply);
+  },
+};
