@@ -1,13 +1,67 @@
-import { Instance, types } from 'mobx-state-tree';
+import { Instance, SnapshotOut, types } from 'mobx-state-tree';
+import { writeProtectedItem } from '../app/storage';
+import {
+  readProtectedRecord,
+  StoredRecord,
+  subscriberKey,
+} from './storedRecord';
 
-// Placeholder: filled in with its fields, service calls and messages.
+/** One saved payment card of the signed-in number; kept only in protected storage. */
 export const BankCard = types
-  .model('BankCard', {})
-  .volatile(() => ({ isLoading: false, isError: '' }))
-  .actions(() => ({
-    getAsyncStorageData: async (): Promise<Record<string, unknown> | null> =>
-      null,
-    resetCardData() {},
-  }));
+  .model('BankCard', {
+    cardNumber: '',
+    cardDate: '',
+    cardCvv: '',
+  })
+  .views(self => ({
+    /** Per-subscriber key from the subscriber record; empty before it loads. */
+    get asyncStorageKey(): string {
+      return subscriberKey(self, 'bankCardAsyncStorageKey');
+    },
+    /** A card counts only with all three members. */
+    get isCardPresent(): boolean {
+      return (
+        self.cardNumber !== '' && self.cardDate !== '' && self.cardCvv !== ''
+      );
+    },
+  }))
+  .actions(self => {
+    async function setAsyncStorageData(card: unknown): Promise<boolean> {
+      const key = self.asyncStorageKey;
+      // Without a subscriber key the card would land where any number reads it.
+      if (key === '') {
+        return false;
+      }
+      return writeProtectedItem(key, JSON.stringify(card));
+    }
 
+    return {
+      setAsyncStorageData,
+
+      getAsyncStorageData(): Promise<StoredRecord> {
+        return readProtectedRecord(self.asyncStorageKey);
+      },
+
+      setCardData(card: Partial<Record<keyof CardData, unknown>>) {
+        const text = (value: unknown) =>
+          typeof value === 'string' ? value : '';
+        self.cardNumber = text(card.cardNumber);
+        self.cardDate = text(card.cardDate);
+        self.cardCvv = text(card.cardCvv);
+        setAsyncStorageData({
+          cardNumber: self.cardNumber,
+          cardDate: self.cardDate,
+          cardCvv: self.cardCvv,
+        });
+      },
+
+      resetCardData() {
+        self.cardNumber = '';
+        self.cardDate = '';
+        self.cardCvv = '';
+      },
+    };
+  });
+
+export type CardData = SnapshotOut<typeof BankCard>;
 export type BankCardInstance = Instance<typeof BankCard>;

@@ -1,13 +1,44 @@
 import { Instance, types } from 'mobx-state-tree';
+import { writeItem } from '../app/storage';
+import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 
-// Placeholder: filled in with its fields, service calls and messages.
+/** Extra personal data the backend does not hold, kept on the device per number. */
 export const UserInfoAdditional = types
-  .model('UserInfoAdditional', {})
-  .volatile(() => ({ isLoading: false, isError: '' }))
-  .actions(() => ({
-    getAsyncStorageData: async (): Promise<Record<string, unknown> | null> =>
-      null,
-    resetUserInfoData() {},
-  }));
+  .model('UserInfoAdditional', {
+    email: '',
+  })
+  .views(self => ({
+    /** Per-subscriber key from the subscriber record; empty before it loads. */
+    get asyncStorageKey(): string {
+      return subscriberKey(self, 'userInfoAdditionalAsyncStorageKey');
+    },
+  }))
+  .actions(self => {
+    async function setAsyncStorageData(value: unknown): Promise<boolean> {
+      const key = self.asyncStorageKey;
+      if (key === '') {
+        return false;
+      }
+      return writeItem(key, JSON.stringify(value));
+    }
+
+    return {
+      setAsyncStorageData,
+
+      getAsyncStorageData(): Promise<StoredRecord> {
+        return readStoredRecord(self.asyncStorageKey);
+      },
+
+      /** Takes the e-mail and stores the whole object as it was given. */
+      setUserInfoData(data: Record<string, unknown>) {
+        self.email = typeof data.email === 'string' ? data.email : '';
+        setAsyncStorageData(data);
+      },
+
+      resetUserInfoData() {
+        self.email = '';
+      },
+    };
+  });
 
 export type UserInfoAdditionalInstance = Instance<typeof UserInfoAdditional>;

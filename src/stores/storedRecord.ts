@@ -1,4 +1,6 @@
+import { IAnyStateTreeNode } from 'mobx-state-tree';
 import { parseRecord, readItem, readProtectedItem } from '../app/storage';
+import { rootOf } from './rootOf';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
 export type StoredRecord = Record<string, unknown> | null | false;
@@ -29,4 +31,21 @@ export async function readProtectedRecord(key: string): Promise<StoredRecord> {
 /** Non-empty text, the test for the members of a stored card. */
 export function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
+}
+
+export type SubscriberKeyField =
+  | 'bankCardAsyncStorageKey'
+  | 'requestStatusesAsyncStorageKey'
+  | 'userInfoAdditionalAsyncStorageKey';
+
+/** A per-subscriber key kept by the subscriber record; empty until it loads. */
+export function subscriberKey(
+  node: IAnyStateTreeNode,
+  field: SubscriberKeyField,
+): string {
+  const userInfo = rootOf(node).userInfo as
+    | Partial<Record<SubscriberKeyField, unknown>>
+    | undefined;
+  const key = userInfo?.[field];
+  return typeof key === 'string' ? key : '';
 }
