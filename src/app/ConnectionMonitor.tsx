@@ -1,4 +1,113 @@
-// Placeholder: the no-connection notice is built with the sign-in screens.
+import React, { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fetchConnection, isNoConnectionType } from '../platform/network';
+import { useStores } from './StoreContext';
+import { COLORS, FONTS } from './theme';
+
+/**
+ * The no-network notice. The state is checked once, when the app becomes
+ * ready; after that only "Повторить" asks again.
+ */
 export function ConnectionMonitor() {
-  return null;
+  const root = useStores();
+  const [isShown, setIsShown] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    fetchConnection().then(state => {
+      if (alive && state.isConnected === false) {
+        root.setConnectionStatus(false);
+        setIsShown(true);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [root]);
+
+  const retry = useCallback(async () => {
+    setIsShown(false);
+    const state = await fetchConnection();
+    if (isNoConnectionType(state.type)) {
+      setIsShown(true);
+      root.setConnectionStatus(false);
+    } else {
+      root.setConnectionStatus(true);
+    }
+  }, [root]);
+
+  return (
+    <Modal
+      visible={isShown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // Neither the back key nor the backdrop closes the notice.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="alert">
+          <View style={styles.body}>
+            <Text style={styles.header} accessibilityRole="header">
+              Нет Интернета
+            </Text>
+            <Text style={styles.message}>
+              Проверьте ваше подключение к Интернету и повторите попытку
+            </Text>
+          </View>
+          <View style={styles.separator} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={retry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Повторить</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    // blue1 at 80 %
+    backgroundColor: 'rgba(0, 187, 255, 0.8)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 14,
+    backgroundColor: COLORS.grey1,
+    overflow: 'hidden',
+  },
+  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
+  header: {
+    fontFamily: FONTS.robotoBold,
+    fontSize: 17,
+    color: COLORS.text,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  message: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 14,
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: COLORS.blue1,
+  },
+  retry: { paddingVertical: 14, alignItems: 'center' },
+  pressed: { opacity: 0.5 },
+  retryText: {
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 17,
+    color: COLORS.blue5,
+  },
+});

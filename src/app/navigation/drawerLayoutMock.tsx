@@ -1,7 +1,7 @@
 // For Jest only: the drawer's native layout needs Reanimated's native part.
 // This stand-in shows the drawer content while the drawer is open.
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 interface DrawerProps {
   open: boolean;
@@ -11,8 +11,8 @@ interface DrawerProps {
 
 export function Drawer({ open, renderDrawerContent, children }: DrawerProps) {
   return (
-    <View style={{ flex: 1 }}>
-      <View style={{ flex: 1 }}>{children}</View>
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
       {open ? (
         <View testID="drawer-content">{renderDrawerContent()}</View>
       ) : null}
@@ -25,3 +25,5 @@ export const DrawerGestureContext = React.createContext<unknown>(undefined);
 export function useDrawerProgress() {
   return { value: 0 };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
