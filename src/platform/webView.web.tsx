@@ -1,0 +1,98 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppWebViewProps, WebViewSource } from './webViewTypes';
+
+export * from './webViewTypes';
+
+/**
+ * A page text goes into the frame as a data: address, so its scripts run in
+ * an opaque origin, cut off from the app's storage as in a native web view
+ * (srcdoc would share the app's origin).
+ */
+function frameAddress(source: WebViewSource): string {
+  return 'html' in source
+    ? `data:text/html;charset=utf-8,${encodeURIComponent(source.html)}`
+    : source.uri;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The web view in a browser: an iframe. Only messages whose source is this
+ * frame's window are passed on, with the origin the browser gives them.
+ * The frame may not navigate the app itself.
+ */
+export function AppWebView({
+  source,
+  onMessage,
+  renderLoading,
+  renderError,
+  style,
+  testID,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const address = frameAddress(source);
+  const [state, setState] = useState<{ address: string; load: LoadState }>({
+    address,
+    load: 'loading',
+  });
+  const load: LoadState = state.address === address ? state.load : 'loading';
+
+  const onMessageRef = useRef(onMessage);
+  onMessageRef.current = onMessage;
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || typeof event.data !== 'string') {
+        return;
+      }
+      onMessageRef.current?.({ data: event.data, origin: event.origin });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return (
+    <View style={[styles.root, style]} testID={testID}>
+      {load === 'failed' && renderError ? (
+        renderError()
+      ) : (
+        <iframe
+          ref={frame}
+          key={address}
+          src={address}
+          title="web-view"
+          style={frameStyle}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-popups"
+          onLoad={() => setState({ address, load: 'loaded' })}
+          onError={() => setState({ address, load: 'failed' })}
+        />
+      )}
+      {load === 'loading' && renderLoading ? (
+        <View style={styles.overlay}>{renderLoading()}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  display: 'block',
+} as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

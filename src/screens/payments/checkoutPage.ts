@@ -1,0 +1,67 @@
+import { CHECKOUT_WIDGET_URL, RETURN_URL_PROD } from '../../app/settings';
+
+export const CHECKOUT_PAGE_TITLE = 'Прием платежа с помощью виджета ЮKassa';
+export const PAYMENT_FORM_ID = 'payment-form';
+
+/**
+ * A value as a JavaScript literal that is safe inside an inline script: "<"
+ * is escaped so the text can never close the script element, and the two
+ * line separators that older engines refuse inside strings are escaped too.
+ */
+export function scriptLiteral(value: string): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function attributeText(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+export interface CheckoutPageSettings {
+  widgetUrl: string;
+  returnUrl: string;
+}
+
+const DEFAULT_SETTINGS: CheckoutPageSettings = {
+  widgetUrl: CHECKOUT_WIDGET_URL,
+  returnUrl: RETURN_URL_PROD,
+};
+
+/** The page that runs the provider's checkout widget for one payment. */
+export function buildCheckoutPage(
+  confirmationToken: string,
+  settings: CheckoutPageSettings = DEFAULT_SETTINGS,
+): string {
+  return `<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.1//EN" "http://www.w3.org/TR/xhtml11/DTD/xhtml11.dtd">
+<html xmlns="http://www.w3.org/1999/xhtml">
+<head>
+<meta http-equiv="Content-Type" content="text/html; charset=utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>${CHECKOUT_PAGE_TITLE}</title>
+<script type="text/javascript" src="${attributeText(
+    settings.widgetUrl,
+  )}"></script>
+</head>
+<body>
+<div id="${PAYMENT_FORM_ID}" style="width: 100%; margin-top: 50px; margin-bottom: 50px;"></div>
+<script type="text/javascript">
+var checkout = new window.YooMoneyCheckoutWidget({
+  confirmation_token: ${scriptLiteral(confirmationToken)},
+  return_url: ${scriptLiteral(settings.returnUrl)},
+  error_callback: function () {
+    alert('error');
+  }
+});
+checkout.render(${scriptLiteral(PAYMENT_FORM_ID)});
+</script>
+</body>
+</html>
+`;
+}
