@@ -102,10 +102,6 @@ function readUserReply(reply: UserReply) {
 
 type UserRecordFields = ReturnType<typeof readUserReply>;
 
-interface RecordHolder {
-  getAsyncStorageData(): Promise<unknown>;
-}
-
 /**
  * Hands this subscriber's stored card, pending requests and extra data to
  * their stores, one after another. Throws when a store refuses its record.
@@ -125,12 +121,9 @@ async function restoreSubscriberRecords(
     root.bankCard.setCardData(card);
   }
 
-  const requests = root.requestStatusesList as unknown as RecordHolder & {
-    setRequestStatusesData?: (record: unknown) => void;
-  };
-  const pending = await requests.getAsyncStorageData();
-  if (pending && typeof requests.setRequestStatusesData === 'function') {
-    requests.setRequestStatusesData(pending);
+  const pending = await root.requestStatusesList.getAsyncStorageData();
+  if (pending) {
+    root.requestStatusesList.setRequestStatusesData(pending);
   }
 
   const extra = await root.userInfoAdditional.getAsyncStorageData();
