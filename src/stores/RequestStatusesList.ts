@@ -40,9 +40,13 @@ interface RequestStatusesRecord {
 /** The new tariff, options and balance, one after another. */
 async function reloadAfterCompletion(node: IAnyStateTreeNode): Promise<void> {
   const root = rootOf(node);
-  await root.providerTariffsList.getAvailableProviderTariffs();
-  await root.providerOptionsList.getAvailableProviderOptions();
-  await root.userInfo.getUserInfo();
+  try {
+    await root.providerTariffsList.getAvailableProviderTariffs();
+    await root.providerOptionsList.getAvailableProviderOptions();
+    await root.userInfo.getUserInfo();
+  } catch {
+    // Each reload reports its own failure in its own store.
+  }
 }
 
 /** Requests submitted and not yet seen finished, per subscriber. */
