@@ -117,6 +117,12 @@ describe('the list and its stored form', () => {
     });
     await AsyncStorage.setItem(keyOf(PHONE), '{"requests": [');
     expect(await list.getAsyncStorageData()).toBe(false);
+    // A wrong-shaped record counts as none, so it cannot fail every later load.
+    await AsyncStorage.setItem(
+      keyOf(PHONE),
+      JSON.stringify({ requests: [{ itemID: 7, requestStatusNumber: 'x' }] }),
+    );
+    expect(await list.getAsyncStorageData()).toBe(false);
   });
 
   test('a stored record of another shape is refused and changes nothing', () => {

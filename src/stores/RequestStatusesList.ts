@@ -77,7 +77,10 @@ export const RequestStatusesList = types
       }
     },
 
-    /** No entry (or no subscriber key) gives null, an unreadable one false. */
+    /**
+     * No entry (or no subscriber key) gives null; one that is not JSON or not a
+     * request list gives false, so a corrupt record cannot fail every later load.
+     */
     async getAsyncStorageData(): Promise<
       Record<string, unknown> | null | false
     > {
@@ -86,7 +89,11 @@ export const RequestStatusesList = types
         return null;
       }
       const text = await readItem(key);
-      return text === null ? null : parseRecord(text) ?? false;
+      if (text === null) {
+        return null;
+      }
+      const record = parseRecord(text);
+      return record !== null && getType(self).is(record) ? record : false;
     },
 
     /** Failures are ignored; without a subscriber key nothing is written. */

@@ -359,18 +359,17 @@ describe('per-subscriber records', () => {
     expect(root.bankCard.cardCvv).toBe('123');
   });
 
-  test('a pending-requests record of another shape ends the load with the message', async () => {
+  test('a corrupt pending-requests record counts as none and does not fail the load', async () => {
     await seedRecords(PHONE, {
       requests: { requests: [{ itemID: 5 }] },
       extra: { email: 'ivan@example.com' },
     });
     const root = signedIn();
     await root.userInfo.getUserInfo();
-    expect(root.userInfo.isError).toBe(USER_INFO_MESSAGES.loadFailed);
-    expect(root.userInfo.isLoading).toBe(false);
-    // the record itself was taken; the restores after the failing one were skipped
+    expect(root.userInfo.isError).toBe('');
     expect(root.userInfo.name).toBe('Иван');
-    expect(root.userInfoAdditional.email).toBe('');
+    expect(root.requestStatusesList.requests).toHaveLength(0);
+    expect(root.userInfoAdditional.email).toBe('ivan@example.com');
   });
 
   test('sign-out empties the four stores; the same phone gets its records back, another phone its own', async () => {
