@@ -1,6 +1,7 @@
 import React from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import {
+  act,
   fireEvent,
   render,
   screen,

@@ -1,15 +1,180 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
-  DrawerContentComponentProps,
-  DrawerContentScrollView,
-  DrawerItemList,
-} from '@react-navigation/drawer';
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import {
+  backgroundDecor,
+  iBack,
+  logoDrawer,
+  logoTextWhite,
+} from '../../assets/images';
+import { DecorImage, TwoButtonDialog } from '../../kit';
+import { navigateTo } from '../navigation/navigationHandle';
+import { RouteName } from '../navigation/routes';
+import { useStores } from '../StoreContext';
+import { COLORS, DIMENSIONS, FONTS } from '../theme';
 
-// Placeholder: the library's own list until the branded menu is built.
-export function DrawerMenu(props: DrawerContentComponentProps) {
+/** Entries that bring their stack back to its first screen even when current. */
+const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
+
+function labelOf(
+  options: { drawerLabel?: unknown; title?: unknown },
+  name: string,
+): string {
+  if (typeof options.drawerLabel === 'string') {
+    return options.drawerLabel;
+  }
+  if (typeof options.title === 'string') {
+    return options.title;
+  }
+  return name;
+}
+
+export const DrawerMenu = observer(function DrawerMenuView({
+  state,
+  navigation,
+  descriptors,
+}: DrawerContentComponentProps) {
+  const { auth } = useStores();
+  const [isDialogShown, setIsDialogShown] = useState(false);
+  const currentName = state.routes[state.index]?.name;
+
+  const press = (name: string) => {
+    navigation.closeDrawer();
+    if (name === currentName && !RESET_WHEN_CURRENT.has(name)) {
+      return;
+    }
+    // Drawer entries that are stacks open at their first screen.
+    navigateTo(name as RouteName);
+  };
+
+  const showProfile = () => {
+    navigation.closeDrawer();
+    navigateTo('Profile', { isEditing: true });
+  };
+
+  const signOut = async () => {
+    await auth.signOut();
+    setIsDialogShown(false);
+  };
+
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <View style={styles.root}>
+      <DecorImage source={backgroundDecor} opacity={0.4} resizeMode="cover" />
+      <View style={styles.menu}>
+        <View style={styles.logos}>
+          <Image source={logoDrawer} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logoTextWhite}
+            style={styles.logoText}
+            resizeMode="contain"
+          />
+        </View>
+        <ScrollView style={styles.list}>
+          {state.routes
+            .filter(route => route.name !== 'Profile')
+            .map(route => (
+              <Entry
+                key={route.key}
+                label={labelOf(descriptors[route.key].options, route.name)}
+                isCurrent={route.name === currentName}
+                onPress={() => press(route.name)}
+              />
+            ))}
+          {auth.typeOfUse !== 'modem' ? (
+            <Entry
+              label="Профиль"
+              isCurrent={currentName === 'Profile'}
+              onPress={showProfile}
+            />
+          ) : null}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Entry label="Выйти" onPress={() => setIsDialogShown(true)} />
+        </View>
+      </View>
+      <Pressable
+        testID="drawer-close-strip"
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть меню"
+        style={styles.closeStrip}
+        onPress={() => navigation.closeDrawer()}
+      >
+        <Image source={iBack} style={styles.backIcon} resizeMode="contain" />
+      </Pressable>
+      <TwoButtonDialog
+        isVisible={isDialogShown}
+        header="Вы уверены, что хотите выйти из приложения?"
+        leftButtonTitle="Да"
+        rightButtonTitle="Нет"
+        onLeftPress={signOut}
+        onRightPress={() => setIsDialogShown(false)}
+      />
+    </View>
+  );
+});
+
+function Entry({
+  label,
+  isCurrent = false,
+  onPress,
+}: {
+  label: string;
+  isCurrent?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isCurrent }}
+      onPress={onPress}
+      style={[styles.entry, isCurrent && styles.current]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
   );
 }
+
+const STRIP_WIDTH = DIMENSIONS.width * 0.15;
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: COLORS.blue4,
+    overflow: 'hidden',
+  },
+  menu: { flex: 1, paddingTop: 48 },
+  logos: { alignItems: 'center', marginBottom: 28 },
+  logo: { width: 72, height: 72 },
+  logoText: { width: 170, height: 34, marginTop: 12 },
+  list: { flex: 1 },
+  entry: {
+    paddingVertical: 16,
+    paddingLeft: 28,
+    paddingRight: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.borderGreyRgba,
+  },
+  current: { backgroundColor: COLORS.blue1rgba },
+  label: {
+    color: COLORS.borderGrey,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 18,
+  },
+  footer: { paddingBottom: 24 },
+  closeStrip: {
+    width: STRIP_WIDTH,
+    alignItems: 'center',
+    paddingTop: 56,
+  },
+  backIcon: { width: 24, height: 24 },
+});

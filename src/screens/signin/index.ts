@@ -1,5 +1,7 @@
-import { placeholderScreen } from '../../app/navigation/PlaceholderScreen';
-
-// Screens of this area; placeholders until each is built.
-export const WelcomeScreen = placeholderScreen('WelcomeScreen');
-export const SignInScreen = placeholderScreen('SignInScreen');
+// Screens of the signed-out area.
+export { SignInScreen } from './SignInScreen';
+export { WelcomeScreen } from './WelcomeScreen';
+export { CheckHowUse } from './CheckHowUse';
+export { SignInPhoneForm } from './SignInPhoneForm';
+export { SignInSMSForm } from './SignInSMSForm';
+export { WelcomeCarousel } from './WelcomeCarousel';

@@ -1,0 +1,2 @@
+/** Animated values run on the native driver where there is one. */
+export const USE_NATIVE_DRIVER = true;

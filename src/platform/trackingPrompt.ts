@@ -1,0 +1,2 @@
+/** Only iOS asks for app-tracking permission; elsewhere there is nothing to ask. */
+export async function askTrackingPermission(): Promise<void> {}

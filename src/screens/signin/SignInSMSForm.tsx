@@ -1,0 +1,152 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFormik } from 'formik';
+import { observer } from 'mobx-react-lite';
+import * as yup from 'yup';
+import { MODEM_ACCESS_CODE } from '../../app/settings';
+import { useStores } from '../../app/StoreContext';
+import { COLORS, FONTS } from '../../app/theme';
+import { FormField, PrimaryButton } from '../../kit';
+import { SMS_CODE_MASK } from '../../kit/masks';
+import { formStyles } from './CheckHowUse';
+import { useCountdown } from './useCountdown';
+
+const schema = yup.object({
+  sms: yup
+    .string()
+    .required('Укажите СМС код')
+    .matches(/^\d{6}$/, 'Укажите верный СМС код'),
+});
+
+export type SignInFormName =
+  | 'CheckHowUse'
+  | 'SignInPhoneForm'
+  | 'SignInSMSForm';
+
+interface Props {
+  onSwitchForm: (form: SignInFormName) => void;
+  switchTo: SignInFormName;
+  onRequestNewCode: () => Promise<void>;
+  onSubmit: (code: string) => void | Promise<void>;
+}
+
+export const SignInSMSForm = observer(function SignInSMSFormView({
+  onSwitchForm,
+  switchTo,
+  onRequestNewCode,
+  onSubmit,
+}: Props) {
+  const { auth } = useStores();
+  const countdown = useCountdown();
+  const [changed, setChanged] = useState(false);
+  const formik = useFormik({
+    initialValues: { sms: '' },
+    validationSchema: schema,
+    onSubmit: values => onSubmit(values.sms),
+  });
+  const { values, isValid, submitCount } = formik;
+
+  const requestNewCode = async () => {
+    formik.setFieldValue('sms', '');
+    await onRequestNewCode();
+    if (auth.isError === '') {
+      countdown.restart();
+    }
+  };
+
+  let button: React.ReactNode;
+  if (countdown.value === 0) {
+    button = (
+      <PrimaryButton
+        title="Запросить новый код"
+        isLoading={auth.isLoading}
+        onPress={() => {
+          if (!auth.isLoading) {
+            requestNewCode();
+          }
+        }}
+      />
+    );
+  } else if (values.sms.length < 6) {
+    button = (
+      <PrimaryButton
+        title="Запросить новый код"
+        additionalTitle={`${countdown.value} сек`}
+        isDisabled
+        isLoading={auth.isLoading}
+      />
+    );
+  } else {
+    const showError = !isValid && (changed || submitCount > 0);
+    button = (
+      <PrimaryButton
+        title={showError ? 'Укажите верный СМС код' : 'Готово'}
+        isError={showError}
+        isDisabled={auth.isLoading}
+        isLoading={auth.isLoading}
+        onPress={() => formik.handleSubmit()}
+      />
+    );
+  }
+
+  const heading =
+    auth.typeOfUse === 'modem'
+      ? `Введите код ${MODEM_ACCESS_CODE}`
+      : 'Введите код из СМС';
+
+  return (
+    <View>
+      <Text style={formStyles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <View style={styles.phoneRow}>
+        <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => onSwitchForm(switchTo)}
+          hitSlop={8}
+        >
+          <Text style={styles.change}>Изменить</Text>
+        </Pressable>
+      </View>
+      <FormField
+        name="sms"
+        value={values.sms}
+        useMask={SMS_CODE_MASK}
+        displayErrors={false}
+        touched={Boolean(formik.touched.sms)}
+        errors=""
+        placeholder="_ _ _ _ _ _"
+        keyboardType="phone-pad"
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={formStyles.field}
+        onChangeText={(name: string, value: string) => {
+          setChanged(true);
+          formik.setFieldValue(name, value);
+        }}
+        onBlur={(name: string, touched: boolean, validate: boolean) =>
+          formik.setFieldTouched(name, touched, validate)
+        }
+      />
+      {button}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  phoneRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 24,
+  },
+  phone: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 16,
+    color: COLORS.text,
+    marginRight: 12,
+  },
+  change: { fontFamily: FONTS.robotoMedium, fontSize: 16, color: COLORS.blue3 },
+});

@@ -1,0 +1,232 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { COLORS, DIMENSIONS, FONTS } from '../../app/theme';
+import { backgroundDecor, nextBlue } from '../../assets/images';
+import { DecorImage, TextButton } from '../../kit';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
+
+export interface TextRun {
+  text: string;
+  bold?: boolean;
+}
+
+export interface Slide {
+  id: string;
+  text: readonly TextRun[];
+  Illustration: React.ComponentType;
+}
+
+interface Props {
+  slides: readonly Slide[];
+  onDone: () => void;
+}
+
+const PAGE_WIDTH = DIMENSIONS.width;
+// Without a momentum event (the web), a scroll counts as ended after this pause.
+const SCROLL_END_PAUSE_MS = 120;
+
+export function pageForOffset(x: number): number {
+  return Math.round(x / PAGE_WIDTH) + 1;
+}
+
+/** The horizontal pager of the welcome slides, with the page indicator. */
+export function WelcomeCarousel({ slides, onDone }: Props) {
+  const [page, setPage] = useState(1);
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const pager = useRef<ScrollView>(null);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const settle = useCallback((x: number) => {
+    if (endTimer.current) {
+      clearTimeout(endTimer.current);
+      endTimer.current = null;
+    }
+    // setState skips an unchanged page, so the drawing is not redrawn.
+    setPage(pageForOffset(x));
+  }, []);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const x = event.nativeEvent.contentOffset.x;
+          if (endTimer.current) {
+            clearTimeout(endTimer.current);
+          }
+          endTimer.current = setTimeout(() => settle(x), SCROLL_END_PAUSE_MS);
+        },
+      }),
+    [scrollX, settle],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      settle(event.nativeEvent.contentOffset.x),
+    [settle],
+  );
+
+  const next = (index: number) => {
+    if (index === slides.length - 1) {
+      onDone();
+      return;
+    }
+    const x = (index + 1) * PAGE_WIDTH;
+    pager.current?.scrollTo({ x, y: 0, animated: true });
+    // The next drawing starts at once rather than when the scroll ends.
+    setPage(pageForOffset(x));
+  };
+
+  return (
+    <View style={styles.root}>
+      <DecorImage source={backgroundDecor} opacity={0.5} resizeMode="cover" />
+      <Animated.ScrollView
+        ref={pager}
+        testID="welcome-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        style={styles.pager}
+      >
+        {slides.map((slide, index) => {
+          const isLast = index === slides.length - 1;
+          const { Illustration } = slide;
+          return (
+            <View
+              key={slide.id}
+              style={styles.page}
+              testID={`slide-${slide.id}`}
+            >
+              <View style={styles.illustration}>
+                {page === index + 1 ? <Illustration /> : null}
+              </View>
+              <Text style={styles.text}>
+                {slide.text.map((run, i) => (
+                  <Text key={i} style={run.bold ? styles.bold : undefined}>
+                    {run.text}
+                  </Text>
+                ))}
+              </Text>
+              <TextButton
+                title={isLast ? 'Начать!' : 'Дальше'}
+                titleColor={COLORS.blue4}
+                imageSource={isLast ? undefined : nextBlue}
+                imageStyles={styles.arrow}
+                style={styles.button}
+                onPress={() => next(index)}
+              />
+            </View>
+          );
+        })}
+      </Animated.ScrollView>
+      <PageIndicator count={slides.length} scrollX={scrollX} />
+    </View>
+  );
+}
+
+function PageIndicator({
+  count,
+  scrollX,
+}: {
+  count: number;
+  scrollX: Animated.Value;
+}) {
+  return (
+    <View style={styles.indicator} pointerEvents="none">
+      {Array.from({ length: count }, (_, u) => {
+        const opacity = scrollX.interpolate({
+          inputRange: [
+            (u - 1) * PAGE_WIDTH,
+            u * PAGE_WIDTH,
+            (u + 1) * PAGE_WIDTH,
+          ],
+          outputRange: [0, 1, 0],
+          extrapolate: 'clamp',
+        });
+        return (
+          <View key={u} style={styles.dot}>
+            <Animated.View
+              testID={`page-dot-${u + 1}`}
+              style={[styles.whiteDot, { opacity }]}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const DOT = 8;
+const WHITE_DOT = 10;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.blue4 },
+  pager: { flex: 1 },
+  page: {
+    width: PAGE_WIDTH,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingBottom: 64,
+  },
+  illustration: {
+    height: 300,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    marginBottom: 36,
+  },
+  text: {
+    color: COLORS.white,
+    textAlign: 'center',
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 18,
+    lineHeight: 25,
+    minHeight: 100,
+  },
+  bold: { fontFamily: FONTS.robotoBold },
+  button: {
+    marginTop: 28,
+    backgroundColor: COLORS.white,
+    borderRadius: 25,
+  },
+  arrow: { width: 8, height: 13, marginLeft: 10 },
+  indicator: {
+    position: 'absolute',
+    bottom: 32,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    opacity: 0.75,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: 6,
+    backgroundColor: COLORS.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  whiteDot: {
+    width: WHITE_DOT,
+    height: WHITE_DOT,
+    borderRadius: WHITE_DOT / 2,
+    backgroundColor: COLORS.white,
+  },
+});

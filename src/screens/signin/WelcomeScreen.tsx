@@ -1,0 +1,45 @@
+import React from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { BalloonIllustration } from './illustrations/BalloonIllustration';
+import { MonogramIllustration } from './illustrations/MonogramIllustration';
+import { SearchIllustration } from './illustrations/SearchIllustration';
+import { Slide, WelcomeCarousel } from './WelcomeCarousel';
+
+export const WELCOME_SLIDES: readonly Slide[] = [
+  {
+    id: '1',
+    text: [
+      { text: 'Приложение ' },
+      { text: 'Zarnik Telecom', bold: true },
+      { text: ' позволяет управлять номером в режиме «онлайн»' },
+    ],
+    Illustration: SearchIllustration,
+  },
+  {
+    id: '2',
+    text: [
+      { text: 'С помощью приложения вы можете ' },
+      {
+        text: ' проверять и пополнять баланс, управлять тарифами и опциями',
+        bold: true,
+      },
+    ],
+    Illustration: BalloonIllustration,
+  },
+  {
+    id: '3',
+    text: [{ text: 'Начните управлять своим номером прямо сейчас' }],
+    Illustration: MonogramIllustration,
+  },
+];
+
+type Props = StackScreenProps<Record<string, object | undefined>, 'Welcome'>;
+
+export function WelcomeScreen({ navigation }: Props) {
+  return (
+    <WelcomeCarousel
+      slides={WELCOME_SLIDES}
+      onDone={() => navigation.navigate('SignIn')}
+    />
+  );
+}

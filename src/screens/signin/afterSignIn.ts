@@ -1,0 +1,22 @@
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import type { RootStoreInstance } from '../../stores/RootStore';
+
+/**
+ * The first signed-in screen: home for a subscriber whose full name is known,
+ * the personal data form otherwise (also when the record failed to load).
+ * Runs after the sign-in screen is gone, so it uses only stores and the handle.
+ */
+export async function afterSignIn(root: RootStoreInstance): Promise<void> {
+  const { userInfo } = root;
+  await userInfo.getUserInfo();
+  if (
+    userInfo.isError === '' &&
+    userInfo.name !== '' &&
+    userInfo.lastName !== '' &&
+    userInfo.patronymic !== ''
+  ) {
+    navigateTo('Home-stack');
+  } else {
+    navigateTo('UserInfo', { isEditing: false });
+  }
+}
