@@ -3,9 +3,10 @@
 import { chromium } from 'playwright-core';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Run from anywhere: the script lives in <root>/scripts.
+const root = path.resolve(path.dirname(process.argv[1]), '..');
 const imagesDir = path.join(root, 'src/assets/images');
 const fontsDir = path.join(root, 'src/assets/fonts');
 

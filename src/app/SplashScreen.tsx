@@ -1,10 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from './theme';
+import { backgroundDecor, logo } from '../assets/images';
+import { DecorImage } from '../kit/DecorImage';
 
 export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash">
+      <DecorImage source={backgroundDecor} opacity={0.5} />
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
       <Text style={styles.title}>ZARNIK TELECOM</Text>
       <Text style={styles.subtitle}>Безлимитные Тарифы</Text>
       <ActivityIndicator
@@ -23,6 +27,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  logo: { width: 96, height: 96 },
   title: {
     color: COLORS.white,
     fontFamily: FONTS.robotoBold,

@@ -1,0 +1,119 @@
+import React from 'react';
+import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import Modal, { ModalProps } from 'react-native-modal';
+import { COLORS, FONTS } from '../app/theme';
+
+/** Inputs a dialog hands on unchanged to the modal (callers use `onModalHide`). */
+export type DialogPassThrough = Omit<
+  Partial<ModalProps>,
+  'isVisible' | 'children'
+>;
+
+export interface BottomDialogProps extends DialogPassThrough {
+  isVisible: boolean;
+  children: React.ReactNode;
+}
+
+const ignore = () => {};
+
+/**
+ * The panel every dialog sits on: full width at the bottom edge over a dimmed
+ * screen. Only the caller hides it, so the backdrop and the back key do nothing.
+ */
+export function BottomDialog({
+  isVisible,
+  children,
+  style,
+  ...modalProps
+}: BottomDialogProps) {
+  return (
+    <Modal
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      backdropColor={COLORS.black}
+      backdropOpacity={0.2}
+      onBackdropPress={ignore}
+      onBackButtonPress={ignore}
+      {...modalProps}
+      isVisible={isVisible}
+      style={[styles.modal, style]}
+    >
+      <View style={styles.panel} testID="dialog-panel">
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogTextsProps {
+  header?: string;
+  message?: string;
+  messageStyle?: StyleProp<TextStyle>;
+}
+
+/** Header and message lines; an empty one takes no room at all. */
+export function DialogTexts({
+  header,
+  message,
+  messageStyle,
+}: DialogTextsProps) {
+  return (
+    <>
+      {header ? <Text style={styles.header}>{header}</Text> : null}
+      {message ? (
+        <Text style={[styles.message, messageStyle]}>{message}</Text>
+      ) : null}
+    </>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  buttonsApart: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 24,
+  },
+  buttonsEven: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 24,
+  },
+  buttonRight: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 24,
+  },
+  button: { width: '48%' },
+  outlined: {
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.blue2,
+  },
+});
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  panel: {
+    width: '100%',
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  header: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 20,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoLight,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import {
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableOpacity,
+  ViewStyle,
+} from 'react-native';
+import dayjs from 'dayjs';
+import { COLORS } from '../app/theme';
+import { DatePickerModal } from '../platform/datePicker';
+import { CalendarIcon } from './CalendarIcon';
+import { inputBoxStyles } from './MaskedInput';
+
+/** "DD.MM.YYYY" as a local day, or null when it is not one. */
+export function parseDisplayDate(text: string): Date | null {
+  const match = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(text.trim());
+  if (!match) {
+    return null;
+  }
+  const [day, month, year] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  const sameDay =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day;
+  return sameDay ? date : null;
+}
+
+export function formatDisplayDate(date: Date): string {
+  return dayjs(date).format('DD.MM.YYYY');
+}
+
+export interface DateInputProps {
+  value: string;
+  hasError?: boolean;
+  placeholder?: string;
+  accessibilityLabel?: string;
+  inputFieldStyles?: StyleProp<ViewStyle>;
+  textStyles?: StyleProp<TextStyle>;
+  onChangeDate: (text: string) => void;
+}
+
+/** The date box: text at the left, calendar at the right; a press opens the picker. */
+export function DateInput({
+  value,
+  hasError = false,
+  placeholder,
+  accessibilityLabel,
+  inputFieldStyles,
+  textStyles,
+  onChangeDate,
+}: DateInputProps) {
+  const [isPickerVisible, setPickerVisible] = React.useState(false);
+  // Today, or the value the field first came with; then the last pick.
+  const [startDate, setStartDate] = React.useState(
+    () => parseDisplayDate(value) ?? new Date(),
+  );
+
+  const onConfirm = (date: Date) => {
+    setPickerVisible(false);
+    setStartDate(date);
+    onChangeDate(formatDisplayDate(date));
+  };
+
+  return (
+    <>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        activeOpacity={0.7}
+        onPress={() => setPickerVisible(true)}
+        style={[
+          inputBoxStyles.box,
+          styles.row,
+          inputFieldStyles,
+          hasError ? inputBoxStyles.errorBorder : null,
+        ]}
+        testID="date-input"
+      >
+        <Text
+          style={[
+            inputBoxStyles.text,
+            styles.text,
+            textStyles,
+            value ? null : styles.placeholder,
+          ]}
+          numberOfLines={1}
+        >
+          {value || placeholder || ''}
+        </Text>
+        <CalendarIcon />
+      </TouchableOpacity>
+      <DatePickerModal
+        isVisible={isPickerVisible}
+        date={startDate}
+        title="Выбор даты"
+        confirmText="Выбрать"
+        cancelText="Отменить"
+        locale="ru-RU"
+        onConfirm={onConfirm}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { flex: 1, textAlign: 'left' },
+  placeholder: { color: COLORS.grey3 },
+});

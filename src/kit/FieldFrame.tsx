@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { COLORS, FONTS } from '../app/theme';
+
+/** Whether a field shows its message and red border. */
+export function showsError(
+  displayErrors: boolean | undefined,
+  touched: boolean | undefined,
+  errors: string | undefined,
+): boolean {
+  return Boolean(displayErrors && touched && errors);
+}
+
+export interface FieldFrameProps {
+  label?: string;
+  error?: string;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/**
+ * Label above, message below. The message slot always keeps its height, so a
+ * message never moves the fields that follow.
+ */
+export function FieldFrame({ label, error, style, children }: FieldFrameProps) {
+  return (
+    <View style={style}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {children}
+      <View style={styles.messageSlot}>
+        {error ? (
+          <Text style={styles.message} numberOfLines={2}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: COLORS.black,
+    fontFamily: FONTS.sfLight,
+    fontSize: 14,
+    marginBottom: 6,
+  },
+  messageSlot: { height: 18 },
+  message: {
+    position: 'absolute',
+    top: 3,
+    left: 0,
+    right: 0,
+    color: COLORS.badForm,
+    fontFamily: FONTS.sfLight,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS } from '../app/theme';
+
+/** A centred message where a list is empty or content failed. */
+export function NoDataBlock({
+  message = 'Данные отсутствуют',
+}: {
+  message?: string;
+}) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 32,
+  },
+  message: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { paymentConfirmed } from '../assets/images';
+import {
+  BottomDialog,
+  DialogPassThrough,
+  DialogTexts,
+  dialogStyles,
+} from './BottomDialog';
+import { PrimaryButton } from './PrimaryButton';
+
+export interface PaymentConfirmedDialogProps extends DialogPassThrough {
+  isVisible: boolean;
+  header?: string;
+  message?: string;
+  buttonTitle?: string;
+  onButtonPress?: () => void;
+}
+
+/** A result notice with the payment picture and one filled button. */
+export function PaymentConfirmedDialog({
+  isVisible,
+  header = 'Header',
+  message = 'Message',
+  buttonTitle = 'Button',
+  onButtonPress,
+  ...modalProps
+}: PaymentConfirmedDialogProps) {
+  return (
+    <BottomDialog isVisible={isVisible} {...modalProps}>
+      <Image
+        source={paymentConfirmed}
+        style={styles.picture}
+        resizeMode="contain"
+        testID="payment-confirmed-picture"
+      />
+      <DialogTexts header={header} message={message} />
+      <View style={dialogStyles.buttonRight}>
+        <PrimaryButton
+          title={buttonTitle}
+          style={dialogStyles.button}
+          onPress={onButtonPress}
+        />
+      </View>
+    </BottomDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 120, height: 100, alignSelf: 'center', marginBottom: 16 },
+});

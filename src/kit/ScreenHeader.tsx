@@ -1,0 +1,128 @@
+import React from 'react';
+import {
+  Image,
+  ImageSourcePropType,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { COLORS, FONTS } from '../app/theme';
+import { backgroundDecor } from '../assets/images';
+import { BackChevronIcon } from './BackChevronIcon';
+import { DecorImage } from './DecorImage';
+
+export interface HeaderContent {
+  text?: string;
+  image?: ImageSourcePropType;
+}
+
+export interface HeaderSideButton {
+  content: HeaderContent;
+  onPress: () => void;
+}
+
+export interface ScreenHeaderProps {
+  left?: HeaderSideButton;
+  center: { content: HeaderContent };
+  right?: HeaderSideButton;
+}
+
+function SideButton({
+  button,
+  testID,
+}: {
+  button: HeaderSideButton;
+  testID: string;
+}) {
+  const { text, image } = button.content;
+  let inner: React.ReactNode = null;
+  if (text) {
+    inner = <Text style={styles.text}>{text}</Text>;
+  } else if (image !== undefined) {
+    // Every icon button shows the chevron, whatever picture it was given.
+    inner = <BackChevronIcon />;
+  }
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={text || undefined}
+      activeOpacity={0.5}
+      onPress={button.onPress}
+      style={styles.sideButton}
+      testID={testID}
+    >
+      {inner}
+    </TouchableOpacity>
+  );
+}
+
+/** The blue bar at the top of most screens. */
+export function ScreenHeader({ left, center, right }: ScreenHeaderProps) {
+  const hasSides = left !== undefined || right !== undefined;
+  const { text, image } = center.content;
+  return (
+    <View style={styles.bar} testID="screen-header">
+      <DecorImage source={backgroundDecor} opacity={0.5} />
+      <View style={styles.row}>
+        {hasSides ? (
+          <View style={styles.side} testID="screen-header-left">
+            {left ? <SideButton button={left} testID="header-left" /> : null}
+          </View>
+        ) : null}
+        <View
+          style={hasSides ? styles.center : styles.wholeCenter}
+          testID="screen-header-center"
+        >
+          {text ? (
+            <Text
+              style={styles.text}
+              numberOfLines={2}
+              accessibilityRole="header"
+            >
+              {text}
+            </Text>
+          ) : image !== undefined ? (
+            <Image
+              source={image}
+              style={styles.centerImage}
+              resizeMode="contain"
+              testID="screen-header-image"
+            />
+          ) : null}
+        </View>
+        {hasSides ? (
+          <View style={styles.side} testID="screen-header-right">
+            {right ? <SideButton button={right} testID="header-right" /> : null}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: COLORS.blue4,
+    overflow: 'hidden',
+    paddingTop: Platform.OS === 'android' ? StatusBar.currentHeight ?? 0 : 0,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  side: { width: '12%', alignSelf: 'stretch' },
+  center: { width: '76%', alignItems: 'center', justifyContent: 'center' },
+  wholeCenter: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sideButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoBold,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  centerImage: { width: 150, height: 32 },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { COLORS, FONTS } from '../app/theme';
+
+export interface SectionTitleProps {
+  title?: string;
+  isTopTitle?: boolean;
+}
+
+/** A centred title above a group of fields. */
+export function SectionTitle({
+  title = 'Section Title',
+  isTopTitle = false,
+}: SectionTitleProps) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.title, isTopTitle ? styles.top : null]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 12,
+  },
+  top: { marginTop: 28 },
+});
