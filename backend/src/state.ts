@@ -1,0 +1,279 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { optionById, tariffById } from './catalogue';
+import { ContentLog } from './content';
+import { money } from './dates';
+import { generateHistory, History } from './history';
+import { NOT_A_SUBSCRIBER, seedSubscribers, Subscriber } from './seed';
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+
+interface SmsCode {
+  code: string;
+  expiresAt: number;
+}
+
+export type CommandStatus = 'IN_PROCESS' | 'COMPLETE' | 'ERR';
+
+export interface Command {
+  number: number;
+  phone: string;
+  kind: 'tariff' | 'option-on' | 'option-off';
+  itemId: number;
+  dueAt: number;
+  status: CommandStatus;
+}
+
+export interface Payment {
+  confirmationToken: string;
+  phone: string;
+  amount: number;
+  paid: boolean;
+}
+
+const FIRST_COMMAND_NUMBER = 104233;
+
+/** Everything the stand-in remembers between requests. */
+export class StandInState {
+  subscribers = new Map<string, Subscriber>();
+  histories = new Map<string, History>();
+  smsCodes = new Map<string, SmsCode>();
+  commands = new Map<number, Command>();
+  payments = new Map<string, Payment>();
+  content = new ContentLog();
+  private nextCommand = FIRST_COMMAND_NUMBER;
+
+  constructor(
+    private readonly commandDelayMs: number,
+    private readonly activationDelayMs: number,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.subscribers = new Map(seedSubscribers().map(s => [s.phone, s]));
+    this.histories = new Map(
+      [...this.subscribers.values()].map(s => [s.phone, generateHistory(s)]),
+    );
+    this.smsCodes.clear();
+    this.commands.clear();
+    this.payments.clear();
+    this.content.reset();
+    this.nextCommand = FIRST_COMMAND_NUMBER;
+  }
+
+  isSubscriber(phone: string): boolean {
+    return phone !== NOT_A_SUBSCRIBER && this.subscribers.has(phone);
+  }
+
+  /** The subscriber with every due command and activation carried out. */
+  subscriber(phone: string): Subscriber | undefined {
+    const subscriber = this.subscribers.get(phone);
+    if (subscriber) {
+      this.settle(subscriber, Date.now());
+    }
+    return subscriber;
+  }
+
+  /** A fresh six-digit code, replacing any earlier one for the number. */
+  issueSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1000000)).padStart(6, '0');
+    this.smsCodes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_TTL_MS });
+    return code;
+  }
+
+  lastSmsCode(phone: string): string | null {
+    const entry = this.smsCodes.get(phone);
+    return entry && entry.expiresAt > Date.now() ? entry.code : null;
+  }
+
+  /** True once for a valid unexpired code; the code is used up. */
+  takeSmsCode(phone: string, code: string): boolean {
+    const entry = this.smsCodes.get(phone);
+    if (!entry || entry.expiresAt <= Date.now() || entry.code !== code) {
+      return false;
+    }
+    this.smsCodes.delete(phone);
+    return true;
+  }
+
+  addCommand(phone: string, kind: Command['kind'], itemId: number): Command {
+    const command: Command = {
+      number: this.nextCommand++,
+      phone,
+      kind,
+      itemId,
+      dueAt: Date.now() + this.commandDelayMs,
+      status: 'IN_PROCESS',
+    };
+    this.commands.set(command.number, command);
+    return command;
+  }
+
+  pendingCommand(
+    phone: string,
+    match: (command: Command) => boolean,
+  ): Command | undefined {
+    return [...this.commands.values()].find(
+      command =>
+        command.phone === phone &&
+        command.status === 'IN_PROCESS' &&
+        match(command),
+    );
+  }
+
+  createPayment(phone: string, amount: number): Payment {
+    const payment: Payment = {
+      confirmationToken: `ct-${randomUUID()}`,
+      phone,
+      amount,
+      paid: false,
+    };
+    this.payments.set(payment.confirmationToken, payment);
+    return payment;
+  }
+
+  /** Credits a payment once; false when it is unknown or already paid. */
+  pay(confirmationToken: string): Payment | null {
+    const payment = this.payments.get(confirmationToken);
+    const subscriber = payment && this.subscribers.get(payment.phone);
+    if (!payment || payment.paid || !subscriber) {
+      return null;
+    }
+    this.settle(subscriber, Date.now());
+    payment.paid = true;
+    subscriber.balance = money(subscriber.balance + payment.amount);
+    subscriber.ledger.push({
+      at: new Date(),
+      amount: payment.amount,
+      serviceName: 'Пополнение баланса',
+      description: 'Платёж из Ю Kassa',
+      topUp: true,
+    });
+    if (subscriber.newcomer && subscriber.newcomer.activateAt === null) {
+      subscriber.newcomer.activateAt = Date.now() + this.activationDelayMs;
+    }
+    return payment;
+  }
+
+  /** Makes every pending command (of one number, or of all) due now. */
+  completeCommandsNow(phone?: string): number {
+    let count = 0;
+    for (const command of this.commands.values()) {
+      if (
+        command.status === 'IN_PROCESS' &&
+        (!phone || command.phone === phone)
+      ) {
+        command.dueAt = Date.now();
+        count += 1;
+      }
+    }
+    for (const subscriber of this.subscribers.values()) {
+      this.settle(subscriber, Date.now());
+    }
+    return count;
+  }
+
+  /** Activates a new subscriber at once, paid or not. */
+  activateNow(phone?: string): number {
+    let count = 0;
+    for (const subscriber of this.subscribers.values()) {
+      if (subscriber.newcomer && (!phone || subscriber.phone === phone)) {
+        subscriber.newcomer.activateAt = Date.now();
+        this.settle(subscriber, Date.now());
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  private settle(subscriber: Subscriber, now: number): void {
+    if (
+      subscriber.newcomer &&
+      subscriber.newcomer.activateAt !== null &&
+      subscriber.newcomer.activateAt <= now
+    ) {
+      subscriber.newcomer = null;
+      subscriber.active = 1;
+      subscriber.remains = tariffRemains(subscriber.tariffId);
+      subscriber.offeredTariffs = [1203, 1205, 1207];
+      for (const id of [3101, 3102, 3103, 3104]) {
+        subscriber.options.set(id, { connected: 0, changeCount: 0 });
+      }
+    }
+    const due = [...this.commands.values()]
+      .filter(
+        command =>
+          command.phone === subscriber.phone &&
+          command.status === 'IN_PROCESS' &&
+          command.dueAt <= now,
+      )
+      .sort((a, b) => a.number - b.number);
+    for (const command of due) {
+      command.status = applyCommand(subscriber, command);
+    }
+  }
+}
+
+function tariffRemains(tariffId: number): Subscriber['remains'] {
+  const tariff = tariffById(tariffId);
+  if (!tariff) {
+    return [];
+  }
+  const remains: Subscriber['remains'] = [];
+  if (tariff.voice !== null) {
+    remains.push({ packType: 'VOICE', spend: 0, total: tariff.voice });
+  }
+  if (tariff.sms !== null) {
+    remains.push({ packType: 'SMS_MMS', spend: 0, total: tariff.sms });
+  }
+  if (tariff.internetMb !== null) {
+    remains.push({ packType: 'INTERNET', spend: 0, total: tariff.internetMb });
+  }
+  return remains;
+}
+
+function charge(subscriber: Subscriber, amount: number, serviceName: string) {
+  if (amount <= 0) {
+    return;
+  }
+  subscriber.balance = money(subscriber.balance - amount);
+  subscriber.ledger.push({
+    at: new Date(),
+    amount: -amount,
+    serviceName,
+    description: 'Разовое списание',
+    topUp: false,
+  });
+}
+
+/** Carries out a due command; a charge the balance cannot cover ends in "ERR". */
+function applyCommand(subscriber: Subscriber, command: Command): CommandStatus {
+  if (command.kind === 'tariff') {
+    const tariff = tariffById(command.itemId);
+    if (!tariff || subscriber.balance < tariff.cost) {
+      return 'ERR';
+    }
+    charge(subscriber, tariff.cost, `Смена тарифа на «${tariff.name}»`);
+    subscriber.tariffId = tariff.id;
+    subscriber.remains = tariffRemains(tariff.id);
+    subscriber.offeredTariffs = [];
+    subscriber.tariffRefusal = 'ERR_TOO_MANY_CHANGE_TP';
+    return 'COMPLETE';
+  }
+  const option = optionById(command.itemId);
+  const state = subscriber.options.get(command.itemId);
+  if (!option || !state) {
+    return 'ERR';
+  }
+  if (command.kind === 'option-on') {
+    if (subscriber.balance < option.cost) {
+      return 'ERR';
+    }
+    charge(subscriber, option.cost, `Подключение опции «${option.name}»`);
+    state.connected = 1;
+  } else {
+    state.connected = 0;
+  }
+  state.changeCount += 1;
+  return 'COMPLETE';
+}
