@@ -1,0 +1,132 @@
+import React from 'react';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import * as navigationHandle from '../../app/navigation/navigationHandle';
+import { StoreProvider } from '../../app/StoreContext';
+import { RootStore, RootStoreInstance } from '../../stores/RootStore';
+import {
+  startTestServer,
+  TestServer,
+  tokensFor,
+} from '../../testing/httpServer';
+import { RefillScreen } from './RefillScreen';
+
+const PHONE = '79991112233';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let moves: string[];
+beforeEach(() => {
+  server.requests.length = 0;
+  server.respond(() => ({ body: { confirmationToken: 'ct-new' } }));
+  moves = [];
+  jest.spyOn(navigationHandle, 'navigateTo').mockImplementation(route => {
+    moves.push(route);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function signedIn(): RootStoreInstance {
+  const root = RootStore.create({
+    userInfo: { balance: 152.43 },
+    paymentKassa: { confirmationToken: 'ct-old' },
+  });
+  root.auth.setTokensRelatedData(...tokensFor(PHONE));
+  root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
+  return root;
+}
+
+async function show(root: RootStoreInstance) {
+  const navigate = jest.fn();
+  await render(
+    <StoreProvider store={root}>
+      <RefillScreen navigation={{ navigate }} />
+    </StoreProvider>,
+  );
+  return { navigate };
+}
+
+async function submit(text: string) {
+  const field = screen.getByLabelText('Сумма пополнения');
+  await fireEvent.changeText(field, text);
+  await fireEvent(field, 'blur');
+  await fireEvent.press(screen.getByText('Перейти к оплате картой'));
+}
+
+const sentAmounts = () =>
+  server.requests
+    .filter(r => r.path === '/payment/create')
+    .map(r => (r.json as { amountValue: unknown }).amountValue);
+
+describe('refill screen', () => {
+  test('shows the rounded balance and the number', async () => {
+    await show(signedIn());
+    expect(screen.getByText('Баланс 152.4 ₽')).toBeTruthy();
+    expect(screen.getByText('Пополнение баланса')).toBeTruthy();
+    expect(screen.getByText('+7 (999) 111-22-33')).toBeTruthy();
+  });
+
+  test('an empty field asks for the amount and sends nothing', async () => {
+    await show(signedIn());
+    await fireEvent.press(screen.getByText('Перейти к оплате картой'));
+    expect(await screen.findByText('Введите сумму пополнения')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each(['0', '05', '1,', ',5', '1.23456', '1 000', '-5'])(
+    '%p is refused',
+    async text => {
+      await show(signedIn());
+      await submit(text);
+      expect(await screen.findByText('Укажите корректное число')).toBeTruthy();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['1,5', 1.5],
+    ['100.25', 100.25],
+    ['150', 150],
+    ['0,5', 0.5],
+    ['0,0', 0],
+  ])('%p is sent as %p and opens the checkout', async (text, amount) => {
+    const root = signedIn();
+    const { navigate } = await show(root);
+    await submit(text);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('RefillWebView'));
+    expect(sentAmounts()).toEqual([amount]);
+    expect(root.paymentKassa.confirmationToken).toBe('ct-new');
+  });
+
+  test('a whole amount goes over the wire as a whole number', async () => {
+    const { navigate } = await show(signedIn());
+    await submit('150');
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(server.requests[0].rawBody).toContain('"amountValue":150,');
+  });
+
+  test('a failed creation keeps the earlier token and stays on the form', async () => {
+    server.respond(() => ({ status: 500, body: { message: 'down' } }));
+    const root = signedIn();
+    const { navigate } = await show(root);
+    await submit('150');
+    await waitFor(() => expect(root.paymentKassa.isError).not.toBe(''));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(root.paymentKassa.confirmationToken).toBe('ct-old');
+    expect(screen.getByLabelText('Сумма пополнения').props.value).toBe('150');
+  });
+
+  test('the back button leads home', async () => {
+    await show(signedIn());
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(moves).toEqual(['Home-stack']);
+  });
+});

@@ -1,0 +1,165 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import * as navigationHandle from '../../app/navigation/navigationHandle';
+import { RETURN_URL_PROD } from '../../app/settings';
+import { StoreProvider } from '../../app/StoreContext';
+import { RootStore, RootStoreInstance } from '../../stores/RootStore';
+import {
+  startTestServer,
+  TestServer,
+  tokensFor,
+} from '../../testing/httpServer';
+import { RefillWebViewScreen } from './RefillWebViewScreen';
+
+const PHONE = '79991112233';
+const FORMATTED = '+7 (999) 111-22-33';
+const RETURN_PAGE = `${RETURN_URL_PROD}?orderId=1`;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let moves: string[];
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.respond(() => ({ body: { BAL_USSD: 250, ACTIVE: 1 } }));
+  await AsyncStorage.clear();
+  moves = [];
+  jest.spyOn(navigationHandle, 'navigateTo').mockImplementation(route => {
+    moves.push(route);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function signedIn(active: number | ''): RootStoreInstance {
+  const root = RootStore.create({
+    userInfo: { active, balance: 152.43 },
+    paymentKassa: { confirmationToken: 'ct-1' },
+  });
+  root.auth.setTokensRelatedData(...tokensFor(PHONE));
+  root.auth.setSubmittedFormattedPhone(FORMATTED);
+  return root;
+}
+
+async function show(root: RootStoreInstance) {
+  const goBack = jest.fn();
+  await render(
+    <StoreProvider store={root}>
+      <RefillWebViewScreen navigation={{ goBack }} />
+    </StoreProvider>,
+  );
+  return { goBack };
+}
+
+/** Posts a message as the web view would, from a page at `url`. */
+async function post(data: string, url = RETURN_PAGE) {
+  const view = screen.getByTestId('checkout-web-view');
+  await act(async () => {
+    view.props.onMessage({ nativeEvent: { data, url } });
+  });
+}
+
+const SUCCESS = JSON.stringify({ command: 'success' });
+
+describe('checkout web view', () => {
+  test('shows the balance and the page for the current token, rebuilt when it changes', async () => {
+    const root = signedIn(1);
+    await show(root);
+    expect(screen.getByText('Баланс 152.4 ₽')).toBeTruthy();
+    const html = () =>
+      screen.getByTestId('checkout-web-view').props.source.html;
+    expect(html()).toContain('confirmation_token: "ct-1"');
+    await act(async () => root.paymentKassa.setConfirmationToken('ct-2'));
+    expect(html()).toContain('confirmation_token: "ct-2"');
+  });
+
+  test.each([1, ''] as const)(
+    'a success while active is %p refreshes the record, confirms and goes home after the dialog',
+    async active => {
+      const root = signedIn(active);
+      await show(root);
+      await post(SUCCESS);
+      await waitFor(() => expect(root.userInfo.balance).toBe(250));
+      expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+        'GET /user',
+      ]);
+      expect(screen.getByText('Платёж выполнен')).toBeTruthy();
+      expect(moves).toEqual([]);
+      await fireEvent.press(screen.getByText('Ок'));
+      await waitFor(() => expect(moves).toEqual(['Home-stack']));
+      expect(await AsyncStorage.getItem('not-active')).toBeNull();
+      expect(root.auth.accessToken).not.toBeNull();
+    },
+  );
+
+  test.each([0, 2] as const)(
+    'a success while active is %p leaves the marker, signs out and shows sign-in',
+    async active => {
+      const root = signedIn(active);
+      await show(root);
+      await post(SUCCESS);
+      await waitFor(() => expect(moves).toEqual(['SignIn']));
+      expect(await AsyncStorage.getItem('not-active')).toBe(FORMATTED);
+      expect(root.auth.accessToken).toBeNull();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test('a failed marker write leaves the user on the screen, signed in', async () => {
+    const root = signedIn(2);
+    await show(root);
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('full'));
+    await post(SUCCESS);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(moves).toEqual([]);
+    expect(root.auth.accessToken).not.toBeNull();
+  });
+
+  test.each([
+    ['text that is not JSON', 'success', RETURN_PAGE],
+    ['another command', JSON.stringify({ command: 'fail' }), RETURN_PAGE],
+    [
+      'an object without command',
+      JSON.stringify({ status: 'success' }),
+      RETURN_PAGE,
+    ],
+    ['a JSON text', JSON.stringify('success'), RETURN_PAGE],
+    [
+      'a success from another origin',
+      SUCCESS,
+      'https://elsewhere.example/payment/return',
+    ],
+    ['a success from the widget page', SUCCESS, 'about:blank'],
+    [
+      'a success from a look-alike host',
+      SUCCESS,
+      RETURN_URL_PROD.replace('://', '://evil.'),
+    ],
+  ])('%s changes nothing', async (_name, data, url) => {
+    const root = signedIn(2);
+    await show(root);
+    await post(data, url);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(moves).toEqual([]);
+    expect(root.auth.accessToken).not.toBeNull();
+    expect(await AsyncStorage.getItem('not-active')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('the back button goes back one step', async () => {
+    const { goBack } = await show(signedIn(1));
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,97 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { iBack } from '../../assets/images';
+import { NOT_ACTIVE_STORAGE_KEY } from '../../app/constants';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import { writeItem } from '../../app/storage';
+import { useStores } from '../../app/StoreContext';
+import { COLORS } from '../../app/theme';
+import { NoDataBlock, PaymentConfirmedDialog, ScreenHeader } from '../../kit';
+import { AppWebView, WebViewMessage } from '../../platform/webView';
+import { balanceTitle } from './balanceTitle';
+import { buildCheckoutPage } from './checkoutPage';
+import { isPaymentSuccess } from './checkoutMessage';
+
+interface Props {
+  navigation: { goBack(): void };
+}
+
+function renderLoading() {
+  return <ActivityIndicator size="large" color={COLORS.blue4} />;
+}
+
+function renderError() {
+  return (
+    <View style={styles.error}>
+      <NoDataBlock message="Ошибка при загрузке платёжной страницы" />
+    </View>
+  );
+}
+
+export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
+  navigation,
+}: Props) {
+  const { auth, userInfo, paymentKassa } = useStores();
+  const [isPaymentStatusDialogShown, setPaymentStatusDialogShown] =
+    useState(false);
+
+  const onPaymentSuccess = async () => {
+    const { active } = userInfo;
+    if (active === 0 || active === 2) {
+      // Sign-in checks the activation first for this number next time.
+      const written = await writeItem(
+        NOT_ACTIVE_STORAGE_KEY,
+        auth.submittedFormattedPhone,
+      );
+      if (!written) {
+        return;
+      }
+      await auth.signOut();
+      navigateTo('SignIn');
+      return;
+    }
+    userInfo.getUserInfo();
+    setPaymentStatusDialogShown(true);
+  };
+
+  const onMessage = (message: WebViewMessage) => {
+    if (isPaymentSuccess(message)) {
+      onPaymentSuccess();
+    }
+  };
+
+  // Built on every draw, so a token that arrives late reloads the page.
+  const html = buildCheckoutPage(paymentKassa.confirmationToken);
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        left={{ content: { image: iBack }, onPress: () => navigation.goBack() }}
+        center={{ content: { text: balanceTitle(userInfo.balance) } }}
+      />
+      <AppWebView
+        testID="checkout-web-view"
+        style={styles.webView}
+        source={{ html }}
+        onMessage={onMessage}
+        renderLoading={renderLoading}
+        renderError={renderError}
+      />
+      <PaymentConfirmedDialog
+        isVisible={isPaymentStatusDialogShown}
+        header="Платёж выполнен"
+        message="Обработка платежа может занять некоторое время, ваш баланс обновится после завершения обработки"
+        buttonTitle="Ок"
+        onButtonPress={() => setPaymentStatusDialogShown(shown => !shown)}
+        onModalHide={() => navigateTo('Home-stack')}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  webView: { flex: 1 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,7 @@
+import { RUBLE_SYMBOL } from '../../app/constants';
+import { formatNumber, round10 } from '../../app/round10';
+
+/** "Баланс 152.4 ₽": the balance to one decimal place. */
+export function balanceTitle(balance: number | ''): string {
+  return `Баланс ${formatNumber(round10(balance, -1))} ${RUBLE_SYMBOL}`;
+}
