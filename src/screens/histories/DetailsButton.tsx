@@ -1,0 +1,60 @@
+import React from 'react';
+import {
+  Image,
+  ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { nextBlue } from '../../assets/images';
+import { COLORS, FONTS } from '../../app/theme';
+
+export interface DetailsButtonProps {
+  title: string;
+  imageSource?: ImageSourcePropType;
+  onPress: () => void;
+}
+
+/** A white pill with a caption and a small picture after it. */
+export function DetailsButton({
+  title,
+  imageSource = nextBlue,
+  onPress,
+}: DetailsButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Image source={imageSource} style={styles.image} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  pressed: { opacity: 0.5 },
+  title: {
+    color: COLORS.blue4,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  image: { width: 8, height: 12, marginLeft: 8 },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS } from '../../app/theme';
+import { DetailsButton } from './DetailsButton';
+
+export interface HistoryDayRowProps {
+  day: string;
+  onDetailsPress: (day: string) => void;
+}
+
+/** One day of a list of days; only its "Подробно" button responds. */
+export function HistoryDayRow({ day, onDetailsPress }: HistoryDayRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.day}>{day}</Text>
+      <DetailsButton title="Подробно" onPress={() => onDetailsPress(day)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.borderGrey,
+    backgroundColor: COLORS.white,
+  },
+  day: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoBold,
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+});

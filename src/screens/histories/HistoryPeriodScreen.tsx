@@ -1,0 +1,97 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useStores } from '../../app/StoreContext';
+import { COLORS } from '../../app/theme';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import type { RouteName } from '../../app/navigation/routes';
+import { iBack, logoIconPlusText } from '../../assets/images';
+import { OneButtonDialog, ScreenHeader } from '../../kit';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { HistoryPeriodForm } from './HistoryPeriodForm';
+import { HistoryTitle } from './HistoryTitle';
+import { currentMonthPeriod, DateRange } from './historyLogic';
+
+interface HistoryStore {
+  entries: { length: number };
+  isLoading: boolean;
+  isError: string;
+}
+
+export interface HistoryPeriodConfig {
+  title: string;
+  store: (root: RootStoreInstance) => HistoryStore;
+  load: (root: RootStoreInstance, from: string, to: string) => Promise<void>;
+  emptyHeader: string;
+  emptyMessage: string;
+  nextRoute: RouteName;
+  /** Whether the button ignores presses while the request runs. */
+  disabledWhileLoading: boolean;
+}
+
+/** One period screen: pick the days, ask the store, then tell or move on. */
+export function historyPeriodScreen(config: HistoryPeriodConfig) {
+  const Screen = observer(function HistoryPeriodScreenView() {
+    const root = useStores();
+    const store = config.store(root);
+    const [initialValues] = useState(() => currentMonthPeriod());
+    const [isDialogShown, setDialogShown] = useState(false);
+    const [dialogHeader, setDialogHeader] = useState(config.emptyHeader);
+    const [dialogMessage, setDialogMessage] = useState(config.emptyMessage);
+    const [, setDateRange] = useState<DateRange | null>(null);
+
+    const onSubmitForm = async ({ from, to }: DateRange) => {
+      const dateRange = { from, to };
+      setDateRange(dateRange);
+      await config.load(root, from, to);
+      if (store.isError !== '') {
+        setDialogHeader('Ошибка');
+        setDialogMessage(store.isError);
+        setDialogShown(true);
+      } else if (store.entries.length === 0) {
+        setDialogHeader(config.emptyHeader);
+        setDialogMessage(config.emptyMessage);
+        setDialogShown(true);
+      } else {
+        navigateTo(config.nextRoute, { dateRange });
+      }
+    };
+
+    return (
+      <View style={styles.root}>
+        <OneButtonDialog
+          isVisible={isDialogShown}
+          header={dialogHeader}
+          message={dialogMessage}
+          buttonTitle="Ок"
+          onPress={() => setDialogShown(shown => !shown)}
+        />
+        <ScreenHeader
+          left={{
+            content: { image: iBack },
+            onPress: () => navigateTo('Home-stack', { screen: 'HomeScreen' }),
+          }}
+          center={{ content: { image: logoIconPlusText } }}
+        />
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <HistoryTitle
+            title={config.title}
+            phone={root.auth.submittedFormattedPhone}
+          />
+          <HistoryPeriodForm
+            initialValues={initialValues}
+            isLoading={store.isLoading}
+            isDisabled={config.disabledWhileLoading && store.isLoading}
+            onSubmitForm={onSubmitForm}
+          />
+        </ScrollView>
+      </View>
+    );
+  });
+  return Screen;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  scroll: { flex: 1 },
+});

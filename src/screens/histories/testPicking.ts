@@ -1,0 +1,18 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+const LABELS: Record<string, string> = { from: 'Период с', to: 'Период по' };
+
+/** Opens the field's picker, turns it to the day "DD.MM.YYYY" and confirms. */
+export async function pickDate(name: string, text: string): Promise<void> {
+  const [day, month, year] = text.split('.').map(Number);
+  const date = new Date(year, month - 1, day);
+  await fireEvent.press(screen.getByLabelText(LABELS[name]));
+  const picker = screen.getByTestId('date-picker');
+  await act(async () => {
+    picker.props.onChange?.(
+      { type: 'set', nativeEvent: { timestamp: date.getTime() } },
+      date,
+    );
+  });
+  await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+}
