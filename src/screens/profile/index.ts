@@ -1,4 +1,1 @@
-import { placeholderScreen } from '../../app/navigation/PlaceholderScreen';
-
-// Screens of this area; placeholders until each is built.
-export const PersonalDataScreen = placeholderScreen('PersonalDataScreen');
+export { PersonalDataScreen } from './PersonalDataScreen';

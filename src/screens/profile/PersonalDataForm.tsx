@@ -1,0 +1,133 @@
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useFormik } from 'formik';
+import { COLORS } from '../../app/theme';
+import { DateField, FormField, PrimaryButton, SectionTitle } from '../../kit';
+import {
+  flaggedFields,
+  PersonalDataValues,
+  personalDataSchema,
+  submitTitle,
+} from './personalDataSchema';
+
+interface Props {
+  isEditing: boolean;
+  initialValues: PersonalDataValues;
+  onSubmit: (values: PersonalDataValues) => void | Promise<void>;
+}
+
+type TextName = Exclude<keyof PersonalDataValues, 'card'>;
+
+/** The subscriber's name, birthday and passport data, validated as typed. */
+export function PersonalDataForm({
+  isEditing,
+  initialValues,
+  onSubmit,
+}: Props) {
+  const form = useFormik<PersonalDataValues>({
+    initialValues,
+    validationSchema: personalDataSchema,
+    validateOnMount: true,
+    onSubmit: async values => {
+      await onSubmit(values);
+    },
+  });
+
+  const flagged = flaggedFields(form.values, form.touched, form.errors);
+  const isError =
+    flagged.length > 0 ||
+    (form.submitCount > 0 && !form.isValid && !form.dirty);
+
+  const onChangeText = (name: string, value: string) => {
+    form.setFieldValue(name, value);
+  };
+  const onBlur = (name: string, touched?: boolean, validate?: boolean) => {
+    form.setFieldTouched(name, touched ?? true, validate ?? true);
+  };
+
+  const fieldProps = (name: TextName) => ({
+    name,
+    value: form.values[name],
+    displayErrors: true,
+    touched: Boolean(form.touched[name]),
+    errors: form.errors[name] ?? '',
+    autoCorrect: false,
+    textStyles: styles.leftText,
+    onChangeText,
+    onBlur,
+  });
+  const dateProps = (name: TextName) => ({
+    name,
+    value: form.values[name],
+    displayErrors: true,
+    touched: Boolean(form.touched[name]),
+    errors: form.errors[name] ?? '',
+    onChangeDate: onChangeText,
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SectionTitle
+          isTopTitle
+          title={
+            isEditing ? 'Ваши личные данные' : 'Регистрация в личном кабинете'
+          }
+        />
+        <FormField label="Ваша фамилия" {...fieldProps('lastName')} />
+        <FormField label="Ваше имя" {...fieldProps('name')} />
+        <FormField label="Отчество" {...fieldProps('patronymic')} />
+        <DateField label="День рождения" {...dateProps('birthday')} />
+        <SectionTitle
+          title={isEditing ? 'Паспортные данные' : 'Укажите паспортные данные'}
+        />
+        <View style={styles.row}>
+          <FormField
+            label="Серия"
+            keyboardType="numeric"
+            autoCapitalize="none"
+            style={styles.third}
+            {...fieldProps('documentSeries')}
+          />
+          <FormField
+            label="Номер паспорта"
+            keyboardType="numeric"
+            autoCapitalize="none"
+            style={styles.twoThirds}
+            {...fieldProps('documentNumber')}
+          />
+        </View>
+        <FormField label="Кем выдан" {...fieldProps('documentIssuer')} />
+        <DateField label="Дата выдачи" {...dateProps('documentDate')} />
+        <PrimaryButton
+          title={submitTitle(flagged, isEditing)}
+          isError={isError}
+          style={styles.button}
+          onPress={() => form.handleSubmit()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  third: { width: '31%' },
+  twoThirds: { width: '65%' },
+  leftText: { textAlign: 'left' },
+  button: { width: '100%', marginTop: 24 },
+});

@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { iBack, logoIconPlusText } from '../../assets/images';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import { useStores } from '../../app/StoreContext';
+import { COLORS } from '../../app/theme';
+import { OneButtonDialog, ScreenHeader } from '../../kit';
+import { PersonalDataForm } from './PersonalDataForm';
+import { PersonalDataValues, trimmedValues } from './personalDataSchema';
+
+interface Props {
+  route?: { params?: { isEditing?: boolean } };
+}
+
+export const PersonalDataScreen = observer(function PersonalDataScreenView({
+  route,
+}: Props) {
+  const { userInfo, bankCard } = useStores();
+  const isEditing = route?.params?.isEditing === true;
+  const [isInfoDialogShown, setInfoDialogShown] = useState(false);
+
+  // Taken once: later changes of the record do not reach an open form.
+  const [initialValues] = useState<PersonalDataValues>(() => ({
+    lastName: userInfo.lastName,
+    name: userInfo.name,
+    patronymic: userInfo.patronymic,
+    birthday: userInfo.birthday,
+    documentSeries: userInfo.documentSeries,
+    documentNumber: userInfo.documentNumber,
+    documentIssuer: userInfo.documentIssuer,
+    documentDate: userInfo.documentDate,
+    ...(bankCard.isCardPresent
+      ? {
+          card: {
+            cardNumber: bankCard.cardNumber,
+            cardDate: bankCard.cardDate,
+            cardCvv: bankCard.cardCvv,
+          },
+        }
+      : {}),
+  }));
+
+  const onSubmit = async (submitted: PersonalDataValues) => {
+    const { card, ...values } = trimmedValues(submitted);
+    if (card && card.cardNumber && card.cardDate && card.cardCvv) {
+      bankCard.setCardData(card);
+    }
+    await userInfo.updateUserInfo(values);
+    if (userInfo.isError) {
+      setInfoDialogShown(true);
+    } else {
+      navigateTo('Home-stack');
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        left={
+          isEditing
+            ? {
+                content: { image: iBack },
+                onPress: () => navigateTo('Home'),
+              }
+            : undefined
+        }
+        center={{ content: { image: logoIconPlusText } }}
+      />
+      <PersonalDataForm
+        isEditing={isEditing}
+        initialValues={initialValues}
+        onSubmit={onSubmit}
+      />
+      <OneButtonDialog
+        isVisible={isInfoDialogShown}
+        header="Ошибка"
+        message={userInfo.isError}
+        buttonTitle="Ок"
+        onPress={() => setInfoDialogShown(false)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+});
