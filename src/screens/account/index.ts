@@ -1,5 +1,2 @@
-import { placeholderScreen } from '../../app/navigation/PlaceholderScreen';
-
-// Screens of this area; placeholders until each is built.
-export const HomeScreen = placeholderScreen('HomeScreen');
-export const AbonentInfoScreen = placeholderScreen('AbonentInfoScreen');
+export { HomeScreen } from './HomeScreen';
+export { AbonentInfoScreen } from './AbonentInfoScreen';

@@ -1,8 +1,14 @@
-import { placeholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { selectedItemScreen } from './SelectedItemScreen';
 
-// Screens of this area; placeholders until each is built.
-export const TariffsOptionsScreen = placeholderScreen('TariffsOptionsScreen');
-export const SelectedTariffOptionScreen = placeholderScreen(
-  'SelectedTariffOptionScreen',
-);
-export const SelectedTariffScreen = placeholderScreen('SelectedTariffScreen');
+export { TariffsOptionsScreen } from './TariffsOptionsScreen';
+export const SelectedTariffScreen = selectedItemScreen('tariff');
+export const SelectedTariffOptionScreen = selectedItemScreen('option');
+
+// Shared with the subscriber details screen.
+export { TabsView } from './TabsView';
+export type { TabRoute, TabsState, TabsViewProps } from './TabsView';
+export { PriceLabel } from './PriceLabel';
+export { DescriptionSheet } from './DescriptionSheet';
+export { MyTariffTab } from './MyTariffTab';
+export { ConnectedOptionsTab } from './ConnectedOptionsTab';
+export { RemainsChart, RemainsChartPlaceholder } from './RemainsChart';

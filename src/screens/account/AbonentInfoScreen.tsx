@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { RUBLE_SYMBOL } from '../../app/constants';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import { formatNumber, round10 } from '../../app/round10';
+import { useStores } from '../../app/StoreContext';
+import { COLORS, FONTS } from '../../app/theme';
+import { backgroundDecor, iBack } from '../../assets/images';
+import { DecorImage, ScreenHeader } from '../../kit';
+import { ConnectedOptionsTab, MyTariffTab, TabsView } from '../tariffs';
+import { chargeDateText } from './chargeDate';
+
+const ROUTES = [
+  { key: 'tariff', title: 'Мой тариф' },
+  { key: 'options', title: 'Мои опции' },
+];
+
+// Both tabs are created with the screen, so both load at once.
+const SCENES = {
+  tariff: <MyTariffTab />,
+  options: <ConnectedOptionsTab />,
+};
+
+/** Balance, next write-off and the two tabs of the subscriber's tariff and options. */
+export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
+  const { userInfo } = useStores();
+  const [tabs, setTabs] = useState({ index: 0, routes: ROUTES });
+
+  const handleIndexChange = (index: number) =>
+    setTabs(state => ({ ...state, index }));
+  const onBackPress = () => navigateTo('Home-stack');
+
+  const balance = round10(userInfo.balance === '' ? 0 : userInfo.balance, -1);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        left={{ content: { image: iBack }, onPress: onBackPress }}
+        center={{ content: { text: 'Детали абонента' } }}
+      />
+      <View style={styles.balanceBlock}>
+        <DecorImage source={backgroundDecor} opacity={0.5} resizeMode="cover" />
+        <Text style={styles.balance} testID="details-balance">
+          {formatNumber(balance)}
+          <Text style={styles.ruble}>{RUBLE_SYMBOL}</Text>
+        </Text>
+        <Text style={styles.caption}>Следующее списание</Text>
+        <Text style={styles.date} testID="details-charge-date">
+          {chargeDateText(userInfo.tariffChargeDate)}
+        </Text>
+      </View>
+      <TabsView
+        navigationState={tabs}
+        renderScene={SCENES}
+        onIndexChange={handleIndexChange}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+  },
+  balanceBlock: {
+    backgroundColor: COLORS.blue4,
+    alignItems: 'center',
+    paddingVertical: 16,
+    overflow: 'hidden',
+  },
+  balance: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 62,
+    textAlign: 'center',
+  },
+  ruble: {
+    fontFamily: FONTS.robotoLight,
+  },
+  caption: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoLight,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  date: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+});

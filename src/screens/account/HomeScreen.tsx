@@ -1,0 +1,408 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  LEFT_ARROW_QUOTE,
+  RIGHT_ARROW_QUOTE,
+  RUBLE_SYMBOL,
+} from '../../app/constants';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import { formatNumber } from '../../app/round10';
+import { useStores } from '../../app/StoreContext';
+import { COLORS, DIMENSIONS, FONTS } from '../../app/theme';
+import {
+  backgroundDecor,
+  iMenu,
+  logoTextWhite,
+  nextBlue,
+  roundArrow,
+} from '../../assets/images';
+import { DecorImage, OneButtonDialog, PrimaryButton } from '../../kit';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { getDisplayedUserName } from './displayedUserName';
+import { PillButton } from './PillButton';
+
+interface ScreenProps {
+  navigation: { dispatch: (action: unknown) => void };
+}
+
+interface LoadOutcome {
+  show: boolean;
+  message: string;
+}
+
+/**
+ * What the load-error dialog says after a load: every store's message in load
+ * order; the subscriber record alone does not raise it while offline.
+ */
+export function loadOutcome(root: RootStoreInstance): LoadOutcome {
+  const { contentData, providerTariffsList, providerOptionsList, userInfo } =
+    root;
+  const message = [
+    contentData,
+    providerTariffsList,
+    providerOptionsList,
+    userInfo,
+  ]
+    .filter(store => store.isError !== '')
+    .map(store => `${store.isError}\n`)
+    .join('');
+  const show =
+    contentData.isError !== '' ||
+    providerTariffsList.isError !== '' ||
+    providerOptionsList.isError !== '' ||
+    (userInfo.isError !== '' && root.connectionStatus);
+  return { show, message };
+}
+
+function StateLine({
+  active,
+  tariffName,
+}: {
+  active: number | '';
+  tariffName: string;
+}) {
+  if (active === 1) {
+    return (
+      <Text style={styles.stateLine}>
+        <Text style={styles.light}>Тарифный план </Text>
+        <Text style={styles.regular}>
+          {`${LEFT_ARROW_QUOTE}${tariffName}${RIGHT_ARROW_QUOTE}`}
+        </Text>
+      </Text>
+    );
+  }
+  return (
+    <Text style={[styles.stateLine, styles.warning]}>
+      {active === 0 ? 'Номер заблокирован' : 'Ожидает подключения'}
+    </Text>
+  );
+}
+
+function Row({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Image source={nextBlue} style={styles.rowArrow} />
+    </TouchableOpacity>
+  );
+}
+
+/** The signed-in subscriber's start screen. */
+export const HomeScreen = observer(function HomeScreenView({
+  navigation,
+}: ScreenProps) {
+  const root = useStores();
+  const { auth, userInfo, contentData } = root;
+  const [isInfoDialogShown, setInfoDialogShown] = useState(false);
+  const [infoDialogHeader, setInfoDialogHeader] = useState('');
+  const [infoDialogMessage, setInfoDialogMessage] = useState('');
+  const [infoDialogButtonTitle, setInfoDialogButtonTitle] = useState('');
+
+  const loadData = useCallback(async () => {
+    await root.contentData.getContentData();
+    await root.providerTariffsList.getAvailableProviderTariffs();
+    await root.providerOptionsList.getAvailableProviderOptions();
+    await root.userInfo.getUserInfo();
+    if (root.userInfo.documentNumber === '') {
+      navigateTo('UserInfo', { isEditing: false });
+    }
+    const { show, message } = loadOutcome(root);
+    if (show) {
+      setInfoDialogHeader('Данные не загружены');
+      setInfoDialogMessage(message);
+      setInfoDialogButtonTitle('Повторить');
+      setInfoDialogShown(true);
+    }
+  }, [root]);
+
+  useEffect(() => {
+    loadData();
+  }, [loadData]);
+
+  const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
+  const isModem = auth.typeOfUse === 'modem';
+
+  const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
+  const onUserInfoPress = () => {
+    if (!isModem) {
+      navigateTo('UserInfo', { isEditing: true });
+    }
+  };
+  const onAbonentInfoPress = () => navigateTo('AbonentInfo');
+  const replenishmentBalance = () => navigateTo('RefillStack');
+  const onBalancePress = replenishmentBalance;
+  const onTrafficHistoryPress = () => navigateTo('TrafficHistoryStack');
+  const onRefillHistoryPress = () => navigateTo('RefillHistoryStack');
+  const onWriteOffHistoryPress = () => navigateTo('WriteOffHistoryStack');
+
+  const balance = userInfo.balance === '' ? 0 : userInfo.balance;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+        <View style={styles.upper}>
+          <DecorImage
+            source={backgroundDecor}
+            opacity={0.4}
+            resizeMode="cover"
+          />
+          <SafeAreaView edges={['top']}>
+            <View style={styles.topRow}>
+              <TouchableOpacity
+                onPress={onMenuPress}
+                accessibilityRole="button"
+                accessibilityLabel="Меню"
+                hitSlop={10}
+              >
+                <Image source={iMenu} style={styles.menu} />
+              </TouchableOpacity>
+              <Image source={logoTextWhite} style={styles.logo} />
+              <View style={styles.menu} />
+            </View>
+            <TouchableOpacity
+              onPress={onUserInfoPress}
+              style={styles.nameButton}
+              accessibilityRole="button"
+              testID="home-name"
+            >
+              <Text style={styles.name}>
+                {getDisplayedUserName(userInfo.name, userInfo.lastName)}
+              </Text>
+              {isModem ? null : (
+                <Image
+                  source={roundArrow}
+                  style={styles.nameArrow}
+                  testID="home-name-arrow"
+                />
+              )}
+            </TouchableOpacity>
+            <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
+            <StateLine
+              active={userInfo.active}
+              tariffName={userInfo.tariffName}
+            />
+            <PillButton
+              title="Мой тариф и опции"
+              onPress={onAbonentInfoPress}
+              style={styles.pill}
+            />
+            <Text style={styles.balance}>
+              {`Баланс ${formatNumber(balance)} ${RUBLE_SYMBOL}`}
+            </Text>
+          </SafeAreaView>
+        </View>
+        <View style={styles.lower}>
+          <Row title="Пополнить баланс" onPress={onBalancePress} />
+          {isModem ? null : (
+            <Row
+              title="Посмотреть детализацию"
+              onPress={onTrafficHistoryPress}
+            />
+          )}
+          <Row title="История пополнений" onPress={onRefillHistoryPress} />
+          <Row title="История списаний" onPress={onWriteOffHistoryPress} />
+        </View>
+      </ScrollView>
+      {contentData.isLoading ? (
+        <View style={styles.loadingCover} testID="home-loading">
+          <ActivityIndicator size="large" color={COLORS.white} />
+        </View>
+      ) : null}
+      <OneButtonDialog
+        isVisible={isInfoDialogShown}
+        header={infoDialogHeader}
+        message={infoDialogMessage}
+        messageStyle={styles.dialogMessage}
+        buttonTitle={infoDialogButtonTitle}
+        onPress={toggleInfoDialog}
+        onModalHide={loadData}
+      />
+      {userInfo.active === 2 ? (
+        <View style={styles.dim} testID="registration-panel">
+          <View style={styles.panel}>
+            {userInfo.documentNumber !== '' ? (
+              <>
+                <Text style={styles.panelText}>
+                  Поздравляем с регистрацией, для продолжения использования
+                  приложения необходимо пополнить счет и повторно авторизоваться
+                  через 30 минут
+                </Text>
+                <PrimaryButton
+                  title="Понятно"
+                  onPress={replenishmentBalance}
+                  style={styles.panelButton}
+                />
+              </>
+            ) : (
+              <Text style={styles.panelText}>
+                {'Заполните свои данные\nПеренаправляем в профиль'}
+              </Text>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+  },
+  scroll: {
+    flexGrow: 1,
+  },
+  upper: {
+    backgroundColor: COLORS.blue4,
+    paddingBottom: 24,
+    overflow: 'hidden',
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  menu: {
+    width: 24,
+    height: 24,
+    resizeMode: 'contain',
+  },
+  logo: {
+    width: 140,
+    height: 32,
+    resizeMode: 'contain',
+  },
+  nameButton: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+    paddingHorizontal: 16,
+  },
+  name: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  nameArrow: {
+    width: 18,
+    height: 18,
+    marginLeft: 8,
+    resizeMode: 'contain',
+  },
+  phone: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 30,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  stateLine: {
+    color: COLORS.white,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
+  light: {
+    fontFamily: FONTS.robotoLight,
+  },
+  regular: {
+    fontFamily: FONTS.robotoRegular,
+  },
+  warning: {
+    color: COLORS.badBlocked,
+    fontFamily: FONTS.robotoRegular,
+  },
+  pill: {
+    marginTop: 20,
+  },
+  balance: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  lower: {
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.grey2,
+  },
+  rowTitle: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 17,
+  },
+  rowArrow: {
+    width: 12,
+    height: 12,
+    resizeMode: 'contain',
+  },
+  loadingCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 126, 202, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogMessage: {
+    textAlign: 'left',
+  },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.53)',
+  },
+  panel: {
+    position: 'absolute',
+    top: DIMENSIONS.height / 3,
+    left: 0,
+    right: 0,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+  },
+  panelText: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 17,
+    textAlign: 'center',
+  },
+  panelButton: {
+    marginTop: 20,
+  },
+});

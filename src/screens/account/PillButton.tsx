@@ -1,0 +1,74 @@
+import React from 'react';
+import {
+  StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  ViewStyle,
+} from 'react-native';
+import { COLORS, FONTS } from '../../app/theme';
+
+export interface PillButtonProps {
+  title?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  titleColor?: string;
+  isDisabled?: boolean;
+  isError?: boolean;
+}
+
+/** White rounded button with a soft shadow, for the blue upper area. */
+export function PillButton({
+  title,
+  onPress,
+  style,
+  titleColor = COLORS.blue4,
+  isDisabled = false,
+  isError = false,
+}: PillButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled }}
+      activeOpacity={0.5}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        isDisabled && styles.disabled,
+        isError && styles.error,
+        style,
+      ]}
+    >
+      <Text style={[styles.title, { color: titleColor }]}>
+        {title || 'Button Title'}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  disabled: {
+    backgroundColor: COLORS.grey3,
+  },
+  error: {
+    backgroundColor: COLORS.badButton,
+  },
+  title: {
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,182 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import { useStores } from '../../app/StoreContext';
+import { COLORS, FONTS } from '../../app/theme';
+import { nextBlue } from '../../assets/images';
+import {
+  LoadingDialog,
+  NoDataBlock,
+  OneButtonDialog,
+  TextButton,
+} from '../../kit';
+import type { OptionItem } from '../../stores/ContentData';
+import { ConnectedOptionRow } from './ConnectedOptionRow';
+import { DescriptionSheet } from './DescriptionSheet';
+import { SUCCESS_VIEW_MS, successText } from './requestTexts';
+
+/** The second tab of the subscriber details: connected options and their disconnection. */
+export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
+  const { providerOptionsList, requestStatusesList, userInfo } = useStores();
+  const [isOptionInfoDialogShown, setOptionInfoDialogShown] = useState(false);
+  const [isConfirmDialogShown, setConfirmDialogShown] = useState(false);
+  const [isInfoDialogShown, setInfoDialogShown] = useState(false);
+  const [currentOption, setCurrentOption] = useState<OptionItem | null>(null);
+  const [wasSubmitted, setWasSubmitted] = useState(false);
+  const modalHideTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const checkOptionRequestStatus = async () => {
+      await Promise.all(
+        providerOptionsList.enabledOptions.map(option =>
+          requestStatusesList.checkItemRequestStatus(option.ext_id),
+        ),
+      );
+    };
+    checkOptionRequestStatus();
+    return () => {
+      if (modalHideTimeout.current) {
+        clearTimeout(modalHideTimeout.current);
+      }
+    };
+    // Checked once, when the tab is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleOptionInfoDialog = (option?: OptionItem) => {
+    if (option) {
+      setCurrentOption(option);
+    }
+    setOptionInfoDialogShown(shown => !shown);
+  };
+  const toggleConfirmDialog = () => setConfirmDialogShown(shown => !shown);
+  const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
+
+  const onSwitchPress = (option: OptionItem) => {
+    setCurrentOption(option);
+    setConfirmDialogShown(true);
+  };
+
+  const onRemoveOptionDialogConfirm = async () => {
+    await providerOptionsList.disableOption(currentOption?.ext_id ?? '');
+    if (providerOptionsList.isError) {
+      setConfirmDialogShown(false);
+      return;
+    }
+    setWasSubmitted(true);
+    modalHideTimeout.current = setTimeout(() => {
+      modalHideTimeout.current = null;
+      setConfirmDialogShown(false);
+    }, SUCCESS_VIEW_MS);
+  };
+
+  const afterConfirmDialogClosed = () => {
+    if (providerOptionsList.isError) {
+      setInfoDialogShown(true);
+    } else {
+      setWasSubmitted(false);
+    }
+    setCurrentOption(null);
+  };
+
+  const afterInfoDialogClosed = () => {
+    if (providerOptionsList.isError) {
+      providerOptionsList.clearError();
+    }
+  };
+
+  const onOptionsButtonPress = () =>
+    navigateTo('TariffsOptions', { selectedTab: 1 });
+
+  const isRowDisabled = (option: OptionItem) =>
+    Boolean(requestStatusesList.getRequestByItemID(option.ext_id)) ||
+    userInfo.active === 0;
+
+  const options = providerOptionsList.enabledOptions;
+  let list: React.ReactNode;
+  if (providerOptionsList.isLoading) {
+    list = <ActivityIndicator size="large" color={COLORS.blue2} />;
+  } else if (options.length === 0) {
+    list = <NoDataBlock message="Подключенные опции отсутствуют" />;
+  } else {
+    list = options.map(option => (
+      <ConnectedOptionRow
+        key={option.id}
+        option={option}
+        isDisabled={isRowDisabled(option)}
+        onInfoPress={toggleOptionInfoDialog}
+        onSwitchPress={onSwitchPress}
+      />
+    ));
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Подключенные опции</Text>
+      <View style={styles.list}>{list}</View>
+      <TextButton
+        title="Подключить дополнительные опции"
+        imageSource={nextBlue}
+        onPress={onOptionsButtonPress}
+        style={styles.more}
+      />
+      <DescriptionSheet
+        isVisible={isOptionInfoDialogShown}
+        title={currentOption?.name}
+        cost={currentOption?.cost}
+        htmlContent={currentOption?.body}
+        buttonTitle="Вернуться"
+        onButtonPress={() => toggleOptionInfoDialog()}
+      />
+      <LoadingDialog
+        isVisible={isConfirmDialogShown}
+        header="Вы уверены, что хотите отключить опцию?"
+        leftButtonTitle="Назад"
+        rightButtonTitle="Отключить"
+        onLeftPress={toggleConfirmDialog}
+        onRightPress={onRemoveOptionDialogConfirm}
+        isLoading={providerOptionsList.isLoading}
+        wasSubmitted={wasSubmitted}
+        isSuccess={wasSubmitted && !providerOptionsList.isError}
+        successMessage={successText('отключении опции', currentOption?.name)}
+        onModalHide={afterConfirmDialogClosed}
+      />
+      <OneButtonDialog
+        isVisible={isInfoDialogShown}
+        header="Ошибка"
+        message={providerOptionsList.isError}
+        buttonTitle="Ок"
+        onPress={toggleInfoDialog}
+        onModalHide={afterInfoDialogClosed}
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    backgroundColor: COLORS.white,
+    flexGrow: 1,
+  },
+  heading: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  list: {
+    marginVertical: 16,
+  },
+  more: {
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,249 @@
+// The fake clock here is moved by hand; the library must not reinstall it.
+process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
+
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
+import {
+  fakeNavigation,
+  Harness,
+  loadedRoot,
+  renderWith,
+  startBackend,
+} from './screenTesting';
+
+jest.mock('../../app/navigation/navigationHandle', () => ({
+  navigateTo: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+let backend: Harness;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.server.close());
+beforeEach(async () => {
+  backend.reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+/** Fake clocks for the 4 s close; the network and promises keep running. */
+function fakeClock() {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+}
+
+/** Moves the fake clock in small steps so animations run their frames. */
+async function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(50, ms - passed));
+    });
+  }
+}
+
+function selectTariff(root: RootStoreInstance, extId: string) {
+  const tariff = root.contentData.tariffsList.tariffs.find(
+    t => t.ext_id === extId,
+  );
+  root.providerTariffsList.setSelectedTariff(tariff ? { ...tariff } : null);
+}
+
+function selectOption(root: RootStoreInstance, extId: string) {
+  const option = root.contentData.optionsList.options.find(
+    o => o.ext_id === extId,
+  );
+  root.providerOptionsList.setSelectedOption(option ? { ...option } : null);
+}
+
+async function openTariff(root: RootStoreInstance, extId = '7') {
+  selectTariff(root, extId);
+  const navigation = fakeNavigation();
+  const view = await renderWith(
+    root,
+    <SelectedTariffScreen navigation={navigation} />,
+  );
+  return { navigation, view };
+}
+
+async function openOption(root: RootStoreInstance, extId: string) {
+  selectOption(root, extId);
+  const navigation = fakeNavigation();
+  const view = await renderWith(
+    root,
+    <SelectedTariffOptionScreen navigation={navigation} />,
+  );
+  return { navigation, view };
+}
+
+function requestButton() {
+  return screen.getByTestId('request-button');
+}
+
+async function buttonReads(text: string) {
+  await waitFor(() =>
+    expect(requestButton()).toHaveTextContent(text, { exact: false }),
+  );
+}
+
+describe('the request button', () => {
+  test('a pending tariff request reads "Заявка обрабатывается" until a check answers COMPLETE', async () => {
+    const root = await loadedRoot();
+    root.requestStatusesList.addRequestStatus('7', 900);
+    backend.state.commands['900'] = 'IN_PROCESS';
+
+    const first = await openTariff(root);
+    await buttonReads('Заявка обрабатывается');
+    expect(requestButton()).toBeDisabled();
+    expect(root.requestStatusesList.requests).toHaveLength(1);
+    await first.view.unmount();
+
+    backend.state.commands['900'] = 'COMPLETE';
+    backend.server.requests.length = 0;
+    await openTariff(root);
+    await buttonReads('Подключить');
+    await waitFor(() =>
+      expect(requestButton()).toHaveTextContent('500₽/мес', { exact: false }),
+    );
+    expect(requestButton()).toBeEnabled();
+    expect(root.requestStatusesList.requests).toHaveLength(0);
+    await waitFor(() =>
+      expect(backend.paths()).toEqual([
+        'POST /command',
+        'GET /tariffs',
+        'GET /services',
+        'GET /user',
+      ]),
+    );
+  });
+
+  test.each([
+    // active, tariff title, option title, option enabled
+    [2, 'Ожидает подключения', 'Подключить', true],
+    [0, 'Номер заблокирован', 'Номер заблокирован', false],
+  ])(
+    'active %s: the tariff reads "%s", the option "%s"',
+    async (active, tariffTitle, optionTitle, optionEnabled) => {
+      backend.state.user.ACTIVE = active;
+      const root = await loadedRoot();
+      const tariff = await openTariff(root);
+      await buttonReads(tariffTitle);
+      expect(requestButton()).toBeDisabled();
+      await tariff.view.unmount();
+
+      await openOption(root, '22');
+      await buttonReads(optionTitle);
+      if (optionEnabled) {
+        expect(requestButton()).toHaveTextContent('0₽/мес', { exact: false });
+        expect(requestButton()).toBeEnabled();
+      } else {
+        expect(requestButton()).toBeDisabled();
+      }
+    },
+  );
+
+  test('a connected option reads "Опция подключена"; a pending request wins over it', async () => {
+    const root = await loadedRoot();
+    const first = await openOption(root, '21');
+    await buttonReads('Опция подключена');
+    expect(requestButton()).toBeDisabled();
+    await first.view.unmount();
+
+    root.requestStatusesList.addRequestStatus('21', 31);
+    backend.state.commands['31'] = 'IN_PROCESS';
+    await openOption(root, '21');
+    await buttonReads('Заявка обрабатывается');
+  });
+});
+
+describe('the confirmation dialog', () => {
+  async function confirm() {
+    await fireEvent.press(requestButton());
+    const header = await screen.findByText('Подключаем тариф "Большой"?');
+    expect(header).toBeTruthy();
+    expect(screen.getByText('500₽')).toBeTruthy();
+    const buttons = screen.getAllByText('Подключить');
+    await fireEvent.press(buttons[buttons.length - 1]);
+  }
+
+  test('success: the view shows 4 s, then the screen goes back; reopening shows the request', async () => {
+    const root = await loadedRoot();
+    const { navigation, view } = await openTariff(root);
+    await buttonReads('Подключить');
+    fakeClock();
+    await confirm();
+    await screen.findByText(
+      /Заявка на подключение тарифа "Большой" отправлена!/,
+    );
+    expect(root.requestStatusesList.getRequestByItemID('7')).toEqual({
+      itemID: '7',
+      requestStatusNumber: 104233,
+    });
+    await buttonReads('Заявка обрабатывается');
+
+    await advance(3900);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await advance(1000);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    jest.useRealTimers();
+    await view.unmount();
+
+    backend.state.commands['104233'] = 'IN_PROCESS';
+    await openTariff(root);
+    await buttonReads('Заявка обрабатывается');
+  });
+
+  test('accepted without a command number: success, back, and the item can be requested again', async () => {
+    backend.state.nextCommand = null;
+    const root = await loadedRoot();
+    const { navigation } = await openTariff(root);
+    await buttonReads('Подключить');
+    fakeClock();
+    await confirm();
+    await screen.findByText(/отправлена!/);
+    expect(root.requestStatusesList.requests).toHaveLength(0);
+    expect(requestButton()).toHaveTextContent('Подключить', { exact: false });
+    await advance(5000);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+  });
+
+  test('leaving during the success view cancels the close', async () => {
+    const root = await loadedRoot();
+    const { navigation, view } = await openTariff(root);
+    await buttonReads('Подключить');
+    fakeClock();
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    const started = jest.spyOn(global, 'setTimeout');
+    await confirm();
+    await waitFor(() => expect(screen.getByText(/отправлена!/)).toBeTruthy());
+    const closeTimer =
+      started.mock.results[
+        started.mock.calls.findIndex(call => call[1] === 4000)
+      ]?.value;
+    expect(closeTimer).toBeDefined();
+    await view.unmount();
+    expect(cleared).toHaveBeenCalledWith(closeTimer);
+    await advance(5000);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    cleared.mockRestore();
+    started.mockRestore();
+  });
+
+  test('a failed request: the error dialog shows the message, "Ок" clears it, the screen stays', async () => {
+    backend.state.failing.add('POST /tariffs');
+    const root = await loadedRoot();
+    const { navigation } = await openTariff(root);
+    await buttonReads('Подключить');
+    await confirm();
+    await screen.findByText('Ошибка при смене тарифного плана');
+    expect(screen.getByText('Ошибка')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Ок'));
+    await waitFor(() => expect(root.providerTariffsList.isError).toBe(''));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(root.requestStatusesList.requests).toHaveLength(0);
+  });
+});

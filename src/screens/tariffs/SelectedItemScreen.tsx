@@ -1,0 +1,274 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { RUBLE_SYMBOL } from '../../app/constants';
+import { formatNumber } from '../../app/round10';
+import { useStores } from '../../app/StoreContext';
+import { COLORS } from '../../app/theme';
+import { iBackBlue, iMenu } from '../../assets/images';
+import {
+  HtmlBlock,
+  LoadingDialog,
+  OneButtonDialog,
+  PrimaryButton,
+  ScreenHeader,
+  TitleBar,
+} from '../../kit';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { SUCCESS_VIEW_MS, successText } from './requestTexts';
+
+export type SelectedItemKind = 'tariff' | 'option';
+
+interface ScreenProps {
+  navigation: {
+    dispatch: (action: unknown) => void;
+    goBack: () => void;
+  };
+}
+
+interface DetailItem {
+  ext_id: string;
+  name: string;
+  cost: number;
+  body: string;
+}
+
+interface ItemStore {
+  isLoading: boolean;
+  isError: string;
+  clearError: () => void;
+}
+
+/** What differs between the tariff and the option screens. */
+interface Variant {
+  item: (root: RootStoreInstance) => DetailItem | null;
+  store: (root: RootStoreInstance) => ItemStore;
+  submit: (root: RootStoreInstance) => Promise<void>;
+  /** Title and enabled state of the request button, past the common cases. */
+  stateTitle: (root: RootStoreInstance, item: DetailItem) => string | null;
+  header: string;
+  successWhat: string;
+}
+
+const VARIANTS: Record<SelectedItemKind, Variant> = {
+  tariff: {
+    item: root => root.providerTariffsList.selectedTariff,
+    store: root => root.providerTariffsList,
+    submit: root => root.providerTariffsList.changeTariff(),
+    stateTitle: root => {
+      if (root.userInfo.active === 0) {
+        return 'Номер заблокирован';
+      }
+      if (root.userInfo.active === 2) {
+        return 'Ожидает подключения';
+      }
+      return null;
+    },
+    header: 'Подключаем тариф',
+    successWhat: 'подключение тарифа',
+  },
+  option: {
+    item: root => root.providerOptionsList.selectedOption,
+    store: root => root.providerOptionsList,
+    submit: root => root.providerOptionsList.enableOption(),
+    stateTitle: root =>
+      root.userInfo.active === 0 ? 'Номер заблокирован' : null,
+    header: 'Подключаем опцию',
+    successWhat: 'подключение опции',
+  },
+};
+
+interface ButtonState {
+  title: string;
+  additionalTitle?: string;
+  isDisabled: boolean;
+}
+
+function requestButton(
+  kind: SelectedItemKind,
+  root: RootStoreInstance,
+  item: DetailItem,
+  hasRequest: boolean,
+): ButtonState {
+  const blocked = VARIANTS[kind].stateTitle(root, item);
+  const connected =
+    kind === 'option' && root.providerOptionsList.isOptionConnected(item);
+  const checking = root.requestStatusesList.isLoading;
+  const title =
+    blocked ??
+    (hasRequest
+      ? 'Заявка обрабатывается'
+      : connected
+      ? 'Опция подключена'
+      : null);
+  return {
+    title: title ?? 'Подключить',
+    additionalTitle:
+      title === null ? `${formatNumber(item.cost)}${RUBLE_SYMBOL}/мес` : '',
+    isDisabled: Boolean(blocked) || hasRequest || connected || checking,
+  };
+}
+
+/** One tariff or option in full, with the request that changes it. */
+export function selectedItemScreen(kind: SelectedItemKind) {
+  const variant = VARIANTS[kind];
+  return observer(function SelectedItemScreen({ navigation }: ScreenProps) {
+    const root = useStores();
+    const item = variant.item(root);
+    const store = variant.store(root);
+    const [isDialogShown, setDialogShown] = useState(false);
+    const [isInfoDialogShown, setInfoDialogShown] = useState(false);
+    const [wasSubmitted, setWasSubmitted] = useState(false);
+    const [hasRequest, setHasRequest] = useState(false);
+    const modalHideTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const extId = item?.ext_id ?? '';
+
+    useEffect(() => {
+      let alive = true;
+      const checkItemRequestStatus = async () => {
+        if (!extId) {
+          return;
+        }
+        await root.requestStatusesList.checkItemRequestStatus(extId);
+        if (alive) {
+          setHasRequest(
+            Boolean(root.requestStatusesList.getRequestByItemID(extId)),
+          );
+        }
+      };
+      checkItemRequestStatus();
+      return () => {
+        alive = false;
+        if (modalHideTimeout.current) {
+          clearTimeout(modalHideTimeout.current);
+          modalHideTimeout.current = null;
+        }
+      };
+    }, [root, extId]);
+
+    const toggleDialog = () => setDialogShown(shown => !shown);
+    const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
+    const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
+    const onBackPress = () => navigation.goBack();
+
+    const onConnectPress = async () => {
+      await variant.submit(root);
+      if (store.isError) {
+        setDialogShown(false);
+        return;
+      }
+      setWasSubmitted(true);
+      setHasRequest(
+        Boolean(extId && root.requestStatusesList.getRequestByItemID(extId)),
+      );
+      modalHideTimeout.current = setTimeout(() => {
+        modalHideTimeout.current = null;
+        setDialogShown(false);
+      }, SUCCESS_VIEW_MS);
+    };
+
+    const afterDialogClosed = () => {
+      if (store.isError) {
+        setInfoDialogShown(true);
+      } else if (wasSubmitted) {
+        setWasSubmitted(false);
+        onBackPress();
+      }
+    };
+
+    const afterInfoDialogClosed = () => {
+      if (store.isError) {
+        store.clearError();
+      }
+    };
+
+    const name = item?.name ?? '';
+    const button = item
+      ? requestButton(kind, root, item, hasRequest)
+      : { title: 'Подключить', isDisabled: true };
+    const cost = `${formatNumber(item?.cost ?? 0)}${RUBLE_SYMBOL}`;
+
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader
+          left={{ content: { image: iMenu }, onPress: onMenuPress }}
+          center={{ content: { text: name } }}
+        />
+        <TitleBar
+          left={{
+            content: <Image source={iBackBlue} style={styles.back} />,
+            onPress: onBackPress,
+          }}
+          title={name}
+        />
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyIn}>
+          <HtmlBlock html={item?.body ?? ''} />
+        </ScrollView>
+        <View style={styles.footer}>
+          <PrimaryButton
+            title={button.title}
+            additionalTitle={button.additionalTitle}
+            withSeparator
+            titleColor={COLORS.white}
+            colorAdditional={COLORS.white}
+            isLoading={root.requestStatusesList.isLoading}
+            isDisabled={button.isDisabled}
+            onPress={toggleDialog}
+            testID="request-button"
+          />
+        </View>
+        <LoadingDialog
+          isVisible={isDialogShown}
+          header={`${variant.header} "${name}"?`}
+          message={cost}
+          messageStyle={styles.dialogCost}
+          leftButtonTitle="Назад"
+          rightButtonTitle="Подключить"
+          onLeftPress={toggleDialog}
+          onRightPress={onConnectPress}
+          isLoading={store.isLoading}
+          wasSubmitted={wasSubmitted}
+          isSuccess={wasSubmitted && !store.isError}
+          successMessage={successText(variant.successWhat, name)}
+          onModalHide={afterDialogClosed}
+        />
+        <OneButtonDialog
+          isVisible={isInfoDialogShown}
+          header="Ошибка"
+          message={store.isError}
+          buttonTitle="Ок"
+          onPress={toggleInfoDialog}
+          onModalHide={afterInfoDialogClosed}
+        />
+      </View>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+  },
+  back: {
+    width: 24,
+    height: 24,
+    resizeMode: 'contain',
+  },
+  body: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+  },
+  bodyIn: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  footer: {
+    padding: 16,
+  },
+  dialogCost: {
+    color: COLORS.blue4,
+    fontSize: 32,
+  },
+});

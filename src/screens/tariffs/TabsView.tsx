@@ -1,0 +1,95 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  NavigationState,
+  SceneRendererProps,
+  TabBar,
+  TabView,
+} from 'react-native-tab-view';
+import { COLORS } from '../../app/theme';
+
+export interface TabRoute {
+  key: string;
+  title: string;
+}
+
+export type TabsState = NavigationState<TabRoute>;
+
+export interface TabsViewProps {
+  navigationState: TabsState;
+  /** The content of each tab, by key, or one function of the tab. */
+  renderScene:
+    | Record<string, React.ReactNode>
+    | ((route: TabRoute) => React.ReactNode);
+  onIndexChange: (index: number) => void;
+}
+
+/** Two (or more) tabs with a flat white tab bar; swipe or press a title to switch. */
+export function TabsView({
+  navigationState,
+  renderScene,
+  onIndexChange,
+}: TabsViewProps) {
+  const { width } = useWindowDimensions();
+  const scene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) =>
+      typeof renderScene === 'function'
+        ? renderScene(route)
+        : renderScene[route.key] ?? null,
+    [renderScene],
+  );
+  const renderTabBar = useCallback(
+    (
+      props: SceneRendererProps & {
+        navigationState: TabsState;
+      },
+    ) => (
+      <TabBar
+        {...props}
+        style={styles.bar}
+        indicatorStyle={styles.indicator}
+        activeColor={COLORS.blue4}
+        inactiveColor={COLORS.black}
+        pressColor="transparent"
+        options={Object.fromEntries(
+          props.navigationState.routes.map(route => [
+            route.key,
+            {
+              labelText: route.title,
+              labelStyle: styles.label,
+              testID: `tab-${route.key}`,
+            },
+          ]),
+        )}
+      />
+    ),
+    [],
+  );
+  return (
+    <TabView
+      navigationState={navigationState}
+      renderScene={scene}
+      renderTabBar={renderTabBar}
+      onIndexChange={onIndexChange}
+      initialLayout={{ width }}
+      lazy={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: COLORS.white,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: {
+    backgroundColor: COLORS.blue4,
+    height: 3,
+    borderRadius: 2.5,
+  },
+  label: {
+    fontSize: 17,
+    textTransform: 'none',
+  },
+});

@@ -1,0 +1,88 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { COLORS, FONTS } from '../../app/theme';
+import { nextBlue } from '../../assets/images';
+import { PriceLabel } from './PriceLabel';
+
+export interface OfferEntry {
+  id: number;
+  ext_id: string;
+  name: string;
+  description: string;
+  cost: number;
+}
+
+export interface TariffOptionItemProps<T extends OfferEntry> {
+  item: T;
+  onPress: (item: T) => void;
+}
+
+/** One tariff or option on offer; the whole block opens its details. */
+export function TariffOptionItem<T extends OfferEntry>({
+  item,
+  onPress,
+}: TariffOptionItemProps<T>) {
+  return (
+    <TouchableOpacity
+      style={styles.item}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      testID={`offer-${item.ext_id}`}
+    >
+      <Text style={styles.name}>{item.name}</Text>
+      {item.description ? (
+        <Text style={styles.description}>{item.description}</Text>
+      ) : null}
+      <View style={styles.bottom}>
+        <PriceLabel cost={item.cost} />
+        <View style={styles.more}>
+          <Text style={styles.moreText}>Узнать подробнее</Text>
+          <Image source={nextBlue} style={styles.arrow} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.grey2,
+    backgroundColor: COLORS.white,
+  },
+  name: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 18,
+  },
+  description: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoLight,
+    fontSize: 13,
+    marginTop: 4,
+  },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 'auto',
+  },
+  moreText: {
+    color: COLORS.blue4,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 14,
+  },
+  arrow: {
+    width: 12,
+    height: 12,
+    marginLeft: 6,
+    resizeMode: 'contain',
+  },
+});
