@@ -1,0 +1,51 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { getSnapshot } from 'mobx-state-tree';
+import { observer } from 'mobx-react-lite';
+import { useStores } from '../../app/StoreContext';
+import { COLORS } from '../../app/theme';
+import { ScreenHeader } from '../../kit';
+import type { NewsItem } from '../../stores/ContentData';
+import { menuButton } from './headerButtons';
+import { NewsListItem } from './NewsListItem';
+import { shownNews } from './newsItems';
+
+interface Props {
+  navigation: Parameters<typeof menuButton>[0] & {
+    navigate(route: 'SelectedPromotionsNews'): void;
+  };
+}
+
+export const PromotionsNewsScreen = observer(function PromotionsNewsScreenView({
+  navigation,
+}: Props) {
+  const { contentData } = useStores();
+  const newsList = contentData.newsList;
+  const items = shownNews<NewsItem>(getSnapshot(newsList.news));
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        left={menuButton(navigation)}
+        center={{ content: { text: 'Акции и новости' } }}
+      />
+      <FlatList
+        data={items}
+        keyExtractor={item => `news-key ${item.id}`}
+        renderItem={({ item }) => (
+          <NewsListItem
+            item={item}
+            onPress={() => {
+              newsList.setSelectedNews(item);
+              navigation.navigate('SelectedPromotionsNews');
+            }}
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { iBackBlue } from '../../assets/images';
+import { useStores } from '../../app/StoreContext';
+import { COLORS } from '../../app/theme';
+import { HtmlBlock, PrimaryButton, ScreenHeader, TitleBar } from '../../kit';
+import { menuButton, outlinedButton } from './headerButtons';
+
+interface Props {
+  navigation: Parameters<typeof menuButton>[0] & { goBack(): void };
+}
+
+export const SelectedPromotionsNewsScreen = observer(
+  function SelectedPromotionsNewsScreenView({ navigation }: Props) {
+    const { contentData } = useStores();
+    const item = contentData.newsList.selectedNews;
+    const back = () => navigation.goBack();
+
+    return (
+      <View style={styles.root}>
+        <ScreenHeader
+          left={menuButton(navigation)}
+          center={{ content: { text: 'Акции и новости' } }}
+        />
+        <TitleBar
+          left={{
+            content: <Image source={iBackBlue} style={styles.backIcon} />,
+            onPress: back,
+          }}
+          title={item?.header ?? ''}
+        />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+          <HtmlBlock html={item?.body ?? ''} />
+        </ScrollView>
+        <View style={styles.footer}>
+          <PrimaryButton
+            title="Вернуться"
+            titleColor={COLORS.blue4}
+            style={[outlinedButton, styles.returnButton]}
+            onPress={back}
+          />
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  backIcon: { width: 24, height: 24 },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 10 },
+  footer: { paddingHorizontal: 20, paddingVertical: 16 },
+  returnButton: { width: '100%' },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { iBack, logoIconPlusText } from '../../assets/images';
+import { COLORS } from '../../app/theme';
+import { ScreenHeader } from '../../kit';
+import { AppWebView } from '../../platform/webView';
+import { termsAddress } from './termsAddress';
+
+interface Props {
+  navigation: {
+    dispatch(action: ReturnType<typeof DrawerActions.jumpTo>): void;
+  };
+}
+
+function renderLoading() {
+  return <ActivityIndicator size="large" color={COLORS.blue4} />;
+}
+
+export function TermsOfUseScreen({ navigation }: Props) {
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        left={{
+          content: { image: iBack },
+          // Back to the home entry with its stack as it was left.
+          onPress: () => navigation.dispatch(DrawerActions.jumpTo('Home')),
+        }}
+        center={{ content: { image: logoIconPlusText } }}
+      />
+      <AppWebView
+        testID="terms-web-view"
+        style={styles.webView}
+        source={{ uri: termsAddress(Platform.OS) }}
+        renderLoading={renderLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  webView: { flex: 1 },
+});
