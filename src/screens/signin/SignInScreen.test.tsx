@@ -111,7 +111,7 @@ function focused(state: AnyState): { name: string; params?: unknown } {
     : { name: route.name, params: route.params };
 }
 
-const AppSwitch = observer(function AppSwitch({
+const AppSwitch = observer(function AppSwitchView({
   root,
 }: {
   root: RootStoreInstance;
