@@ -1,0 +1,118 @@
+import React from 'react';
+import { Alert, Linking, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { COLORS, FONTS } from '../app/theme';
+import { HtmlBlock } from './HtmlBlock';
+
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) ?? {};
+
+// A nested Text takes the face of the nearest ancestor that sets one.
+function faceOf(text: string) {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const { fontFamily } = flat(node);
+    if (fontFamily) {
+      return fontFamily;
+    }
+    node = node.parent;
+  }
+  return undefined;
+}
+
+let alertSpy: jest.SpyInstance;
+let openURLSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openURLSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('an ordered list is numbered from 1 in the brand blue', async () => {
+  await render(
+    <HtmlBlock html="<ol><li>Один</li><li>Два</li><li>Три</li></ol>" />,
+  );
+  const numbers = screen.getAllByText(/^\d+\.$/);
+  expect(numbers.map(node => node.children.join(''))).toEqual([
+    '1.',
+    '2.',
+    '3.',
+  ]);
+  for (const node of numbers) {
+    expect(flat(node)).toMatchObject({
+      color: COLORS.blue4,
+      fontFamily: FONTS.robotoRegular,
+      fontSize: 20,
+    });
+  }
+  expect(faceOf('Два')).toBe(FONTS.robotoRegular);
+});
+
+test('an unordered list has a blue 6-unit dot per item', async () => {
+  await render(<HtmlBlock html="<ul><li>А</li><li>Б</li></ul><p>после</p>" />);
+  const dots = screen.getAllByTestId('html-list-dot');
+  expect(dots).toHaveLength(2);
+  expect(flat(dots[0].children[0] as never)).toMatchObject({
+    width: 6,
+    height: 6,
+    backgroundColor: COLORS.blue4,
+  });
+});
+
+test.each([
+  [
+    'a span with an inline font-family',
+    '<p><span style="font-family: Helvetica">текст</span></p>',
+    FONTS.robotoLight,
+  ],
+  [
+    'a paragraph with an inline font-family',
+    '<p style="font-family: Roboto-Bold">текст</p>',
+    FONTS.robotoLight,
+  ],
+  [
+    'a heading',
+    '<h2 style="font-family: Roboto-Bold">текст</h2>',
+    FONTS.robotoRegular,
+  ],
+  [
+    'bold with its own inline style',
+    '<p>до <b style="font-family: Roboto-Bold; color: red">текст</b></p>',
+    FONTS.robotoBold,
+  ],
+])('%s keeps the app face', async (_, html, face) => {
+  await render(<HtmlBlock html={html} />);
+  expect(faceOf('текст')).toBe(face);
+});
+
+test('bold drops its own inline style', async () => {
+  await render(
+    <HtmlBlock html='<p><b style="color: red; font-size: 40px">жирный</b></p>' />,
+  );
+  const style = flat(screen.getByText('жирный'));
+  expect(style.color).toBeUndefined();
+  expect(style.fontSize).toBeUndefined();
+});
+
+test.each([
+  ['with an address', '<p>См. <a href="https://example.org/">сайт</a></p>'],
+  ['without an address', '<p><a>сайт</a></p>'],
+  ['a script address', '<p><a href="javascript:alert(1)">сайт</a></p>'],
+])('a link %s only raises the "link" alert', async (_, html) => {
+  await render(<HtmlBlock html={html} />);
+  await fireEvent.press(screen.getByText('сайт'));
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(alertSpy).toHaveBeenCalledWith('link', undefined);
+  expect(openURLSpy).not.toHaveBeenCalled();
+});
+
+test('scripts in the fragment are not shown or run', async () => {
+  const ran = jest.fn();
+  (globalThis as Record<string, unknown>).__htmlRan = ran;
+  await render(
+    <HtmlBlock html="<p>видно</p><script>globalThis.__htmlRan()</script>" />,
+  );
+  expect(screen.getByText('видно')).toBeOnTheScreen();
+  expect(screen.queryByText(/__htmlRan/)).toBeNull();
+  expect(ran).not.toHaveBeenCalled();
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { iMenu, logoIconPlusText } from '../assets/images';
+import { NoDataBlock } from './NoDataBlock';
+import { ScreenHeader } from './ScreenHeader';
+import { SectionTitle } from './SectionTitle';
+import { TitleBar } from './TitleBar';
+
+const widthOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
+
+describe('ScreenHeader', () => {
+  test('a side button with text and picture shows the text', async () => {
+    const onPress = jest.fn();
+    await render(
+      <ScreenHeader
+        left={{ content: { text: 'Назад', image: iMenu }, onPress }}
+        center={{ content: { text: 'Контакты' } }}
+      />,
+    );
+    expect(screen.getByText('Назад')).toBeOnTheScreen();
+    expect(screen.queryByTestId('back-chevron')).toBeNull();
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('any picture on a side button shows the chevron; the slots split 12/76/12', async () => {
+    const onPress = jest.fn();
+    await render(
+      <ScreenHeader
+        left={{ content: { image: iMenu }, onPress }}
+        center={{ content: { text: 'Тарифы и опции' } }}
+      />,
+    );
+    expect(screen.getByTestId('back-chevron')).toBeOnTheScreen();
+    expect(widthOf('screen-header-left')).toBe('12%');
+    expect(widthOf('screen-header-center')).toBe('76%');
+    expect(widthOf('screen-header-right')).toBe('12%');
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without side buttons the centre takes the whole bar', async () => {
+    await render(
+      <ScreenHeader center={{ content: { image: logoIconPlusText } }} />,
+    );
+    expect(widthOf('screen-header-center')).toBe('100%');
+    expect(screen.queryByTestId('screen-header-left')).toBeNull();
+    expect(screen.getByTestId('screen-header-image')).toBeOnTheScreen();
+  });
+
+  test('centre text wins over a picture; the decoration lies behind at half opacity', async () => {
+    await render(
+      <ScreenHeader
+        center={{ content: { text: 'Акции', image: logoIconPlusText } }}
+      />,
+    );
+    expect(screen.getByText('Акции')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-header-image')).toBeNull();
+    const decor = screen.getByTestId('decor-image');
+    expect(StyleSheet.flatten(decor.children[0].props.style).opacity).toBe(0.5);
+  });
+});
+
+describe('TitleBar', () => {
+  test('defaults to "Screen Title" across the whole width', async () => {
+    await render(<TitleBar />);
+    expect(screen.getByText('Screen Title')).toBeOnTheScreen();
+    expect(widthOf('title-bar-center')).toBe('100%');
+  });
+
+  test('side content as given; text on the right in the title style, pushed apart', async () => {
+    const onPress = jest.fn();
+    await render(
+      <TitleBar
+        left={{ content: <Text>←</Text>, onPress }}
+        title="Безлимит"
+        rightText={{ content: '300 ₽/мес' }}
+      />,
+    );
+    expect(widthOf('title-bar-center')).toBe('76%');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('title-bar-center').props.style)
+        .justifyContent,
+    ).toBe('space-between');
+    expect(
+      StyleSheet.flatten(screen.getByText('300 ₽/мес').props.style),
+    ).toEqual(StyleSheet.flatten(screen.getByText('Безлимит').props.style));
+    await fireEvent.press(screen.getByText('←'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  [<NoDataBlock />, 'Данные отсутствуют'],
+  [<NoDataBlock message="Нет новостей" />, 'Нет новостей'],
+  [<SectionTitle />, 'Section Title'],
+])('default texts: %#', async (element, text) => {
+  await render(element);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
