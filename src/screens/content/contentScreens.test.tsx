@@ -104,17 +104,23 @@ describe('promotions and news', () => {
     expect(textColour('Вернуться')).toBe(COLORS.blue4);
   });
 
-  test.each([
+  const screens: Array<
+    [string, React.ComponentType<{ navigation: ReturnType<typeof navigation> }>]
+  > = [
     ['list', PromotionsNewsScreen],
     ['item', SelectedPromotionsNewsScreen],
-  ])('the menu button of the %s opens the drawer', async (_name, Screen) => {
-    const store = root();
-    store.contentData.newsList.setSelectedNews(newsItem(7, 1, ''));
-    const nav = navigation();
-    await show(store, <Screen navigation={nav} />);
-    await fireEvent.press(screen.getByTestId('header-left'));
-    expect(nav.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
-  });
+  ];
+  test.each(screens)(
+    'the menu button of the %s opens the drawer',
+    async (_name, Screen) => {
+      const store = root();
+      store.contentData.newsList.setSelectedNews(newsItem(7, 1, ''));
+      const nav = navigation();
+      await show(store, <Screen navigation={nav} />);
+      await fireEvent.press(screen.getByTestId('header-left'));
+      expect(nav.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
+    },
+  );
 });
 
 describe('contacts', () => {
