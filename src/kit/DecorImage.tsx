@@ -40,6 +40,7 @@ export function DecorImage({
       <Image
         source={source}
         resizeMode={resizeMode}
+        testID="decor-picture"
         style={[{ width, height, opacity }, imageStyles]}
       />
     </View>

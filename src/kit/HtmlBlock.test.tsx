@@ -1,11 +1,12 @@
 import React from 'react';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, StyleProp, StyleSheet, TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS, FONTS } from '../app/theme';
 import { HtmlBlock } from './HtmlBlock';
 
 const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never) ?? {};
+  (StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ??
+    {}) as TextStyle;
 
 // A nested Text takes the face of the nearest ancestor that sets one.
 function faceOf(text: string) {

@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '../app/theme';
 import { PrimaryButton, PrimaryButtonProps } from './PrimaryButton';
 import { TextButton } from './TextButton';
 
 const backgroundOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.backgroundColor;
+  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor;
 
 describe('PrimaryButton', () => {
   test.each<[string, PrimaryButtonProps, string, boolean]>([

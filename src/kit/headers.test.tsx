@@ -1,6 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { iMenu, logoIconPlusText } from '../assets/images';
 import { NoDataBlock } from './NoDataBlock';
 import { ScreenHeader } from './ScreenHeader';
@@ -58,8 +63,10 @@ describe('ScreenHeader', () => {
     );
     expect(screen.getByText('Акции')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-header-image')).toBeNull();
-    const decor = screen.getByTestId('decor-image');
-    expect(StyleSheet.flatten(decor.children[0].props.style).opacity).toBe(0.5);
+    const decor = within(screen.getByTestId('decor-image')).getByTestId(
+      'decor-picture',
+    );
+    expect(decor).toHaveStyle({ opacity: 0.5 });
   });
 });
 
