@@ -39,6 +39,10 @@ export default defineConfig(({ command }) => ({
         find: /^react-native$/,
         replacement: path.resolve(root, 'src/web/react-native.ts'),
       },
+      {
+        find: /^react-native-reanimated$/,
+        replacement: path.resolve(root, 'src/web/reanimated.ts'),
+      },
     ],
     extensions,
   },

@@ -14,9 +14,8 @@ test('a first start shows the splash, then the welcome screen, with nothing stor
   const app = await openApp(stack);
   await app.page.getByText('ZARNIK TELECOM').waitFor();
   await app.page
-    .getByTestId('welcome-screen')
-    .or(app.page.getByText('Welcome'))
-    .first()
+    .getByTestId('slide-1')
+    .getByRole('button', { name: 'Дальше' })
     .waitFor();
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.apiRequests, []);

@@ -1,0 +1,314 @@
+// Start-up benchmark: the app's web bundle against a bare react-native-web
+// "hello", same bundler and settings, in headless Chromium with 4x CPU
+// throttling and an empty cache each run. Prints medians, their ratio, the
+// initial JS size and the requests sent before the home screen.
+import { execFileSync, spawn } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const API_PORT = 28787;
+const api = `http://127.0.0.1:${API_PORT}`;
+const APP_PORT = 24173;
+const HELLO_PORT = 24174;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(
+    'The benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const buildEnv = {
+  ...process.env,
+  API_ROOT: api,
+  RETURN_URL_PROD: `${api}/payment/return`,
+  CHECKOUT_WIDGET_URL: `${api}/checkout/widget.js`,
+  TERMS_OF_USE_URL: `${api}/data/uploads/Terms_of_use_ZR.pdf`,
+  DOCUMENT_VIEWER_URL: `${api}/viewer`,
+};
+const vite = 'node_modules/.bin/vite';
+execFileSync(
+  vite,
+  ['build', '--outDir', 'dist/bench-app', '--logLevel', 'warn'],
+  { stdio: 'inherit', env: buildEnv },
+);
+execFileSync(
+  vite,
+  [
+    'build',
+    'bench/hello',
+    '--config',
+    'vite.config.mts',
+    '--outDir',
+    '../../dist/bench-hello',
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  { stdio: 'inherit', env: buildEnv },
+);
+
+function serve(dir, port) {
+  const root = path.resolve(dir);
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.ttf': 'font/ttf',
+    '.woff2': 'font/woff2',
+  };
+  const server = http.createServer((req, res) => {
+    let file = path.join(
+      root,
+      decodeURIComponent(new URL(req.url, 'http://x').pathname),
+    );
+    if (
+      !file.startsWith(root) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise(resolve =>
+    server.listen(port, '127.0.0.1', () => resolve(server)),
+  );
+}
+
+/** JS the browser loads before anything runs: the entry script and its preloads. */
+function initialJs(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map(
+    m => m[1],
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const f of new Set(files)) {
+    const data = readFileSync(path.join(dir, f));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+const backend = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
+  env: {
+    ...process.env,
+    PORT: String(API_PORT),
+    APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+    JWT_SECRET: 'bench-secret',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let backendOut = '';
+await new Promise((resolve, reject) => {
+  backend.stdout.on('data', d => {
+    backendOut += d;
+    if (/listening/i.test(String(d))) resolve();
+  });
+  backend.on('exit', code => reject(new Error(`backend exited ${code}`)));
+});
+
+async function realTokens(phone) {
+  await fetch(`${api}/sms-auth/phone/${phone}?sms=true`);
+  await new Promise(r => setTimeout(r, 200));
+  const codes = [
+    ...backendOut.matchAll(new RegExp(`${phone}\\D{1,10}(\\d{6})`, 'g')),
+  ];
+  const code = codes[codes.length - 1][1];
+  return (await fetch(`${api}/tokens/phone/${phone}/code/${code}`)).json();
+}
+
+const servers = [
+  await serve('dist/bench-app', APP_PORT),
+  await serve('dist/bench-hello', HELLO_PORT),
+];
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+function authRecord(tokens, phone, { expiredAccess = false } = {}) {
+  const exp = t =>
+    JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).exp * 1000;
+  return JSON.stringify({
+    typeOfUse: 'smart-phone',
+    accessToken: tokens.access_token,
+    accessTokenExp: expiredAccess
+      ? Date.now() - 1000
+      : exp(tokens.access_token),
+    refreshToken: tokens.refresh_token,
+    refreshTokenExp: exp(tokens.refresh_token),
+    submittedFormattedPhone: '+7 (999) 111-22-33',
+    phone,
+    isAuth: true,
+  });
+}
+
+/**
+ * Milliseconds from navigation start until `ready` first holds (checked on
+ * every DOM change), and the backend requests issued before that moment.
+ */
+async function measure(url, ready, storage) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+  });
+  if (storage) {
+    await context.addInitScript(items => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  await context.addInitScript(readySource => {
+    const isReady = new Function(`return (${readySource})();`);
+    const bench = (window.__bench = { fetches: [], readyAt: null });
+    const original = window.fetch;
+    window.fetch = function (input, init) {
+      const target = typeof input === 'string' ? input : input.url;
+      bench.fetches.push({
+        t: performance.now(),
+        what: `${init?.method ?? 'GET'} ${target}`,
+      });
+      return original.apply(this, arguments);
+    };
+    const observer = new MutationObserver(() => {
+      if (bench.readyAt === null && isReady()) {
+        bench.readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      }),
+    );
+  }, ready.toString());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => window.__bench && window.__bench.readyAt !== null,
+    null,
+    { timeout: 60000 },
+  );
+  const { readyAt, fetches } = await page.evaluate(() => window.__bench);
+  await context.close();
+  return {
+    ms: readyAt,
+    requests: fetches
+      .filter(f => f.t <= readyAt && f.what.includes(api))
+      .map(f => f.what.replace(api, '')),
+  };
+}
+
+const median = xs => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2
+    ? s[(s.length - 1) / 2]
+    : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const helloReady = () => document.body.innerText.includes('hello');
+const welcomeReady = () =>
+  !!document.querySelector('[data-testid="welcome-screen"]') ||
+  document.body.innerText.includes('Дальше');
+const homeReady = () => !!document.querySelector('[data-testid="home-screen"]');
+
+const phone = '79991112233';
+const validSession = {
+  'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone),
+};
+
+const times = { hello: [], welcome: [], home: [] };
+for (let i = 0; i < RUNS; i += 1) {
+  times.hello.push(
+    (await measure(`http://127.0.0.1:${HELLO_PORT}/`, helloReady)).ms,
+  );
+  times.welcome.push(
+    (await measure(`http://127.0.0.1:${APP_PORT}/`, welcomeReady)).ms,
+  );
+  times.hello.push(
+    (await measure(`http://127.0.0.1:${HELLO_PORT}/`, helloReady)).ms,
+  );
+  times.home.push(
+    (await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, validSession))
+      .ms,
+  );
+}
+
+// The splash deliberately holds 100 ms after the token check; it is part of the figure.
+const valid = await measure(
+  `http://127.0.0.1:${APP_PORT}/`,
+  homeReady,
+  validSession,
+);
+const expired = await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, {
+  'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
+    expiredAccess: true,
+  }),
+});
+const countUntilHome = list =>
+  list.filter(r => r.startsWith('POST /tokens')).length +
+  list.filter(r => !r.startsWith('POST /tokens')).length;
+
+const app = initialJs('dist/bench-app');
+const hello = initialJs('dist/bench-hello');
+const mh = median(times.hello);
+const mw = median(times.welcome);
+const mhome = median(times.home);
+const kb = n => `${(n / 1024).toFixed(1)} KB`;
+
+console.log(
+  `\nStart-up, median of ${RUNS} runs each (4x CPU throttling, empty cache):`,
+);
+console.log(`  bare react-native-web "hello": ${mh.toFixed(0)} ms`);
+console.log(
+  `  app to "Welcome":              ${mw.toFixed(0)} ms  (ratio ${(
+    mw / mh
+  ).toFixed(2)}, goal <= 1.3)`,
+);
+console.log(
+  `  app to home (valid session):   ${mhome.toFixed(0)} ms  (ratio ${(
+    mhome / mh
+  ).toFixed(2)})`,
+);
+console.log(
+  `Initial JS: app ${kb(app.raw)} raw, ${kb(
+    app.gzip,
+  )} gzip (goal <= 300 KB gzip); hello ${kb(hello.raw)} raw, ${kb(
+    hello.gzip,
+  )} gzip`,
+);
+console.log(
+  `Requests before the home screen: valid token ${countUntilHome(
+    valid.requests,
+  )} [${valid.requests.join(', ')}] (goal 0); expired access token ${
+    expired.requests.length
+  } [${expired.requests.join(', ')}] (goal 1)`,
+);
+
+await browser.close();
+for (const s of servers) s.close();
+backend.kill('SIGTERM');
