@@ -25,7 +25,7 @@ export async function buildServer(
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    routerOptions: { ignoreTrailingSlash: true },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
   });
   const state = new StandInState(
     config.commandDelayMs,
