@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
+/* eslint-env browser */
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const API_PORT = 28787;
 const api = `http://127.0.0.1:${API_PORT}`;
@@ -176,8 +178,11 @@ async function measure(url, ready, storage) {
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     }, storage);
   }
-  await context.addInitScript(readySource => {
-    const isReady = new Function(`return (${readySource})();`);
+  await context.addInitScript(marker => {
+    const isReady = () =>
+      marker.testId
+        ? !!document.querySelector(`[data-testid="${marker.testId}"]`)
+        : document.body.innerText.includes(marker.text);
     const bench = (window.__bench = { fetches: [], readyAt: null });
     const original = window.fetch;
     window.fetch = function (input, init) {
@@ -201,7 +206,7 @@ async function measure(url, ready, storage) {
         characterData: true,
       }),
     );
-  }, ready.toString());
+  }, ready);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -230,11 +235,10 @@ const median = xs => {
     : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const helloReady = () => document.body.innerText.includes('hello');
-const welcomeReady = () =>
-  !!document.querySelector('[data-testid="welcome-screen"]') ||
-  document.body.innerText.includes('Дальше');
-const homeReady = () => !!document.querySelector('[data-testid="home-screen"]');
+// What marks each first usable screen.
+const helloReady = { text: 'hello' };
+const welcomeReady = { testId: 'welcome-screen' };
+const homeReady = { testId: 'home-screen' };
 
 const phone = '79991112233';
 const validSession = {

@@ -1,14 +1,18 @@
 import React from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 
 // The bare baseline for the start-up benchmark: one screen, one word.
 function Hello() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles.root}>
       <Text>hello</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
 
 AppRegistry.registerComponent('Hello', () => Hello);
 AppRegistry.runApplication('Hello', {
