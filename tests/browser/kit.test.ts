@@ -1,0 +1,215 @@
+// The kit's dialogs, date picker and links in Chromium, on a page of their own
+// (tests/browser/kitFixture) built with the app's Vite configuration.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import http from 'node:http';
+import { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { Browser, chromium, Page } from 'playwright-core';
+
+const outDir = mkdtempSync(path.join(os.tmpdir(), 'kit-page-'));
+const pagePath = '/tests/browser/kitFixture/index.html';
+let server: http.Server;
+let browser: Browser;
+let base = '';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+};
+
+before(async () => {
+  await build({
+    configFile: path.resolve('vite.config.mts'),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: path.resolve(`.${pagePath}`) },
+    },
+  });
+  server = http.createServer((req, res) => {
+    const file = path.join(
+      outDir,
+      decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
+    );
+    if (
+      !file.startsWith(outDir) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  await new Promise(resolve => server?.close(resolve));
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+async function openPage(): Promise<{ page: Page; errors: Error[] }> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
+  const errors: Error[] = [];
+  page.on('pageerror', error => errors.push(error));
+  await page.goto(base + pagePath);
+  await page.getByRole('button', { name: 'Спросить' }).waitFor();
+  return { page, errors };
+}
+
+interface Frame {
+  t: number;
+  top: number | null;
+  bottom: number | null;
+  hides: string;
+}
+
+// Kept as page source: the test runner's transform would add helpers the page lacks.
+const SAMPLER = `(duration) => new Promise(resolve => {
+  const frames = [];
+  const start = performance.now();
+  const step = () => {
+    const panel = document.querySelector('[data-testid="dialog-panel"]');
+    const box = panel ? panel.getBoundingClientRect() : null;
+    const hides = document.querySelector('[data-testid="hides"]');
+    frames.push({
+      t: performance.now() - start,
+      top: box ? box.top : null,
+      bottom: box ? box.bottom : null,
+      hides: hides ? hides.textContent : '',
+    });
+    if (performance.now() - start < duration) {
+      requestAnimationFrame(step);
+    } else {
+      resolve(frames);
+    }
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Samples the dialog panel and the hide counter on every animation frame. */
+function sample(page: Page, ms: number): Promise<Frame[]> {
+  return page.evaluate(`(${SAMPLER})(${ms})`) as Promise<Frame[]>;
+}
+
+test('a dialog slides in from the bottom edge and rests on it', async () => {
+  const { page, errors } = await openPage();
+  await page.getByRole('button', { name: 'Спросить' }).click();
+  const frames = (await sample(page, 900)).filter(f => f.top !== null);
+  assert.ok(frames.length > 3, 'the panel was drawn');
+  const first = frames[0];
+  const last = frames[frames.length - 1];
+  assert.ok(
+    first.top! > last.top! + 50,
+    `moved up from ${first.top} to ${last.top}`,
+  );
+  assert.ok(
+    Math.abs(last.bottom! - 780) <= 1,
+    `rests on the bottom edge (${last.bottom})`,
+  );
+  // Never further up than where it comes to rest.
+  assert.ok(frames.every(f => f.top! >= last.top! - 1));
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('onModalHide fires once, after the panel has gone', async () => {
+  const { page, errors } = await openPage();
+  await page.getByRole('button', { name: 'Спросить' }).click();
+  await page.getByText('Выйти?').waitFor();
+  await page.waitForTimeout(600);
+  // The backdrop does not close it.
+  await page.mouse.click(180, 40);
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByText('Выйти?').isVisible(), true);
+
+  await page.getByRole('button', { name: 'Да' }).click();
+  const frames = await sample(page, 1200);
+  const firstHidden = frames.findIndex(f => f.hides === 'hidden 1');
+  assert.ok(firstHidden > 0, 'onModalHide fired');
+  const before = frames.slice(0, firstHidden);
+  assert.ok(
+    before.some(f => f.top !== null && f.top > before[0].top! + 20),
+    'the panel slid down before onModalHide',
+  );
+  const hiddenFrame = frames[firstHidden];
+  assert.ok(
+    hiddenFrame.top === null || hiddenFrame.top >= 779,
+    'the panel had gone',
+  );
+  assert.ok(frames.slice(firstHidden).every(f => f.hides === 'hidden 1'));
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the busy veil keeps the buttons out of reach', async () => {
+  const { page } = await openPage();
+  await page.getByRole('button', { name: 'Загрузка' }).click();
+  await page.getByText('Подключить?').waitFor();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Left' }).click({ force: true });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Подключить?').isVisible(), true);
+  await page.close();
+});
+
+test('the web date picker: cancel keeps the value, a pick is written with leading zeros', async () => {
+  const { page } = await openPage();
+  await page.getByRole('button', { name: 'Период с' }).click();
+  await page.getByText('Выбор даты').waitFor();
+  assert.equal(await page.getByText('Март 1990').isVisible(), true);
+  await page.getByRole('button', { name: '09.03.1990' }).click();
+  await page.getByRole('button', { name: 'Отменить' }).click();
+  await page.getByText('Выбор даты').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('05.03.1990').isVisible(), true);
+
+  await page.getByRole('button', { name: 'Период с' }).click();
+  await page.getByRole('button', { name: 'Следующий месяц' }).click();
+  await page.getByRole('button', { name: '01.04.1990' }).click();
+  await page.getByRole('button', { name: 'Выбрать' }).click();
+  await page.getByText('01.04.1990').waitFor();
+
+  // The next opening starts from the last pick.
+  await page.getByRole('button', { name: 'Период с' }).click();
+  await page.getByText('Апрель 1990').waitFor();
+  await page.close();
+});
+
+test('a link in server HTML raises the "link" alert and goes nowhere', async () => {
+  const { page } = await openPage();
+  const url = page.url();
+  const dialogs: string[] = [];
+  page.on('dialog', dialog => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByText('ссылка').click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(dialogs, ['link']);
+  assert.equal(page.url(), url);
+  assert.equal(await page.locator('a[href]').count(), 0);
+  await page.close();
+});
