@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppPage, openApp, Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+beforeEach(async () => {
+  await stack.backend.control('reset', {});
+});
+
+const PHONE_PLACEHOLDER = '+7 (999) 111-22-33';
+const CODE_PLACEHOLDER = '_ _ _ _ _ _';
+
+/** Through the welcome slides to the sign-in screen. */
+async function passWelcome(page: Page) {
+  for (let step = 0; step < 5; step += 1) {
+    const start = page.getByText('Начать!').filter({ visible: true });
+    if ((await start.count()) > 0) {
+      await start.first().click();
+      return;
+    }
+    await page.getByText('Дальше').filter({ visible: true }).first().click();
+  }
+}
+
+async function submitPhone(page: Page, digits: string) {
+  await page.getByText('Смартфон / планшет').click();
+  const field = page.getByPlaceholder(PHONE_PLACEHOLDER);
+  await field.click();
+  await field.pressSequentially(digits);
+  await page.getByText('Продолжить').click();
+}
+
+/** Signs in with the SMS code the stand-in "sent". */
+async function signInWithCode(app: AppPage, digits: string) {
+  await passWelcome(app.page);
+  await submitPhone(app.page, digits);
+  const code = await stack.backend.smsCode(`7${digits}`);
+  await app.page.getByPlaceholder(CODE_PLACEHOLDER).fill(code);
+  await app.page.getByText('Готово').click();
+}
+
+async function pickDate(page: Page, label: string) {
+  await page.getByRole('button', { name: label }).click();
+  const picker = page.getByTestId('date-picker');
+  await picker
+    .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
+    .first()
+    .click();
+  await page.getByTestId('date-picker-confirm').click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+async function fill(page: Page, label: string, text: string) {
+  await page.getByLabel(label, { exact: true }).fill(text);
+}
+
+/** Amount form → checkout frame → the stand-in widget's card form → pay. */
+async function payByCard(page: Page, amount: string) {
+  await fill(page, 'Сумма пополнения', amount);
+  await page.getByText('Перейти к оплате картой').click();
+  const checkout = page.frameLocator('iframe[title="web-view"]');
+  await checkout.getByLabel('Номер карты').fill('4111 1111 1111 1111');
+  await checkout.getByLabel('Срок действия').fill('12/39');
+  await checkout.getByLabel('CVC').fill('123');
+  await checkout.getByRole('button', { name: 'Оплатить' }).click();
+}
+
+test('a subscriber tops up 150 ₽ and comes home to the new balance', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signInWithCode(app, '9991112233');
+  await page.getByText('Пополнить баланс').click();
+  await page.getByText('Пополнение баланса').waitFor();
+  await page.getByText('Баланс 347.9 ₽').waitFor();
+
+  // The checkout page runs in an opaque origin, apart from the app's storage.
+  await payByCard(page, '150');
+  const frameUrl = await page
+    .locator('iframe[title="web-view"]')
+    .getAttribute('src');
+  assert.ok(frameUrl?.startsWith('data:text/html'));
+
+  await page.getByText('Платёж выполнен').waitFor({ timeout: 10000 });
+  await page.getByText('Ок', { exact: true }).click();
+  // The refill stack is closed: home is on top again.
+  await page.getByText('Пополнение баланса').waitFor({ state: 'detached' });
+  await page.getByText('Пополнить баланс').waitFor();
+  await page
+    .getByText(/497[.,]85/)
+    .first()
+    .waitFor({ timeout: 10000 });
+
+  const created = app.apiRequests.filter(r =>
+    r.url.endsWith('/payment/create'),
+  );
+  assert.equal(created.length, 1);
+  assert.equal(JSON.parse(created[0].body ?? '{}').amountValue, 150);
+  assert.equal(created[0].headers.authorization, undefined);
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
+test('a card the widget refuses shows its "error" alert and the user stays on the checkout', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signInWithCode(app, '9991112233');
+  await page.getByText('Пополнить баланс').click();
+  await fill(page, 'Сумма пополнения', '100,5');
+  await page.getByText('Перейти к оплате картой').click();
+  const checkout = page.frameLocator('iframe[title="web-view"]');
+  const alert = new Promise<string>(resolve =>
+    page.once('dialog', dialog => {
+      resolve(dialog.message());
+      dialog.dismiss();
+    }),
+  );
+  await checkout.getByLabel('Номер карты').fill('4111 1111 1111 1112');
+  await checkout.getByRole('button', { name: 'Оплатить' }).click();
+  assert.equal(await alert, 'error');
+  // A "success" that is not the return page's changes nothing: not from
+  // the checkout page itself, nor from the app's own window.
+  const success = JSON.stringify({ command: 'success' });
+  const widgetFrame = page.frames().find(f => f.url().startsWith('data:'));
+  assert.ok(widgetFrame);
+  await widgetFrame.evaluate(
+    text => window.parent.postMessage(text, '*'),
+    success,
+  );
+  await page.evaluate(text => window.postMessage(text, '*'), success);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Платёж выполнен').count(), 0);
+  assert.equal(await page.getByText('Смартфон / планшет').count(), 0);
+  const created = app.apiRequests.filter(r =>
+    r.url.endsWith('/payment/create'),
+  );
+  assert.equal(JSON.parse(created[0].body ?? '{}').amountValue, 100.5);
+  await app.context.close();
+});
+
+test('a new subscriber registers, pays, is signed out and waits for the activation', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await passWelcome(page);
+  // The stand-in refuses a code to a new subscriber; the app lets them in to pay.
+  await submitPhone(page, '9994445566');
+  await page.getByText('Регистрация в личном кабинете').waitFor();
+  await fill(page, 'Ваша фамилия', 'Новикова');
+  await fill(page, 'Ваше имя', 'Ольга');
+  await fill(page, 'Отчество', 'Сергеевна');
+  await pickDate(page, 'День рождения');
+  await fill(page, 'Серия', '45 11');
+  await fill(page, 'Номер паспорта', '112233');
+  await fill(page, 'Кем выдан', 'ОВД района Тверской');
+  await pickDate(page, 'Дата выдачи');
+  await page.getByText('Продолжить').click();
+  await page
+    .getByText('Регистрация в личном кабинете')
+    .waitFor({ state: 'detached' });
+
+  await page.getByText('Понятно').click();
+  await payByCard(page, '150');
+
+  // Signed out, back at sign-in; the same number is held until it is active.
+  await page.getByText('Смартфон / планшет').waitFor({ timeout: 10000 });
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('not-active')),
+    '+7 (999) 444-55-66',
+  );
+  await submitPhone(page, '9994445566');
+  await page.getByText('Номер ещё активируется!').waitFor();
+  await page.getByText('Ок', { exact: true }).click();
+  await page.getByText('Номер ещё активируется!').waitFor({ state: 'hidden' });
+
+  await stack.backend.control('activate', { phone: '79994445566' });
+  await page.getByText('Продолжить').click();
+  await page.getByPlaceholder(CODE_PLACEHOLDER).waitFor();
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('not-active')),
+    null,
+  );
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
