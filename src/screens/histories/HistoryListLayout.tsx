@@ -10,6 +10,8 @@ import { HistoryTitle } from './HistoryTitle';
 import type { DateRange } from './historyLogic';
 
 export interface HistoryListLayoutProps {
+  /** The route's name, marking the screen for tests. */
+  testID: string;
   title: string;
   /** Shown in the period bar; no bar without it. */
   dateRange?: Partial<DateRange> | null;
@@ -21,6 +23,7 @@ export interface HistoryListLayoutProps {
 
 /** Header, title, period bar, the list, and a button fixed below it. */
 export const HistoryListLayout = observer(function HistoryListLayoutView({
+  testID,
   title,
   dateRange,
   showDateRange,
@@ -30,7 +33,7 @@ export const HistoryListLayout = observer(function HistoryListLayoutView({
 }: HistoryListLayoutProps) {
   const { auth } = useStores();
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       <ScreenHeader
         left={{ content: { image: iBack }, onPress: onBack }}
         center={{ content: { image: logoIconPlusText } }}

@@ -51,6 +51,7 @@ export const SelectedRefillHistoryItemScreen = observer(
     const rows = refillsNewestFirst(refillList.entries.slice());
     return (
       <HistoryListLayout
+        testID="SelectedRefillHistoryItem"
         title="История пополнений"
         dateRange={dateRange}
         showDateRange
@@ -84,6 +85,7 @@ export const WriteOffHistoryListScreen = observer(
     const days = writeOffDays(writeOffList.entries.slice());
     return (
       <HistoryListLayout
+        testID="WriteOffHistoryList"
         title="История списания"
         showDateRange={false}
         bottomButtonTitle="Добавить запрос"
@@ -122,6 +124,7 @@ export const SelectedWriteOffHistoryItemScreen = observer(
     );
     return (
       <HistoryListLayout
+        testID="SelectedWriteOffHistoryItem"
         title="Детализация списания"
         dateRange={dateRange}
         showDateRange
@@ -149,6 +152,7 @@ export const TrafficHistoryDatesListScreen = observer(
     const { dateRange } = paramsOf(route);
     return (
       <HistoryListLayout
+        testID="TrafficHistoryDatesList"
         title="Детализация трафика"
         dateRange={dateRange}
         showDateRange
@@ -207,6 +211,7 @@ export const TrafficHistoryListScreen = observer(
     const events = trafficList.entriesByDate.get(selectedDate) ?? [];
     return (
       <HistoryListLayout
+        testID="TrafficHistoryList"
         title="Детализация трафика"
         dateRange={dateRange}
         showDateRange

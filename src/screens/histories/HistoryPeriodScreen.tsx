@@ -19,6 +19,8 @@ interface HistoryStore {
 }
 
 export interface HistoryPeriodConfig {
+  /** The route's name, marking the screen for tests. */
+  route: RouteName;
   title: string;
   store: (root: RootStoreInstance) => HistoryStore;
   load: (root: RootStoreInstance, from: string, to: string) => Promise<void>;
@@ -58,7 +60,7 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
     };
 
     return (
-      <View style={styles.root}>
+      <View style={styles.root} testID={config.route}>
         <OneButtonDialog
           isVisible={isDialogShown}
           header={dialogHeader}

@@ -1,6 +1,7 @@
 import { historyPeriodScreen } from './HistoryPeriodScreen';
 
 export const RefillHistoryScreen = historyPeriodScreen({
+  route: 'RefillHistory',
   title: 'История пополнений',
   store: root => root.refillList,
   load: (root, from, to) => root.refillList.getRefillList(from, to),
@@ -11,6 +12,7 @@ export const RefillHistoryScreen = historyPeriodScreen({
 });
 
 export const WriteOffHistoryScreen = historyPeriodScreen({
+  route: 'WriteOffHistory',
   title: 'История списания',
   store: root => root.writeOffList,
   load: (root, from, to) => root.writeOffList.getWriteOffList(from, to),
@@ -21,6 +23,7 @@ export const WriteOffHistoryScreen = historyPeriodScreen({
 });
 
 export const TrafficHistoryScreen = historyPeriodScreen({
+  route: 'TrafficHistory',
   title: 'Детализация трафика',
   store: root => root.trafficList,
   load: (root, from, to) => root.trafficList.getTrafficList(from, to),

@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { API, AUTH_KEY, AppPage, openApp, Stack, startStack } from './harness';
+
+const PHONE = '79991112233';
+const FORMATTED = '+7 (999) 111-22-33';
+
+let stack: Stack;
+let tokens: { access_token: string; refresh_token: string };
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+beforeEach(async () => {
+  await fetch(`${API}/__control/faults`, { method: 'DELETE' });
+  await fetch(`${API}/sms-auth/phone/${PHONE}?sms=true`);
+  const code = await stack.backend.smsCode(PHONE);
+  tokens = (await (
+    await fetch(`${API}/tokens/phone/${PHONE}/code/${code}`)
+  ).json()) as typeof tokens;
+});
+
+const sec = (ms: number) => Math.floor(ms / 1000);
+const pad = (n: number) => String(n).padStart(2, '0');
+const display = (d: Date) =>
+  `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+const backend = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function currentMonth() {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  const dayAfterLast = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  return { first, last, dayAfterLast };
+}
+
+async function signedIn(): Promise<AppPage> {
+  const record = {
+    typeOfUse: 'smart-phone',
+    accessToken: tokens.access_token,
+    accessTokenExp: sec(Date.now() + 3000e3) * 1000,
+    refreshToken: tokens.refresh_token,
+    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
+    submittedPhone: PHONE,
+    submittedFormattedPhone: FORMATTED,
+    phone: PHONE,
+    isAuth: true,
+  };
+  const app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+  });
+  return app;
+}
+
+/** What the stand-in holds for a period, asked directly. */
+async function backendEntries(
+  path: string,
+  fields: Record<string, string>,
+): Promise<Array<Record<string, unknown>>> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) {
+    form.append(k, v);
+  }
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    body: form,
+  });
+  const reply = (await res.json()) as { entries?: unknown[] };
+  return (reply.entries ?? []) as Array<Record<string, unknown>>;
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
+/** A screen of the stack by its route; screens below the top stay in the page. */
+const screenOf = (page: Page, route: string) => page.getByTestId(route).last();
+
+const datesOn = (page: Page, route: string) =>
+  screenOf(page, route)
+    .getByText(/^\d\d\.\d\d\.\d{4}$/)
+    .allInnerTexts();
+
+async function openFromHome(page: Page, row: string, title: string) {
+  await page.getByText(row, { exact: true }).first().click();
+  await button(page, 'Запросить детализацию').waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
+  await page.getByText(FORMATTED).last().waitFor();
+}
+
+async function request(page: Page) {
+  await button(page, 'Запросить детализацию').last().click();
+}
+
+async function pickDate(page: Page, label: string, day: Date) {
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor();
+  const target = display(day);
+  for (let i = 0; i < 24; i++) {
+    const cell = picker.getByRole('button', { name: target, exact: true });
+    if ((await cell.count()) > 0) {
+      await cell.click();
+      break;
+    }
+    await picker.getByRole('button', { name: 'Следующий месяц' }).click();
+  }
+  await page.getByTestId('date-picker-confirm').click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+async function closeNotice(page: Page) {
+  await button(page, 'Ок').click();
+  await button(page, 'Ок').waitFor({ state: 'detached' });
+}
+
+test('top-ups of the current month from the home screen; an empty period; a failure then an empty period', async () => {
+  const { first, last, dayAfterLast } = currentMonth();
+  const expected = await backendEntries('/payments', {
+    DT_FROM: backend(first),
+    DT_TO: backend(dayAfterLast),
+  });
+  const app = await signedIn();
+  const { page } = app;
+  await openFromHome(page, 'История пополнений', 'История пополнений');
+  await page.getByText(display(first), { exact: true }).waitFor();
+  await page.getByText(display(last), { exact: true }).waitFor();
+
+  await request(page);
+  if (expected.length === 0) {
+    await page.getByText('Пополнения отсутствуют').waitFor();
+    await closeNotice(page);
+  } else {
+    // Newest first: the latest top-up of the month heads the list.
+    const newest = [...expected].sort((a, b) =>
+      String(b.DT_EVENT).localeCompare(String(a.DT_EVENT)),
+    )[0];
+    const sum = `${newest.N_SUM}₽`;
+    await screenOf(page, 'SelectedRefillHistoryItem')
+      .getByText(sum, { exact: true })
+      .first()
+      .waitFor();
+    const firstRowDate = display(new Date(String(newest.DT_EVENT)));
+    const dates = await datesOn(page, 'SelectedRefillHistoryItem');
+    // Period bar, then the rows.
+    assert.deepEqual(dates.slice(0, 3), [
+      display(first),
+      display(last),
+      firstRowDate,
+    ]);
+    await screenOf(page, 'SelectedRefillHistoryItem')
+      .getByTestId('header-left')
+      .click();
+    await button(page, 'Запросить детализацию').waitFor();
+  }
+
+  // A period after the last top-up holds nothing.
+  const later = new Date(last.getFullYear(), last.getMonth() + 1, 10);
+  const laterEnd = new Date(last.getFullYear(), last.getMonth() + 1, 12);
+  await pickDate(page, 'Период по', laterEnd);
+  await pickDate(page, 'Период с', later);
+  await request(page);
+  await page.getByText('Пополнения отсутствуют', { exact: true }).waitFor();
+  await page
+    .getByText('За указанный период отсутствуют пополнения счёта')
+    .waitFor();
+  await closeNotice(page);
+
+  await stack.backend.control('faults', {
+    kind: 'status',
+    path: '/payments',
+    status: 500,
+  });
+  await request(page);
+  await page.getByText('Ошибка', { exact: true }).waitFor();
+  await page.getByText('Ошибка при загрузке истории пополнений').waitFor();
+  await closeNotice(page);
+
+  await request(page);
+  await page.getByText('Пополнения отсутствуют', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Ошибка', { exact: true }).count(), 0);
+  await closeNotice(page);
+
+  const sent = app.apiRequests.filter(r => r.url.endsWith('/payments'));
+  assert.ok(sent.length >= 3);
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
+test('write-off days of the current month and one day summary', async () => {
+  const { first, dayAfterLast } = currentMonth();
+  const moves = await backendEntries('/balance-move', {
+    DT_FROM: backend(first),
+    DT_TO: backend(dayAfterLast),
+    N_MONTH_GROUP: '0',
+    N_ZERO_MOVES: '0',
+  });
+  const app = await signedIn();
+  const { page } = app;
+  await openFromHome(page, 'История списаний', 'История списания');
+  await request(page);
+  if (moves.length === 0) {
+    await page.getByText('Списания отсутствуют', { exact: true }).waitFor();
+    await app.context.close();
+    return;
+  }
+  await button(page, 'Добавить запрос').waitFor();
+  const excluded = new Set([
+    'Автоплатеж',
+    'Источник №1',
+    'Корректировка Билайна',
+    'Корректировочный платеж',
+    'Наличный платеж',
+    'Оплата через СБП',
+    'Платёж из SbOnline',
+    'Платёж из Ю Kassa',
+    'Платёж через Билайн',
+    'Платёж через сервис m2m',
+  ]);
+  const seen = new Set<string>();
+  const days: string[] = [];
+  for (const m of moves) {
+    const day = String(m.DT_START);
+    if (!seen.has(day)) {
+      seen.add(day);
+      if (!excluded.has(String(m.DESCRIPTION))) {
+        days.push(day);
+      }
+    }
+  }
+  const shown = await datesOn(page, 'WriteOffHistoryList');
+  const count = Math.min(5, days.length);
+  assert.deepEqual(shown.slice(0, count), days.slice(0, count));
+  if (days.length > 0) {
+    const day = days[0];
+    await screenOf(page, 'WriteOffHistoryList')
+      .getByRole('button', { name: 'Подробно' })
+      .first()
+      .click();
+    const item = screenOf(page, 'SelectedWriteOffHistoryItem');
+    await item.getByText('Детализация списания', { exact: true }).waitFor();
+    await item.getByText(`Дата события: ${day}`).waitFor();
+    await item.getByText(/^Услуга: Абонентская плата по номеру/).waitFor();
+    await item.getByText(/^Движение средств: -?[\d.]+ ₽$/).waitFor();
+    await item.getByTestId('header-left').click();
+    await item.waitFor({ state: 'detached' });
+  }
+  await button(page, 'Добавить запрос').click();
+  await button(page, 'Запросить детализацию').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
+test('traffic days of the current month and the events of one day', async () => {
+  const { first, last } = currentMonth();
+  const events = await backendEntries('/details', {
+    DT_FROM: backend(first),
+    DT_TO: backend(last),
+  });
+  const app = await signedIn();
+  const { page } = app;
+  await openFromHome(page, 'Посмотреть детализацию', 'Детализация трафика');
+  await request(page);
+  if (events.length === 0) {
+    await page.getByText('История трафика', { exact: true }).waitFor();
+    await app.context.close();
+    return;
+  }
+  await button(page, 'Выполнить другой запрос').waitFor();
+  const days: string[] = [];
+  for (const e of events) {
+    const day = display(new Date(String(e.DT_EVENT)));
+    if (!days.includes(day)) {
+      days.push(day);
+    }
+  }
+  const shown = await datesOn(page, 'TrafficHistoryDatesList');
+  // Period bar first, then the days.
+  const count = Math.min(5, days.length);
+  assert.deepEqual(shown.slice(2, 2 + count), days.slice(0, count));
+
+  await screenOf(page, 'TrafficHistoryDatesList')
+    .getByRole('button', { name: 'Подробно' })
+    .first()
+    .click();
+  const ofDay = events.filter(
+    e => display(new Date(String(e.DT_EVENT))) === days[0],
+  );
+  const firstEvent = ofDay[0];
+  const list = screenOf(page, 'TrafficHistoryList');
+  await list.getByText(`Источник: ${firstEvent.V_B_SUB}`).first().waitFor();
+  await list.getByText(`Стоимость: ${firstEvent.N_SUM}₽`).first().waitFor();
+  await list.getByTestId('header-left').click();
+  await list.waitFor({ state: 'detached' });
+  await button(page, 'Выполнить другой запрос').click();
+  await button(page, 'Запросить детализацию').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
