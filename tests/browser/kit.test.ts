@@ -150,9 +150,9 @@ test('onModalHide fires once, after the panel has gone', async () => {
   const frames = await sample(page, 1200);
   const firstHidden = frames.findIndex(f => f.hides === 'hidden 1');
   assert.ok(firstHidden > 0, 'onModalHide fired');
-  const before = frames.slice(0, firstHidden);
+  const shown = frames.slice(0, firstHidden);
   assert.ok(
-    before.some(f => f.top !== null && f.top > before[0].top! + 20),
+    shown.some(f => f.top !== null && f.top > shown[0].top! + 20),
     'the panel slid down before onModalHide',
   );
   const hiddenFrame = frames[firstHidden];
@@ -204,7 +204,7 @@ test('a link in server HTML raises the "link" alert and goes nowhere', async () 
   const dialogs: string[] = [];
   page.on('dialog', dialog => {
     dialogs.push(dialog.message());
-    void dialog.dismiss();
+    dialog.dismiss().catch(() => {});
   });
   await page.getByText('ссылка').click();
   await page.waitForTimeout(300);

@@ -1,6 +1,6 @@
 // A page with the kit's dialogs and date field, for the browser suite.
 import React from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import {
   DateField,
   HtmlBlock,
@@ -16,7 +16,7 @@ function KitPage() {
   const [hides, setHides] = React.useState(0);
   const [date, setDate] = React.useState('05.03.1990');
   return (
-    <View style={{ flex: 1, padding: 16 }}>
+    <View style={styles.page}>
       <PrimaryButton title="Спросить" onPress={() => setQuestion(true)} />
       <PrimaryButton title="Загрузка" onPress={() => setLoading(true)} />
       <Text testID="hides">{`hidden ${hides}`}</Text>
@@ -45,6 +45,8 @@ function KitPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, padding: 16 } });
 
 registerWebFonts();
 AppRegistry.registerComponent('KitPage', () => KitPage);
