@@ -180,7 +180,7 @@ export const HomeScreen = observer(function HomeScreenView({
               accessibilityRole="button"
               testID="home-name"
             >
-              <Text style={styles.name}>
+              <Text style={styles.name} testID="home-name-text">
                 {getDisplayedUserName(userInfo.name, userInfo.lastName)}
               </Text>
               {isModem ? null : (

@@ -1,4 +1,8 @@
-import { dateFormatter, DISPLAY_DATE } from '../../app/dateFormatter';
+import {
+  BACKEND_DATE,
+  dateFormatter,
+  DISPLAY_DATE,
+} from '../../app/dateFormatter';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ][\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -8,7 +12,11 @@ export function chargeDateText(value: string | null | undefined): string {
     return 'Нет данных';
   }
   const text = value.trim();
-  if (!ISO_DATE.test(text)) {
+  // The calendar date is checked strictly: a 13th month must not roll over.
+  if (
+    !ISO_DATE.test(text) ||
+    !dateFormatter(text.slice(0, 10), BACKEND_DATE).isValid()
+  ) {
     return text;
   }
   const date = dateFormatter(text);

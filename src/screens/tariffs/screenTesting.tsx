@@ -154,12 +154,13 @@ export async function startBackend(): Promise<Harness> {
     reset() {
       harness.state = defaultState();
       harness.server.requests.length = 0;
+      harness.server.respond(req => answer(harness.state, req));
     },
     paths() {
       return harness.server.requests.map(r => `${r.method} ${r.path}`);
     },
   };
-  harness.server.respond(req => answer(harness.state, req));
+  harness.reset();
   return harness;
 }
 

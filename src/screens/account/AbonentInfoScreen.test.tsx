@@ -1,0 +1,78 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import {
+  Harness,
+  loadedRoot,
+  renderWith,
+  startBackend,
+} from '../tariffs/screenTesting';
+import { AbonentInfoScreen } from '.';
+import { chargeDateText } from './chargeDate';
+
+jest.mock('../../app/navigation/navigationHandle', () => ({
+  navigateTo: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+let backend: Harness;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.server.close());
+beforeEach(async () => {
+  backend.reset();
+  await AsyncStorage.clear();
+});
+
+test.each([
+  [150.57, '150.6₽'],
+  [150.04, '150₽'],
+  [-12.25, '-12.2₽'],
+  [null, '0₽'],
+])('a balance of %s shows %s', async (balance, shown) => {
+  backend.state.user.BAL_USSD = balance;
+  const root = await loadedRoot();
+  await renderWith(root, <AbonentInfoScreen />);
+  expect(screen.getByTestId('details-balance')).toHaveTextContent(shown);
+});
+
+test.each([
+  ['2024-06-01T00:00:00', '01.06.2024'],
+  ['2024-06-01', '01.06.2024'],
+  [null, 'Нет данных'],
+  ['', 'Нет данных'],
+  ['в конце месяца', 'в конце месяца'],
+  ['2024-13-45T00:00:00', '2024-13-45T00:00:00'],
+])('a charge date %j shows %j', (value, shown) => {
+  expect(chargeDateText(value)).toBe(shown);
+});
+
+test('both tabs load at once; back goes home', async () => {
+  const root = await loadedRoot();
+  root.requestStatusesList.addRequestStatus('21', 77);
+  backend.state.commands['77'] = 'IN_PROCESS';
+  backend.server.requests.length = 0;
+  await renderWith(root, <AbonentInfoScreen />);
+  expect(screen.getByText('Детали абонента')).toBeTruthy();
+  expect(screen.getByText('Следующее списание')).toBeTruthy();
+  expect(screen.getByText('01.06.2024')).toBeTruthy();
+  expect(screen.getAllByText('Мой тариф').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Мои опции').length).toBeGreaterThan(0);
+  await waitFor(() =>
+    expect(backend.paths()).toEqual(
+      expect.arrayContaining([
+        'GET /remains',
+        'GET /getCommonValuesExchange',
+        'POST /command',
+      ]),
+    ),
+  );
+  // The options tab is drawn even while the tariff tab is selected.
+  expect(
+    screen.getByText('Подключенные опции', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('header-left'));
+  expect(navigateTo).toHaveBeenCalledWith('Home-stack');
+});

@@ -1,0 +1,180 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigateTo } from '../../app/navigation/navigationHandle';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import {
+  fakeNavigation,
+  Harness,
+  renderWith,
+  signedInRoot,
+  startBackend,
+} from '../tariffs/screenTesting';
+import { HomeScreen } from '.';
+
+jest.mock('../../app/navigation/navigationHandle', () => ({
+  navigateTo: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+let backend: Harness;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.server.close());
+beforeEach(async () => {
+  backend.reset();
+  await AsyncStorage.clear();
+  jest.mocked(navigateTo).mockClear();
+});
+
+async function openHome(prepare?: (root: RootStoreInstance) => void) {
+  const root = await signedInRoot();
+  root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
+  prepare?.(root);
+  const navigation = fakeNavigation();
+  await renderWith(root, <HomeScreen navigation={navigation} />);
+  await waitFor(() => expect(backend.paths()).toContain('GET /user'));
+  await waitFor(() => expect(root.userInfo.isLoading).toBe(false));
+  return { root, navigation };
+}
+
+describe('the upper area', () => {
+  test.each([
+    ['Иван', '', 'Иван '],
+    ['', '', 'Внесите данные'],
+    [
+      'Абвгдеёжзийклмнопрст',
+      'Абвгдеёжзийклмнопрст',
+      'Абвгдеёжзийклмнопрст\nАбвгдеёжзийклмнопрст',
+    ],
+    ['Абвгдеёжзийклмнопрстуфхцчшщъ', '', 'Абвгдеёжзийклмнопрстуфхцчшщъ '],
+    ['Абвгдеёжзийклмнопрстуфхцчшщъыь', '', 'Личные данные абонента'],
+  ])('name %j and surname %j show %j', async (name, lastName, shown) => {
+    backend.state.user.NAME = name;
+    backend.state.user.LASTNAME = lastName;
+    await openHome();
+    await waitFor(() =>
+      expect(screen.getByTestId('home-name-text').props.children).toBe(shown),
+    );
+  });
+
+  test('the number, the tariff line and the balance as stored', async () => {
+    await openHome();
+    expect(screen.getByText('+7 (999) 111-22-33')).toBeTruthy();
+    await screen.findByText('Тарифный план «Базовый»');
+    expect(screen.getByText('Баланс 150.57 ₽')).toBeTruthy();
+    expect(screen.queryByTestId('registration-panel')).toBeNull();
+  });
+
+  test.each([
+    [0, 'Номер заблокирован', false],
+    [2, 'Ожидает подключения', true],
+    [undefined, 'Ожидает подключения', false],
+  ])('active %s shows "%s", panel %s', async (active, line, panel) => {
+    backend.state.user.ACTIVE = active;
+    await openHome();
+    await screen.findByText(line);
+    expect(screen.queryByText(/Тарифный план/)).toBeNull();
+    expect(Boolean(screen.queryByTestId('registration-panel'))).toBe(panel);
+  });
+
+  test('the registration panel sends a registered subscriber to top up', async () => {
+    backend.state.user.ACTIVE = 2;
+    await openHome();
+    await screen.findByText(
+      'Поздравляем с регистрацией, для продолжения использования приложения необходимо пополнить счет и повторно авторизоваться через 30 минут',
+    );
+    await fireEvent.press(screen.getByText('Понятно'));
+    expect(navigateTo).toHaveBeenCalledWith('RefillStack');
+  });
+
+  test('without a passport number: the panel asks for data and the form opens', async () => {
+    backend.state.user.ACTIVE = 2;
+    backend.state.user.DOCUMENT_NUMBER = '';
+    await openHome();
+    await screen.findByText('Заполните свои данные\nПеренаправляем в профиль');
+    expect(screen.queryByText('Понятно')).toBeNull();
+    expect(navigateTo).toHaveBeenCalledWith('UserInfo', { isEditing: false });
+  });
+
+  test('a modem subscriber: no arrow, no traffic row, the name does nothing', async () => {
+    await openHome(root => root.auth.changeTypeOfUse('modem'));
+    expect(screen.queryByTestId('home-name-arrow')).toBeNull();
+    expect(screen.queryByText('Посмотреть детализацию')).toBeNull();
+    await fireEvent.press(screen.getByTestId('home-name'));
+    expect(navigateTo).not.toHaveBeenCalledWith('UserInfo', {
+      isEditing: true,
+    });
+  });
+
+  test.each([
+    ['Мой тариф и опции', 'AbonentInfo'],
+    ['Пополнить баланс', 'RefillStack'],
+    ['Посмотреть детализацию', 'TrafficHistoryStack'],
+    ['История пополнений', 'RefillHistoryStack'],
+    ['История списаний', 'WriteOffHistoryStack'],
+  ])('"%s" opens %s', async (title, route) => {
+    await openHome();
+    await fireEvent.press(screen.getByText(title));
+    expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+
+  test('the name opens the personal data form for editing', async () => {
+    await openHome();
+    await fireEvent.press(screen.getByTestId('home-name'));
+    expect(navigateTo).toHaveBeenCalledWith('UserInfo', { isEditing: true });
+  });
+});
+
+describe('loading', () => {
+  test('loads content, tariffs, options and the record, one after another', async () => {
+    await openHome();
+    expect(backend.paths()).toEqual([
+      'GET /content',
+      'GET /tariffs',
+      'GET /services',
+      'GET /user',
+    ]);
+    expect(screen.queryByText('Данные не загружены')).toBeNull();
+  });
+
+  test('offline with only the record failing: no dialog', async () => {
+    backend.state.failing.add('GET /user');
+    await openHome(root => root.setConnectionStatus(false));
+    await new Promise(resolve => setTimeout(resolve, 300));
+    expect(screen.queryByText('Данные не загружены')).toBeNull();
+  });
+
+  test('online with the record failing: the dialog', async () => {
+    backend.state.failing.add('GET /user');
+    await openHome();
+    await screen.findByText('Данные не загружены');
+    expect(
+      screen.getByText('Ошибка при загрузке информации о пользователе\n'),
+    ).toBeTruthy();
+  });
+
+  test('offline with content failing too: both messages, content first; "Повторить" loads again', async () => {
+    backend.state.failing.add('GET /user');
+    backend.state.failing.add('GET /content');
+    await openHome(root => root.setConnectionStatus(false));
+    await screen.findByText('Данные не загружены');
+    expect(
+      screen.getByText(
+        'Ошибка при загрузке общей информации\nОшибка при загрузке информации о пользователе\n',
+      ),
+    ).toBeTruthy();
+
+    backend.state.failing.clear();
+    backend.server.requests.length = 0;
+    await fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(backend.paths()).toContain('GET /user'), {
+      timeout: 3000,
+    });
+    await waitFor(() =>
+      expect(screen.queryByText('Данные не загружены')).toBeNull(),
+    );
+    expect(backend.paths()[0]).toBe('GET /content');
+  });
+});
