@@ -86,7 +86,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="welcome-screen">
       <DecorImage source={backgroundDecor} opacity={0.5} resizeMode="cover" />
       <Animated.ScrollView
         ref={pager}

@@ -1,0 +1,67 @@
+// Steps of the sign-in flow through the real screens, for any browser suite
+// that needs a signed-in app.
+import { Page } from 'playwright-core';
+import type { Stack } from './harness';
+
+export const MODEM_CODE = '246810';
+
+/** From the first start: through the three welcome slides to the sign-in screen. */
+export async function passWelcome(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor();
+  await page.getByRole('button', { name: 'Дальше' }).first().click();
+  await page.getByRole('button', { name: 'Дальше' }).nth(1).click();
+  await page.getByRole('button', { name: 'Начать!' }).click();
+  await page.getByText('Где будет использоваться сим-карта?').waitFor();
+}
+
+/** On the sign-in screen: chooses the type of use and submits the number. */
+export async function submitPhone(
+  page: Page,
+  tenDigits: string,
+  type: 'Смартфон / планшет' | 'Модем / роутер' = 'Смартфон / планшет',
+): Promise<void> {
+  await page.getByRole('button', { name: type }).click();
+  await page
+    .getByPlaceholder('+7 (999) 111-22-33')
+    .pressSequentially(tenDigits);
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+}
+
+/** On the code form: types the code and presses "Готово". */
+export async function submitCode(page: Page, code: string): Promise<void> {
+  await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+  await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+/** The code the stand-in sent last to the number (from its state, not its console). */
+export async function sentCode(
+  stack: Stack,
+  tenDigits: string,
+): Promise<string> {
+  const reply = (await stack.backend.control(`sms/7${tenDigits}`)) as {
+    code?: unknown;
+  } | null;
+  if (typeof reply?.code !== 'string') {
+    throw new Error(`no SMS code for 7${tenDigits}`);
+  }
+  return reply.code;
+}
+
+/**
+ * Signs in from the first start with the SMS code the stand-in sent (or the
+ * modem access code for a modem user) and waits for the signed-in drawer.
+ */
+export async function signIn(
+  page: Page,
+  stack: Stack,
+  tenDigits: string,
+  type: 'Смартфон / планшет' | 'Модем / роутер' = 'Смартфон / планшет',
+): Promise<void> {
+  await passWelcome(page);
+  await submitPhone(page, tenDigits, type);
+  await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+  const code =
+    type === 'Модем / роутер' ? MODEM_CODE : await sentCode(stack, tenDigits);
+  await submitCode(page, code);
+  await page.getByPlaceholder('_ _ _ _ _ _').waitFor({ state: 'detached' });
+}
