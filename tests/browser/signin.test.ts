@@ -119,9 +119,11 @@ test('first start: the three slides, then a smartphone user signs in with the SM
   // The signed-in drawer at the home screen, with the subscriber's record.
   await page.getByText('Алексей Смирнов').waitFor();
   assert.equal(await page.getByText('Где будет использоваться').count(), 0);
-  const signIn = app.apiRequests.filter(r => /sms-auth|tokens/.test(r.url));
+  const authRequests = app.apiRequests.filter(r =>
+    /sms-auth|tokens/.test(r.url),
+  );
   assert.deepEqual(
-    signIn.map(r => new URL(r.url).pathname + new URL(r.url).search),
+    authRequests.map(r => new URL(r.url).pathname + new URL(r.url).search),
     [
       '/sms-auth/phone/79991112233?sms=true',
       `/tokens/phone/79991112233/code/${code}`,
