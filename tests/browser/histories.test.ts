@@ -184,6 +184,14 @@ test('top-ups of the current month from the home screen; an empty period; a fail
   assert.equal(await page.getByText('Ошибка', { exact: true }).count(), 0);
   await closeNotice(page);
 
+  // Home closes the history: the next visit starts with the current month.
+  await screenOf(page, 'RefillHistory').getByTestId('header-left').click();
+  await screenOf(page, 'RefillHistory').waitFor({ state: 'detached' });
+  await openFromHome(page, 'История пополнений', 'История пополнений');
+  await screenOf(page, 'RefillHistory')
+    .getByText(display(first), { exact: true })
+    .waitFor();
+
   const sent = app.apiRequests.filter(r => r.url.endsWith('/payments'));
   assert.ok(sent.length >= 3);
   assert.deepEqual(app.pageErrors, []);

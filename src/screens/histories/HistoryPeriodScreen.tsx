@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../app/StoreContext';
@@ -41,11 +41,22 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
     const [dialogHeader, setDialogHeader] = useState(config.emptyHeader);
     const [dialogMessage, setDialogMessage] = useState(config.emptyMessage);
     const [, setDateRange] = useState<DateRange | null>(null);
+    // A reply that lands after the screen has closed moves nowhere.
+    const isMounted = useRef(true);
+    useEffect(() => {
+      isMounted.current = true;
+      return () => {
+        isMounted.current = false;
+      };
+    }, []);
 
     const onSubmitForm = async ({ from, to }: DateRange) => {
       const dateRange = { from, to };
       setDateRange(dateRange);
       await config.load(root, from, to);
+      if (!isMounted.current) {
+        return;
+      }
       if (store.isError !== '') {
         setDialogHeader('Ошибка');
         setDialogMessage(store.isError);
@@ -71,7 +82,7 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
         <ScreenHeader
           left={{
             content: { image: iBack },
-            onPress: () => navigateTo('Home-stack', { screen: 'HomeScreen' }),
+            onPress: () => navigateTo('Home-stack'),
           }}
           center={{ content: { image: logoIconPlusText } }}
         />

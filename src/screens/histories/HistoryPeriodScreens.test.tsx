@@ -188,10 +188,29 @@ describe.each(screens)('$name period screen', s => {
   test('the back button goes to the home screen', async () => {
     await show(s.Screen);
     await fireEvent.press(screen.getByTestId('header-left'));
-    expect(navigateTo).toHaveBeenCalledWith('Home-stack', {
-      screen: 'HomeScreen',
-    });
+    expect(navigateTo).toHaveBeenCalledWith('Home-stack');
   });
+});
+
+test('a reply that comes after the screen has closed moves nowhere', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>(resolve => (release = resolve));
+  server.respond(async () => {
+    await held;
+    return { body: { entries: [{ N_SUM: 1, DT_EVENT: '2024-03-05' }] } };
+  });
+  const root = signedIn();
+  const view = await render(
+    <StoreProvider store={root}>
+      <RefillHistoryScreen />
+    </StoreProvider>,
+  );
+  await fireEvent.press(requestButton());
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await view.unmount();
+  release();
+  await waitFor(() => expect(root.refillList.isLoading).toBe(false));
+  expect(navigateTo).not.toHaveBeenCalled();
 });
 
 describe('period form', () => {
