@@ -84,7 +84,8 @@ export class Control {
   /** Hooks that record requests and apply faults; the routes of the control itself. */
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async request => {
-      if (isControl(request)) {
+      // Preflights are the browser's, not the app's; they would only crowd the log.
+      if (isControl(request) || request.method === 'OPTIONS') {
         return;
       }
       const url = new URL(request.url, 'http://stand-in');

@@ -145,6 +145,13 @@ describe('request log', () => {
   test('keeps method, path, query, headers and form fields in order', async () => {
     await api.call('/__control/requests', { method: 'DELETE' });
     await api.call(`/sms-auth/phone/${MAIN}?sms=false`);
+    await fetch(`${standIn.url}/balance-move`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'POST',
+      },
+    });
     await api.call('/balance-move', {
       token,
       form: [
