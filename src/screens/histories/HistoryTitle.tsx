@@ -11,7 +11,7 @@ export interface HistoryTitleProps {
 export function HistoryTitle({ title, phone }: HistoryTitleProps) {
   return (
     <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.phone}>{phone}</Text>
