@@ -6,9 +6,12 @@ import {
   HtmlBlock,
   LoadingDialog,
   PrimaryButton,
+  ScreenHeader,
+  TitleBar,
   TwoButtonDialog,
 } from '../../../src/kit';
 import { registerWebFonts } from '../../../src/web/fonts';
+import { iMenu } from '../../../src/assets/images';
 
 function KitPage() {
   const [question, setQuestion] = React.useState(false);
@@ -16,17 +19,24 @@ function KitPage() {
   const [hides, setHides] = React.useState(0);
   const [date, setDate] = React.useState('05.03.1990');
   return (
-    <View style={styles.page}>
-      <PrimaryButton title="Спросить" onPress={() => setQuestion(true)} />
-      <PrimaryButton title="Загрузка" onPress={() => setLoading(true)} />
-      <Text testID="hides">{`hidden ${hides}`}</Text>
-      <DateField
-        name="from"
-        label="Период с"
-        value={date}
-        onChangeDate={(_, text) => setDate(text)}
+    <View style={styles.screen}>
+      <ScreenHeader
+        left={{ content: { image: iMenu }, onPress: () => {} }}
+        center={{ content: { text: 'Тарифы и опции' } }}
       />
-      <HtmlBlock html='<p>Текст <a href="https://example.org/">ссылка</a></p>' />
+      <TitleBar title="Безлимит" rightText={{ content: '300 ₽/мес' }} />
+      <View style={styles.page}>
+        <PrimaryButton title="Спросить" onPress={() => setQuestion(true)} />
+        <PrimaryButton title="Загрузка" onPress={() => setLoading(true)} />
+        <Text testID="hides">{`hidden ${hides}`}</Text>
+        <DateField
+          name="from"
+          label="Период с"
+          value={date}
+          onChangeDate={(_, text) => setDate(text)}
+        />
+        <HtmlBlock html={HTML} />
+      </View>
       <TwoButtonDialog
         isVisible={question}
         header="Выйти?"
@@ -46,7 +56,14 @@ function KitPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 16 } });
+const HTML =
+  '<p>Текст <a href="https://example.org/">ссылка</a> и <b>жирный</b></p>' +
+  '<ol><li>Один</li><li>Два</li></ol><ul><li>Минуты</li></ul><hr/>';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1, padding: 16 },
+});
 
 registerWebFonts();
 AppRegistry.registerComponent('KitPage', () => KitPage);
