@@ -340,9 +340,10 @@ export class Control {
     );
 
     // Changes a few fields of a subscriber, for states the seed lacks.
-    app.patch<{ Params: { phone: string } }>(
-      `${CONTROL_PREFIX}/subscribers/:phone`,
-      async request => {
+    app.route<{ Params: { phone: string } }>({
+      method: ['PATCH', 'POST'],
+      url: `${CONTROL_PREFIX}/subscribers/:phone`,
+      handler: async request => {
         const subscriber = state.subscriber(request.params.phone);
         if (!subscriber) {
           throw new HttpError(404, { error: 'NO_SUCH_SUBSCRIBER' });
@@ -378,7 +379,7 @@ export class Control {
         }
         return { ok: true };
       },
-    );
+    });
 
     app.post(`${CONTROL_PREFIX}/content`, async request => {
       const b = body(request);

@@ -195,7 +195,12 @@ describe('request log', () => {
 test('reset brings back the seed and forgets faults', async () => {
   await api.call('/__control/subscribers/' + MAIN, {
     method: 'PATCH',
-    json: { balance: 1.5, active: 0 },
+    json: { balance: 1.5 },
+  });
+  await api.call('/__control/subscribers/' + MAIN, { json: { active: 0 } });
+  expect((await api.call('/user', { token })).body).toMatchObject({
+    BAL_USSD: 1.5,
+    ACTIVE: 0,
   });
   await fault({ kind: 'status', status: 500, path: '/user' });
   await api.call('/__control/reset', { method: 'POST' });
