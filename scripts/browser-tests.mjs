@@ -1,7 +1,9 @@
 // Builds the web app against a test backend, starts it and a static server,
 // then runs the browser suites one file at a time (they share the backend).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
 
@@ -13,11 +15,23 @@ if (!chromium) {
   process.exit(1);
 }
 
-const BACKEND_PORT = process.env.TEST_BACKEND_PORT ?? '18787';
-const WEB_PORT = process.env.TEST_WEB_PORT ?? '14173';
+/** A port nobody listens on now, so parallel runs on one machine do not meet. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(String(port)));
+    });
+  });
+}
+
+const BACKEND_PORT = process.env.TEST_BACKEND_PORT ?? (await freePort());
+const WEB_PORT = process.env.TEST_WEB_PORT ?? (await freePort());
 const api = `http://127.0.0.1:${BACKEND_PORT}`;
 const web = `http://127.0.0.1:${WEB_PORT}`;
-const outDir = 'dist/web-test';
+const outDir = mkdtempSync(path.join(tmpdir(), 'zarnik-web-test-'));
 
 const buildEnv = {
   ...process.env,
@@ -66,4 +80,5 @@ const result = spawnSync(
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { stdio: 'inherit', env: testEnv },
 );
+rmSync(outDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);
