@@ -144,7 +144,7 @@ export class Control {
         return true;
       case 'html':
         reply
-          .code(200)
+          .code(fault.status)
           .type('text/html; charset=utf-8')
           .send(
             '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
@@ -243,7 +243,7 @@ export class Control {
       if (!Number.isInteger(times) || (times as number) < 1) {
         throw badRequest('times must be a positive integer');
       }
-      const status = b.status ?? 500;
+      const status = b.status ?? (kind === 'html' ? 200 : 500);
       if (
         !Number.isInteger(status) ||
         (status as number) < 200 ||

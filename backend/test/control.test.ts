@@ -52,6 +52,14 @@ describe('faults', () => {
       },
     ],
     [
+      'an HTML error page',
+      { kind: 'html', status: 502 },
+      r => {
+        expect(r.status).toBe(502);
+        expect(r.body).toBeUndefined();
+      },
+    ],
+    [
       'invalid JSON',
       { kind: 'invalid-json' },
       r => {
