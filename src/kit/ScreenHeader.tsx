@@ -2,13 +2,12 @@ import React from 'react';
 import {
   Image,
   ImageSourcePropType,
-  Platform,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS } from '../app/theme';
 import { backgroundDecor } from '../assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
@@ -63,8 +62,11 @@ function SideButton({
 export function ScreenHeader({ left, center, right }: ScreenHeaderProps) {
   const hasSides = left !== undefined || right !== undefined;
   const { text, image } = center.content;
+  // The status bar is drawn over the app (translucent on Android), so the
+  // bar starts below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="screen-header">
+    <View style={[styles.bar, { paddingTop: top }]} testID="screen-header">
       <DecorImage source={backgroundDecor} opacity={0.5} />
       <View style={styles.row}>
         {hasSides ? (
@@ -107,7 +109,6 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: COLORS.blue4,
     overflow: 'hidden',
-    paddingTop: Platform.OS === 'android' ? StatusBar.currentHeight ?? 0 : 0,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   side: { width: '12%', alignSelf: 'stretch' },

@@ -34,6 +34,7 @@ export function DatePickerModal({
       onCancel={onCancel}
       // iOS draws its own panel; Android shows the system dialog.
       isDarkModeEnabled={false}
+      themeVariant="light"
       customHeaderIOS={Header}
       confirmTextIOS={confirmText}
       cancelTextIOS={cancelText}

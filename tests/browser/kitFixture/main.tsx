@@ -10,6 +10,7 @@ import {
   TitleBar,
   TwoButtonDialog,
 } from '../../../src/kit';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerWebFonts } from '../../../src/web/fonts';
 import { iMenu } from '../../../src/assets/images';
 
@@ -66,7 +67,11 @@ const styles = StyleSheet.create({
 });
 
 registerWebFonts();
-AppRegistry.registerComponent('KitPage', () => KitPage);
+AppRegistry.registerComponent('KitPage', () => () => (
+  <SafeAreaProvider>
+    <KitPage />
+  </SafeAreaProvider>
+));
 AppRegistry.runApplication('KitPage', {
   rootTag: document.getElementById('root'),
 });
