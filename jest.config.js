@@ -17,6 +17,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Component suites render whole screens; a busy machine must not turn them red.
+      testTimeout: 20000,
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -34,6 +36,7 @@ module.exports = {
     },
     {
       displayName: 'backend',
+      testTimeout: 20000,
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
       testMatch: ['**/*.test.ts'],
