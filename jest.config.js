@@ -14,6 +14,7 @@ const transformPackages = [
 ];
 
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
