@@ -14,7 +14,7 @@ let api: ReturnType<typeof client>;
 
 beforeAll(async () => {
   standIn = await startStandIn({
-    ACTIVATION_DELAY_MS: '500',
+    ACTIVATION_DELAY_MS: '2000',
     APP_ORIGINS: 'http://127.0.0.1:4173',
   });
   api = client(standIn.url);
@@ -122,7 +122,7 @@ describe('a new subscriber', () => {
       ACTIVE: 2,
       BAL_USSD: 300,
     });
-    await sleep(600);
+    await sleep(2100);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(1);
     expect(
       (await api.call('/tariffs', { token })).body.entries.length,

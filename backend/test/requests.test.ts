@@ -15,7 +15,7 @@ let api: ReturnType<typeof client>;
 let token: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ COMMAND_DELAY_MS: '400' });
+  standIn = await startStandIn({ COMMAND_DELAY_MS: '1500' });
   api = client(standIn.url);
 });
 afterAll(() => standIn.stop());
@@ -75,7 +75,7 @@ describe('a tariff change', () => {
     expect(await command(reply.body.STATUS)).toBe('IN_PROCESS');
     expect((await api.call('/user', { token })).body.ID_TP).toBe(1203);
 
-    await sleep(500);
+    await sleep(1600);
     expect(await command(reply.body.STATUS)).toBe('COMPLETE');
     const user = (await api.call('/user', { token })).body;
     expect(user).toMatchObject({
@@ -182,7 +182,7 @@ describe('options', () => {
         ['ACTION', '0'],
       ],
     });
-    await sleep(500);
+    await sleep(1600);
     expect(await command(reply.body.STATUS)).toBe('COMPLETE');
     expect(await connected(3104)).toMatchObject({ SRV: 0, SRV_COUNT: 2 });
     expect((await api.call('/user', { token })).body.BAL_USSD).toBe(347.85);

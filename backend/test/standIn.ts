@@ -4,6 +4,9 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
+// Starting tsx takes a few seconds, more on a busy machine.
+jest.setTimeout(30000);
+
 export interface RunningStandIn {
   url: string;
   /** Everything the stand-in printed so far. */
