@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { API, AUTH_KEY, AppPage, openApp, Stack, startStack } from './harness';
+import { passWelcome, signIn, submitPhone } from './signInFlow';
+
+const ACTIVE = '79991112233';
+const BLOCKED = '79993334455';
+const NEW = '79994445566';
+
+let stack: Stack;
+let app: AppPage | null = null;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+beforeEach(async () => {
+  await stack.backend.control('reset', {});
+});
+
+async function closeApp() {
+  if (app) {
+    assert.deepEqual(app.pageErrors, []);
+    await app.context.close();
+    app = null;
+  }
+}
+
+const formatted = (d: string) =>
+  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
+
+/** Opens the app already signed in as `phone`, with tokens the stand-in issued. */
+async function signedIn(phone: string): Promise<Page> {
+  await fetch(`${API}/sms-auth/phone/${phone}?sms=true`);
+  const { code } = (await stack.backend.control(`sms/${phone}`)) as {
+    code: string;
+  };
+  const tokens = (await (
+    await fetch(`${API}/tokens/phone/${phone}/code/${code}`)
+  ).json()) as { access_token: string; refresh_token: string };
+  const now = Date.now();
+  const record = {
+    typeOfUse: 'smart-phone',
+    accessToken: tokens.access_token,
+    accessTokenExp: now + 3000e3,
+    refreshToken: tokens.refresh_token,
+    refreshTokenExp: now + 86400e3,
+    submittedPhone: phone,
+    submittedFormattedPhone: formatted(phone),
+    phone,
+    isAuth: true,
+  };
+  app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+  });
+  return app.page;
+}
+
+async function openDetails(page: Page) {
+  await page.getByRole('button', { name: 'Мой тариф и опции' }).click();
+  await page.getByText('Детали абонента').waitFor();
+}
+
+test('the active subscriber signs in and sees number, name, tariff and balance', async () => {
+  app = await openApp(stack);
+  const { page } = app;
+  await signIn(page, stack, ACTIVE.slice(1));
+  await page.getByText('+7 (999) 111-22-33').waitFor();
+  await page.getByText('Алексей Смирнов').waitFor();
+  await page.getByText('Тарифный план «Zarnik Смарт»').waitFor();
+  await page.getByText('Баланс 347.85 ₽').waitFor();
+  for (const row of [
+    'Пополнить баланс',
+    'Посмотреть детализацию',
+    'История пополнений',
+    'История списаний',
+  ]) {
+    await page.getByText(row, { exact: true }).waitFor();
+  }
+  await closeApp();
+});
+
+test('the blocked subscriber reads "Номер заблокирован"', async () => {
+  const page = await signedIn(BLOCKED);
+  await page.getByText('Номер заблокирован').waitFor();
+  await page.getByText('Баланс -153.4 ₽').waitFor();
+  await closeApp();
+});
+
+test('an awaiting subscriber is blocked by the panel until "Понятно" opens the top-up', async () => {
+  await stack.backend.control(`subscribers/${ACTIVE}`, { active: 2 });
+  const page = await signedIn(ACTIVE);
+  await page.getByText('Ожидает подключения').waitFor();
+  await page
+    .getByText(/^Поздравляем с регистрацией, для продолжения/)
+    .waitFor();
+  await page.getByRole('button', { name: 'Понятно' }).click();
+  await page.getByText('Поздравляем с регистрацией', { exact: false }).waitFor({
+    state: 'hidden',
+  });
+  await closeApp();
+});
+
+test('the new subscriber without data: the panel says so and the profile opens', async () => {
+  app = await openApp(stack);
+  const { page } = app;
+  // Signed in at once with the modem access code (no SMS until paid).
+  await passWelcome(page);
+  await submitPhone(page, NEW.slice(1));
+  await page.getByText('Регистрация в личном кабинете').waitFor();
+  await page
+    .getByText('Заполните свои данные\nПеренаправляем в профиль')
+    .waitFor({ state: 'attached' });
+  await closeApp();
+});
+
+test('a load failure shows "Данные не загружены"; "Повторить" loads again', async () => {
+  await stack.backend.control('faults', {
+    path: '/content',
+    method: 'GET',
+    kind: 'status',
+    status: 500,
+  });
+  const page = await signedIn(ACTIVE);
+  await page.getByText('Данные не загружены').waitFor();
+  await page.getByText('Ошибка при загрузке общей информации').waitFor();
+  const loads = app!.apiRequests.filter(r => r.url.includes('/content')).length;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByText('Данные не загружены').waitFor({ state: 'hidden' });
+  const afterRetry = app!.apiRequests.filter(r =>
+    r.url.includes('/content'),
+  ).length;
+  assert.equal(afterRetry, loads + 1);
+  await page.getByText('Тарифный план «Zarnik Смарт»').waitFor();
+  await closeApp();
+});
+
+test('the details: balance, remains rings and both tabs', async () => {
+  const page = await signedIn(ACTIVE);
+  await openDetails(page);
+  await page.getByText('347.9₽').waitFor();
+  await page.getByText('Следующее списание').waitFor();
+  await page.getByText('Тариф: «Zarnik Смарт»').waitFor();
+  await page.getByText('Минуты', { exact: true }).waitFor();
+  await page.getByText('SMS', { exact: true }).waitFor();
+  await page.getByText('Гб', { exact: true }).waitFor();
+  // The options tab is there from the start.
+  await page.getByText('Подключенные опции', { exact: true }).waitFor({
+    state: 'attached',
+  });
+  await page.getByRole('tab', { name: 'Мои опции' }).click();
+  await page.getByText('Подключенные опции', { exact: true }).waitFor();
+  await closeApp();
+});
+
+test('change the tariff: success, back to the list, processing, then the new tariff at home', async () => {
+  const page = await signedIn(ACTIVE);
+  await openDetails(page);
+  await page.getByRole('button', { name: 'Изменить тарифный план' }).click();
+  await page.getByRole('heading', { name: 'Тарифы и опции' }).waitFor();
+  await page.getByText('Zarnik Старт', { exact: true }).click();
+
+  const request = page.getByRole('button', { name: /Подключить.*250₽\/мес/ });
+  await request.waitFor();
+  await request.click();
+  await page.getByText('Подключаем тариф "Zarnik Старт"?').waitFor();
+  await page.getByRole('button', { name: 'Подключить', exact: true }).click();
+  await page
+    .getByText('Заявка на подключение тарифа "Zarnik Старт" отправлена!', {
+      exact: false,
+    })
+    .waitFor();
+  // After 4 s the dialog closes and the screen goes back to the list.
+  await page.getByText('Узнать подробнее').first().waitFor({ timeout: 8000 });
+  // The stand-in's command may be due already; the next check hears it still runs.
+  await stack.backend.control('faults', {
+    path: '/command',
+    method: 'POST',
+    kind: 'wrong-types',
+    members: { STATUS: 'IN_PROCESS' },
+  });
+  await page.getByText('Zarnik Старт', { exact: true }).click();
+  await page.getByRole('button', { name: 'Заявка обрабатывается' }).waitFor();
+
+  // Completed at the stand-in; the next opening of the tariff asks and reloads.
+  await stack.backend.control('commands/complete', { phone: ACTIVE });
+  await page.getByTestId('title-bar-left').click();
+  await page.getByText('Zarnik Старт', { exact: true }).click();
+  await page.getByText('Подключаем тариф', { exact: false }).waitFor({
+    state: 'detached',
+  });
+  await page
+    .getByRole('button', { name: /^Подключить/ })
+    .waitFor({ timeout: 8000 });
+
+  // The home screen under the drawer shows the new tariff.
+  await page.getByTestId('header-left').filter({ visible: true }).click();
+  await page.getByText('Главное меню').click();
+  await page.getByText('Тарифный план «Zarnik Старт»').waitFor();
+  await closeApp();
+});
+
+test('disconnect an option: success view, then its row stays on but disabled', async () => {
+  const page = await signedIn(ACTIVE);
+  await openDetails(page);
+  await page.getByRole('tab', { name: 'Мои опции' }).click();
+  const row = page.getByTestId('connected-option-3101');
+  await row.waitFor();
+  const area = row.getByTestId('option-switch-area');
+  assert.equal(await area.isDisabled(), false);
+  await area.click();
+  await page.getByText('Вы уверены, что хотите отключить опцию?').waitFor();
+  await page.getByRole('button', { name: 'Отключить' }).click();
+  await page
+    .getByText('Заявка на отключении опции', { exact: false })
+    .waitFor();
+  await page
+    .getByText('Заявка на отключении опции', { exact: false })
+    .waitFor({ state: 'hidden', timeout: 8000 });
+  await row.waitFor();
+  assert.equal(await area.isDisabled(), true);
+  await closeApp();
+});
