@@ -119,7 +119,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         return reply.code(403).send({ reg: 1, message: 'Not a subscriber' });
       }
       const subscriber = state.subscriber(phone)!;
-      if (subscriber.newcomer && subscriber.newcomer.activateAt === null) {
+      if (subscriber.newcomer && !subscriber.newcomer.paid) {
         return reply.code(403).send({ reg: 2, message: 'New subscriber' });
       }
       if (sms === 'true') {

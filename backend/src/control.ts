@@ -360,6 +360,7 @@ export class Control {
             throw badRequest('active must be 0, 1 or 2');
           }
           subscriber.active = b.active;
+          subscriber.activateAt = null;
         }
         if (b.tariffRefusal !== undefined) {
           if (

@@ -47,8 +47,10 @@ export interface Subscriber {
   offeredTariffs: number[];
   tariffRefusal: TariffRefusal | null;
   options: Map<number, OptionState>;
-  /** Set for a new subscriber until the first top-up has activated the number. */
-  newcomer: { activateAt: number | null } | null;
+  /** A new subscriber: refused a code (reg 2) until the first top-up. */
+  newcomer: { paid: boolean } | null;
+  /** When a number awaiting activation (ACTIVE 2) becomes active; set by a top-up. */
+  activateAt: number | null;
   /** Days of generated history behind today (0: none). */
   historyDays: number;
   ledger: LedgerEntry[];
@@ -133,6 +135,7 @@ export function seedSubscribers(): Subscriber[] {
         [3107, 0, 0],
       ]),
       newcomer: null,
+      activateAt: null,
       historyDays: 92,
       ledger: [],
     },
@@ -162,6 +165,7 @@ export function seedSubscribers(): Subscriber[] {
         [3104, 0, 1],
       ]),
       newcomer: null,
+      activateAt: null,
       historyDays: 92,
       ledger: [],
     },
@@ -189,6 +193,7 @@ export function seedSubscribers(): Subscriber[] {
         [3104, 1, 3],
       ]),
       newcomer: null,
+      activateAt: null,
       historyDays: 92,
       ledger: [],
     },
@@ -212,7 +217,8 @@ export function seedSubscribers(): Subscriber[] {
       offeredTariffs: [],
       tariffRefusal: null,
       options: new Map(),
-      newcomer: { activateAt: null },
+      newcomer: { paid: false },
+      activateAt: null,
       historyDays: 0,
       ledger: [],
     },
@@ -240,6 +246,7 @@ export function seedSubscribers(): Subscriber[] {
         [3107, 0, 0],
       ]),
       newcomer: null,
+      activateAt: null,
       historyDays: 92,
       ledger: [],
     },
@@ -268,6 +275,7 @@ export function seedSubscribers(): Subscriber[] {
         [3104, 0, 0],
       ]),
       newcomer: null,
+      activateAt: null,
       historyDays: 40,
       ledger: [],
     },

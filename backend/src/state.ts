@@ -149,8 +149,11 @@ export class StandInState {
       description: 'Платёж из Ю Kassa',
       topUp: true,
     });
-    if (subscriber.newcomer && subscriber.newcomer.activateAt === null) {
-      subscriber.newcomer.activateAt = Date.now() + this.activationDelayMs;
+    if (subscriber.newcomer) {
+      subscriber.newcomer.paid = true;
+    }
+    if (subscriber.active === 2 && subscriber.activateAt === null) {
+      subscriber.activateAt = Date.now() + this.activationDelayMs;
     }
     return payment;
   }
@@ -173,12 +176,12 @@ export class StandInState {
     return count;
   }
 
-  /** Activates a new subscriber at once, paid or not. */
+  /** Activates numbers awaiting activation at once, paid or not. */
   activateNow(phone?: string): number {
     let count = 0;
     for (const subscriber of this.subscribers.values()) {
-      if (subscriber.newcomer && (!phone || subscriber.phone === phone)) {
-        subscriber.newcomer.activateAt = Date.now();
+      if (subscriber.active === 2 && (!phone || subscriber.phone === phone)) {
+        subscriber.activateAt = Date.now();
         this.settle(subscriber, Date.now());
         count += 1;
       }
@@ -187,13 +190,12 @@ export class StandInState {
   }
 
   private settle(subscriber: Subscriber, now: number): void {
-    if (
-      subscriber.newcomer &&
-      subscriber.newcomer.activateAt !== null &&
-      subscriber.newcomer.activateAt <= now
-    ) {
-      subscriber.newcomer = null;
+    if (subscriber.activateAt !== null && subscriber.activateAt <= now) {
+      subscriber.activateAt = null;
       subscriber.active = 1;
+    }
+    if (subscriber.newcomer && subscriber.active === 1) {
+      subscriber.newcomer = null;
       subscriber.remains = tariffRemains(subscriber.tariffId);
       subscriber.offeredTariffs = [1203, 1205, 1207];
       for (const id of [3101, 3102, 3103, 3104]) {

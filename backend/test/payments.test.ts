@@ -129,6 +129,16 @@ describe('a new subscriber', () => {
     ).toBeGreaterThan(0);
   });
 
+  test('any number set to await activation is activated by a top-up', async () => {
+    await api.call(`/__control/subscribers/${MAIN}`, { json: { active: 2 } });
+    const created = await create(MAIN, 100);
+    await pay(created.body.confirmationToken);
+    const token = await tokenOf(MAIN);
+    expect((await api.call('/user', { token })).body.ACTIVE).toBe(2);
+    await sleep(2100);
+    expect((await api.call('/user', { token })).body.ACTIVE).toBe(1);
+  });
+
   test('the control can activate at once', async () => {
     await api.call('/__control/activate', { json: { phone: NEWCOMER } });
     const token = await tokenOf(NEWCOMER);
