@@ -14,12 +14,11 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // Component suites render whole screens; a busy machine must not turn them red.
   testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
-      // Component suites render whole screens; a busy machine must not turn them red.
-      testTimeout: 20000,
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -37,7 +36,6 @@ module.exports = {
     },
     {
       displayName: 'backend',
-      testTimeout: 20000,
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
       testMatch: ['**/*.test.ts'],
