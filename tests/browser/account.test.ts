@@ -57,6 +57,33 @@ async function signedIn(phone: string): Promise<Page> {
   return app.page;
 }
 
+/** A one-finger sideways drag across the tab content, by touch events. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 600;
+  const step = fromX < toX ? 10 : -10;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let x = fromX + step; (toX - x) * step >= 0; x += step) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+  });
+  await cdp.detach();
+}
+
+function selectedTab(page: Page, tab: string) {
+  return page.getByRole('tab', { name: tab, selected: true }).waitFor();
+}
+
 async function openDetails(page: Page) {
   await page.getByRole('button', { name: 'Мой тариф и опции' }).click();
   await page.getByText('Детали абонента').waitFor();
@@ -149,8 +176,13 @@ test('the details: balance, remains rings and both tabs', async () => {
   await page.getByText('Подключенные опции', { exact: true }).waitFor({
     state: 'attached',
   });
+  // A sideways swipe changes the tab, and so does a title.
+  await swipe(page, 300, 60);
+  await selectedTab(page, 'Мои опции');
+  await swipe(page, 60, 330);
+  await selectedTab(page, 'Мой тариф');
   await page.getByRole('tab', { name: 'Мои опции' }).click();
-  await page.getByText('Подключенные опции', { exact: true }).waitFor();
+  await selectedTab(page, 'Мои опции');
   await closeApp();
 });
 
