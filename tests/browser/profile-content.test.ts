@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { AppPage, openApp, Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+beforeEach(async () => {
+  await stack.backend.control('reset', {});
+});
+
+const DOCUMENT = `${
+  process.env.TEST_API ?? 'http://127.0.0.1:18787'
+}/data/uploads/Terms_of_use_ZR.pdf`;
+
+/** Welcome slides, type of use, number and the SMS code the stand-in "sent". */
+async function signIn(app: AppPage, digits: string) {
+  const { page } = app;
+  for (let step = 0; step < 5; step += 1) {
+    const start = page.getByText('Начать!').filter({ visible: true });
+    if ((await start.count()) > 0) {
+      await start.first().click();
+      break;
+    }
+    await page.getByText('Дальше').filter({ visible: true }).first().click();
+  }
+  await page.getByText('Смартфон / планшет').click();
+  const field = page.getByPlaceholder('+7 (999) 111-22-33');
+  await field.click();
+  await field.pressSequentially(digits);
+  await page.getByText('Продолжить').click();
+  const code = await stack.backend.smsCode(`7${digits}`);
+  await page.getByPlaceholder('_ _ _ _ _ _').fill(code);
+  await page.getByText('Готово').click();
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByText('Пополнить баланс').waitFor();
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function pickDate(page: Page, label: string) {
+  await page.getByRole('button', { name: label }).click();
+  const picker = page.getByTestId('date-picker');
+  await picker
+    .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
+    .first()
+    .click();
+  await page.getByTestId('date-picker-confirm').click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+test('a subscriber without passport data registers it after sign-in and reaches home', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signIn(app, '9997778899');
+  await page.getByText('Регистрация в личном кабинете').waitFor();
+  assert.equal(await page.getByLabel('Ваша фамилия').inputValue(), 'Новиков');
+
+  // A submit with the passport part missing names the fields to fill in.
+  await page.getByText('Продолжить').click();
+  await page.getByText('Заполните отмеченные поля').waitFor();
+
+  await page.getByLabel('Серия').fill('45 20');
+  await page.getByLabel('Номер паспорта').fill('765432');
+  await page.getByLabel('Кем выдан').fill('  ОВД района Хамовники ');
+  await pickDate(page, 'Дата выдачи');
+  await page.getByText('Продолжить').click();
+  await page
+    .getByText('Регистрация в личном кабинете')
+    .waitFor({ state: 'detached' });
+  await page.getByText('Пополнить баланс').waitFor();
+
+  const update = app.apiRequests.find(
+    r => r.method === 'POST' && r.url.endsWith('/user'),
+  );
+  // Sent without the blanks around it.
+  assert.ok(update?.body?.includes('\r\n\r\nОВД района Хамовники\r\n'));
+  assert.ok(update?.body?.includes('\r\n\r\n765432\r\n'));
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
+test('promotions and news: the list in order with dates, and an item', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signIn(app, '9991112233');
+  await openFromDrawer(page, 'Акции и новости');
+
+  const headers = page.getByText(
+    /^(Удвоенный интернет на тарифе|Новые офисы|Плановые работы|Кешбэк)/,
+  );
+  await headers.first().waitFor();
+  // The stand-in has withdrawn "Плановые работы на сети".
+  assert.deepEqual(await headers.allInnerTexts(), [
+    'Удвоенный интернет на тарифе «Zarnik Смарт»',
+    'Новые офисы обслуживания',
+    'Кешбэк за пополнение',
+  ]);
+  assert.deepEqual(await page.getByTestId('news-date').allInnerTexts(), [
+    '01\nДЕК',
+    '18\nНОЯБ',
+  ]);
+
+  await page.getByText('Новые офисы обслуживания').click();
+  await page.getByText('ул. Тверская, д. 7').waitFor();
+  await page.getByText('Вернуться').click();
+  await page.getByText('ул. Тверская, д. 7').waitFor({ state: 'detached' });
+  await page.getByText('Кешбэк за пополнение').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
+test('contacts: phones and e-mails, requisites, and sharing by the clipboard', async () => {
+  const app = await openApp(stack);
+  const { page, context } = app;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(app, '9991112233');
+  await openFromDrawer(page, 'Контакты');
+
+  const titles = page.getByText(/^(8 800|\+7 \(495\)|support@)/);
+  await titles.first().waitFor();
+  // The stand-in has withdrawn the sales number.
+  assert.deepEqual(await titles.allInnerTexts(), [
+    '8 800 200-35-35',
+    '+7 (495) 123-45-67',
+    'support@zarnik-telecom.ru',
+  ]);
+  await page.getByText('Реквизиты').waitFor();
+  await page.getByText(/ИНН 7701234567/).waitFor();
+
+  await page.getByText('Поделиться', { exact: true }).click();
+  await page.getByText('Контакты скопированы').waitFor();
+  assert.equal(
+    await page.evaluate(() => navigator.clipboard.readText()),
+    'Зарник телеком, контакты:\n' +
+      '1. Служба поддержки, звонок бесплатный: 8 800 200-35-35\n' +
+      '2. Для звонков из-за рубежа: +7 (495) 123-45-67\n' +
+      '3. Электронная почта поддержки: support@zarnik-telecom.ru\n',
+  );
+  await page.getByText('Ок', { exact: true }).click();
+  await page.getByText('Контакты скопированы').waitFor({ state: 'hidden' });
+  await app.context.close();
+});
+
+test('the terms of use open in the document viewer', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signIn(app, '9991112233');
+  await openFromDrawer(page, 'Пользовательское соглашение');
+  const frame = page.locator('iframe[title="web-view"]');
+  await frame.waitFor();
+  const viewer = `${
+    process.env.TEST_API ?? 'http://127.0.0.1:18787'
+  }/viewer?url=${encodeURIComponent(DOCUMENT)}`;
+  assert.equal(await frame.getAttribute('src'), viewer);
+  await page
+    .frameLocator('iframe[title="web-view"]')
+    .getByRole('link', { name: 'Открыть документ' })
+    .waitFor();
+
+  // Back goes to the home entry.
+  await page
+    .getByTestId('header-left')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await frame.waitFor({ state: 'hidden' });
+  await app.context.close();
+});
