@@ -1,6 +1,8 @@
 import React from 'react';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { RootStore } from '../../stores/RootStore';
+import { StoreProvider } from '../StoreContext';
 import { MyDrawer } from './MyDrawer';
 import {
   goBack,
@@ -11,6 +13,14 @@ import {
 import { RouteName } from './routes';
 
 jest.mock('react-native-drawer-layout', () => require('./drawerLayoutMock'));
+
+// The map is under test, not the screens: each route shows its own name.
+jest.mock('../../screens/account', () => require('./screenMocks').account);
+jest.mock('../../screens/profile', () => require('./screenMocks').profile);
+jest.mock('../../screens/content', () => require('./screenMocks').content);
+jest.mock('../../screens/tariffs', () => require('./screenMocks').tariffs);
+jest.mock('../../screens/histories', () => require('./screenMocks').histories);
+jest.mock('../../screens/payments', () => require('./screenMocks').payments);
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
 
@@ -61,9 +71,11 @@ async function moves(steps: Array<[RouteName, RouteParams?]>) {
 
 beforeEach(async () => {
   await render(
-    <NavigationContainer ref={navigationRef}>
-      <MyDrawer />
-    </NavigationContainer>,
+    <StoreProvider store={RootStore.create({})}>
+      <NavigationContainer ref={navigationRef}>
+        <MyDrawer />
+      </NavigationContainer>
+    </StoreProvider>,
   );
 });
 

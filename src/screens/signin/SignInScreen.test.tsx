@@ -32,6 +32,31 @@ import {
 jest.mock('react-native-drawer-layout', () =>
   require('../../app/navigation/drawerLayoutMock'),
 );
+// The signed-in screens are not under test here; each shows its own name.
+jest.mock(
+  '../../screens/account',
+  () => require('../../app/navigation/screenMocks').account,
+);
+jest.mock(
+  '../../screens/profile',
+  () => require('../../app/navigation/screenMocks').profile,
+);
+jest.mock(
+  '../../screens/content',
+  () => require('../../app/navigation/screenMocks').content,
+);
+jest.mock(
+  '../../screens/tariffs',
+  () => require('../../app/navigation/screenMocks').tariffs,
+);
+jest.mock(
+  '../../screens/histories',
+  () => require('../../app/navigation/screenMocks').histories,
+);
+jest.mock(
+  '../../screens/payments',
+  () => require('../../app/navigation/screenMocks').payments,
+);
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';

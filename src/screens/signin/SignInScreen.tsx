@@ -126,6 +126,7 @@ export const SignInScreen = observer(function SignInScreenView() {
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.band}>
           <DecorImage
