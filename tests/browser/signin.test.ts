@@ -46,7 +46,7 @@ async function drag(page: Page, dx: number, release = true) {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
   const x0 = dx < 0 ? 300 : 60;
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
