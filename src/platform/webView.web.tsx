@@ -17,10 +17,14 @@ function frameAddress(source: WebViewSource): string {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// A page the app writes may not navigate the app itself. Addresses are left
+// unsandboxed: the browser refuses to show a PDF in a sandboxed frame.
+const PAGE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups';
+
 /**
  * The web view in a browser: an iframe. Only messages whose source is this
  * frame's window are passed on, with the origin the browser gives them.
- * The frame may not navigate the app itself.
  */
 export function AppWebView({
   source,
@@ -64,7 +68,7 @@ export function AppWebView({
           src={address}
           title="web-view"
           style={frameStyle}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-popups"
+          sandbox={'html' in source ? PAGE_SANDBOX : undefined}
           onLoad={() => setState({ address, load: 'loaded' })}
           onError={() => setState({ address, load: 'failed' })}
         />

@@ -162,6 +162,17 @@ test('the terms of use open in the document viewer', async () => {
     .frameLocator('iframe[title="web-view"]')
     .getByRole('link', { name: 'Открыть документ' })
     .waitFor();
+  // The viewer got to show the document itself.
+  let pdfFrame = page.frames().find(f => f.url() === DOCUMENT);
+  for (let i = 0; !pdfFrame && i < 50; i += 1) {
+    await page.waitForTimeout(100);
+    pdfFrame = page.frames().find(f => f.url() === DOCUMENT);
+  }
+  assert.ok(pdfFrame);
+  assert.equal(
+    await pdfFrame.evaluate(() => document.contentType),
+    'application/pdf',
+  );
 
   // Back goes to the home entry.
   await page
