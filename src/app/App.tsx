@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,18 +7,28 @@ import { observer } from 'mobx-react-lite';
 import { RootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { AuthenticationStack } from './navigation/AuthenticationStack';
-import { MyDrawer } from './navigation/MyDrawer';
 import { navigationRef } from './navigation/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
 import { StoreProvider } from './StoreContext';
+
+// The signed-in part loads on its own, so the first screen of a new user
+// does not wait for it; a stored session starts fetching it during the splash.
+const loadDrawer = () => import('./navigation/MyDrawer');
+const MyDrawer = lazy(() => loadDrawer().then(m => ({ default: m.MyDrawer })));
 
 const NavigatorSwitch = observer(function NavigatorSwitchView({
   root,
 }: {
   root: RootStoreInstance;
 }) {
-  return root.auth.isAuth ? <MyDrawer /> : <AuthenticationStack />;
+  return root.auth.isAuth ? (
+    <Suspense fallback={<SplashScreen />}>
+      <MyDrawer />
+    </Suspense>
+  ) : (
+    <AuthenticationStack />
+  );
 });
 
 function AppView() {
@@ -27,7 +37,11 @@ function AppView() {
 
   useEffect(() => {
     let alive = true;
-    startUp(root).finally(() => {
+    startUp(root, () => {
+      if (root.auth.isAuth) {
+        loadDrawer();
+      }
+    }).finally(() => {
       if (alive) {
         setInitialised(true);
       }
