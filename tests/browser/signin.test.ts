@@ -160,7 +160,10 @@ test('a modem user signs out from the drawer and is back at "Welcome"', async ()
   const app = await openApp(stack);
   const { page } = app;
   await signIn(page, stack, '9996667788', 'Модем / роутер');
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await page.getByText('Баланс', { exact: false }).first().waitFor();
+  // The closed drawer is out of the accessibility tree.
+  assert.equal(await page.getByRole('button', { name: 'Выйти' }).count(), 0);
+  await page.getByRole('button', { name: 'Меню' }).click();
   const drawer = page.getByRole('button', { name: 'Выйти' });
   await drawer.waitFor();
   for (const label of [

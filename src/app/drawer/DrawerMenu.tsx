@@ -7,7 +7,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import {
   backgroundDecor,
@@ -45,6 +48,9 @@ export const DrawerMenu = observer(function DrawerMenuView({
   const { auth } = useStores();
   const [isDialogShown, setIsDialogShown] = useState(false);
   const currentName = state.routes[state.index]?.name;
+  // A closed drawer stays mounted off screen; keep it out of reach of
+  // screen readers (and of the page's accessibility tree on the web).
+  const isHidden = useDrawerStatus() === 'closed';
 
   const press = (name: string) => {
     navigation.closeDrawer();
@@ -66,7 +72,12 @@ export const DrawerMenu = observer(function DrawerMenuView({
   };
 
   return (
-    <View style={styles.root}>
+    <View
+      style={styles.root}
+      aria-hidden={isHidden}
+      accessibilityElementsHidden={isHidden}
+      importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
+    >
       <DecorImage source={backgroundDecor} opacity={0.4} resizeMode="cover" />
       <View style={styles.menu}>
         <View style={styles.logos}>
