@@ -157,6 +157,15 @@ describe('checkout web view', () => {
     expect(server.requests).toEqual([]);
   });
 
+  test('a page that fails to load shows the error block in its place', async () => {
+    await show(signedIn(1));
+    const view = screen.getByTestId('checkout-web-view');
+    await render(view.props.renderError('net', -2, 'offline'));
+    expect(
+      screen.getByText('Ошибка при загрузке платёжной страницы'),
+    ).toBeTruthy();
+  });
+
   test('the back button goes back one step', async () => {
     const { goBack } = await show(signedIn(1));
     await fireEvent.press(screen.getByTestId('header-left'));
