@@ -242,6 +242,10 @@ describe('failed fetches keep the number and the stored snapshot', () => {
     ],
     ['a list that is not a list', { body: { data: { news: { id: 1 } } } }],
     ['data that is not an object', { body: { data: 'none' } }],
+    [
+      'a change number given as text',
+      { body: { data: { news: [news(2)] }, last_transaction_id: '6' } },
+    ],
   ];
 
   test.each(cases)('%s', async (_name, reply) => {

@@ -292,8 +292,15 @@ function readItems<T>(list: unknown, fields: Record<string, FieldKind>): T[] {
   });
 }
 
+/** Absent means none (the next fetch is a full one); any other non-number is a bad reply. */
 function readTransactionId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  throw new BadItem('last_transaction_id is not a number');
 }
 
 export const ContentData = types
@@ -331,6 +338,7 @@ export const ContentData = types
             token,
             previousId,
           );
+          const nextId = readTransactionId(reply.last_transaction_id);
           const data = reply.data;
           if (data !== undefined && data !== null) {
             if (!isJsonObject(data)) {
@@ -372,7 +380,7 @@ export const ContentData = types
               );
             }
           }
-          self.lastTransactionId = readTransactionId(reply.last_transaction_id);
+          self.lastTransactionId = nextId;
           yield setAsyncStorageData(getSnapshot(self));
           self.isLoading = false;
         } catch {
