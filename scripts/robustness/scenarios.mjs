@@ -1,0 +1,570 @@
+// What the robustness run tries: every endpoint the app calls, reached through
+// the screen that sends it, and every stored item the app reads.
+import {
+  authRecord,
+  backFromHeader,
+  button,
+  FORMATTED,
+  KEY,
+  openDetails,
+  openFromDrawer,
+  PHONE,
+  textsOf,
+  typePhone,
+  waitHome,
+} from './page.mjs';
+
+export const FAULTS = [
+  { name: '500', fault: { kind: 'status', status: 500 } },
+  { name: '401', fault: { kind: 'status', status: 401 } },
+  { name: '403 no body', fault: { kind: 'status', status: 403 } },
+  { name: 'html', fault: { kind: 'html' } },
+  { name: 'invalid json', fault: { kind: 'invalid-json' } },
+  { name: 'wrong types', fault: { kind: 'wrong-types' } },
+  { name: 'empty object', fault: { kind: 'empty-object' }, defaultsOk: true },
+  { name: 'dropped', fault: { kind: 'drop' } },
+];
+
+/** A reading of one thing on screen; null when it is not there. */
+const shown = text => async page =>
+  (await page.getByText(text, { exact: true }).count()) > 0 ? text : null;
+const byTestId = id => async page => {
+  const texts = await textsOf(page, id);
+  return texts.length ? texts[texts.length - 1] : null;
+};
+
+const HOME_MARKS = [
+  shown('Баланс 347.85 ₽'),
+  shown('Тарифный план «Zarnik Смарт»'),
+  shown('Алексей Смирнов'),
+];
+
+const signedIn = async (worker, ctx) => ({
+  [KEY.auth]: JSON.stringify(authRecord(ctx.tokens)),
+});
+const signedInWithRecords = async (worker, ctx) => ({
+  [KEY.auth]: JSON.stringify(authRecord(ctx.tokens)),
+  [KEY.contentData]: ctx.baseline.contentData,
+  [KEY.userInfo]: ctx.baseline.userInfo,
+});
+
+/** The home screen loads again from the stored records, with the fault in its way. */
+function homeReload(path, message) {
+  return {
+    screen: 'home (restart)',
+    endpoint: { path, method: 'GET' },
+    storage: signedInWithRecords,
+    prepare: waitHome,
+    marks: HOME_MARKS,
+    trigger: async page => {
+      await page.reload();
+    },
+    messages: [message],
+    // Every member of the reply may be absent; then the defaults stand.
+    quietOn: ['empty object'],
+  };
+}
+
+async function openTariffsList(page) {
+  await openFromDrawer(page, 'Тарифы и опции');
+  await page.getByText('Тарифы и опции').last().waitFor();
+}
+
+async function openHistory(page, row, title) {
+  await page.getByText(row, { exact: true }).first().click();
+  await button(page, 'Запросить детализацию').waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
+}
+
+function history(path, row, title, route, message) {
+  return {
+    screen: `${title}`,
+    endpoint: { path, method: 'POST' },
+    storage: signedIn,
+    prepare: async page => {
+      await waitHome(page);
+      await openHistory(page, row, title);
+      await button(page, 'Запросить детализацию').click();
+      // A list, or the notice of an empty period.
+      await Promise.race([
+        page.getByTestId(route).last().waitFor(),
+        button(page, 'Ок').waitFor(),
+      ]);
+      if ((await button(page, 'Ок').count()) > 0) {
+        await button(page, 'Ок').click();
+        await button(page, 'Ок').waitFor({ state: 'detached' });
+      } else {
+        await page.getByTestId(route).last().getByTestId('header-left').click();
+      }
+      await button(page, 'Запросить детализацию').waitFor();
+    },
+    marks: [shown(FORMATTED)],
+    trigger: async page => {
+      await button(page, 'Запросить детализацию').click();
+    },
+    messages: [message],
+    // An empty reply is an empty period, with its own notice.
+    quietOn: ['empty object'],
+  };
+}
+
+/** Asks the stand-in to connect "Интернет+ 5 ГБ" for PHONE; its command number. */
+async function pendingOptionCommand(worker, ctx) {
+  const reply = await worker.post('/services', ctx.tokens.access_token, [
+    ['ID_SRV', '3102'],
+    ['ACTION', '1'],
+  ]);
+  return Number(reply.STATUS);
+}
+
+export const ENDPOINT_SCENARIOS = [
+  {
+    screen: 'sign-in: number',
+    endpoint: { path: '/sms-auth/phone/', method: 'GET' },
+    storage: async () => ({}),
+    prepare: typePhone,
+    marks: [],
+    trigger: async page => {
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+    },
+    messages: [
+      'Что-то пошло не так',
+      'К сожалению, вы не являетесь',
+      'Новый абонент',
+    ],
+    // Any 2xx grants the code; its body is not read.
+    quietOn: ['html', 'invalid json', 'wrong types', 'empty object'],
+    // The sign-in record is mid-way here; only the finished one must last.
+    mayChange: [KEY.auth],
+  },
+  {
+    screen: 'sign-in: code',
+    endpoint: { path: '/tokens/phone/', method: 'GET' },
+    storage: async () => ({}),
+    prepare: async page => {
+      await typePhone(page);
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+    },
+    marks: [],
+    trigger: async (page, worker) => {
+      const { code } = await worker.control(`sms/${PHONE}`);
+      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+      await page.getByRole('button', { name: 'Готово' }).click();
+    },
+    messages: ['Ошибка при подтверждении СМС кода, попробуйте снова'],
+    mayChange: [KEY.auth],
+  },
+  {
+    screen: 'sign-in: subscriber record',
+    endpoint: { path: '/user', method: 'GET' },
+    storage: async () => ({}),
+    prepare: async page => {
+      await typePhone(page);
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+    },
+    marks: [],
+    trigger: async (page, worker) => {
+      const { code } = await worker.control(`sms/${PHONE}`);
+      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+      await page.getByRole('button', { name: 'Готово' }).click();
+      // Home, or the personal data form when the record did not load.
+      await Promise.race([
+        page.getByText('Баланс 347.85 ₽').waitFor(),
+        page.getByText('Регистрация в личном кабинете').waitFor(),
+      ]);
+    },
+    messages: [],
+    mayChange: [KEY.auth],
+  },
+  ...[
+    ['/tokens/phone/', {}],
+    // A record without ACTIVE 2 counts as active: the marker goes, by design.
+    [
+      '/user',
+      { 'wrong types': [KEY.notActive], 'empty object': [KEY.notActive] },
+    ],
+  ].map(([path, mayChangeOn]) => ({
+    screen: 'sign-in: activation check',
+    endpoint: { path, method: 'GET' },
+    storage: async () => ({ [KEY.notActive]: FORMATTED }),
+    prepare: typePhone,
+    marks: [],
+    trigger: async page => {
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await page.waitForTimeout(1500);
+    },
+    // A failed check shows nothing and keeps the marker.
+    messages: [],
+    mayChange: [KEY.auth],
+    mayChangeOn,
+  })),
+  {
+    screen: 'start-up: token refresh',
+    endpoint: { path: '/tokens', method: 'POST' },
+    faultBeforeOpen: true,
+    storage: async (worker, ctx) => ({
+      [KEY.auth]: JSON.stringify(
+        authRecord(ctx.tokens, { expiredAccess: true }),
+      ),
+      [KEY.contentData]: ctx.baseline.contentData,
+      [KEY.userInfo]: ctx.baseline.userInfo,
+    }),
+    prepare: async () => {},
+    marks: [],
+    trigger: async page => {
+      // A refused refresh signs out at the first request: the welcome screen.
+      await Promise.race([
+        page.getByTestId('welcome-screen').waitFor({ timeout: 15000 }),
+        page.getByText('Баланс 347.85 ₽').waitFor({ timeout: 15000 }),
+      ]);
+    },
+    messages: [],
+    // Signing out drops the tokens and the subscriber record on purpose.
+    mayChange: [KEY.auth, KEY.userInfo],
+  },
+  homeReload('/content', 'Ошибка при загрузке общей информации'),
+  homeReload('/tariffs', 'Ошибка при загрузке доступных тарифов'),
+  homeReload('/services', 'Ошибка при загрузке списка доступных опций'),
+  homeReload('/user', 'Ошибка при загрузке информации о пользователе'),
+  {
+    screen: 'tariffs and options: tariffs',
+    endpoint: { path: '/tariffs', method: 'GET' },
+    storage: signedIn,
+    prepare: waitHome,
+    marks: [],
+    trigger: openTariffsList,
+    // What home loaded stays on the list.
+    afterMarks: [shown('Zarnik Старт')],
+    messages: [],
+  },
+  {
+    screen: 'tariffs and options: options',
+    endpoint: { path: '/services', method: 'GET' },
+    storage: signedIn,
+    prepare: waitHome,
+    marks: [],
+    trigger: async page => {
+      await openTariffsList(page);
+      await page.getByRole('tab', { name: 'Опции' }).click();
+    },
+    afterMarks: [shown('Интернет+ 5 ГБ')],
+    messages: [],
+  },
+  ...['/remains', '/getCommonValuesExchange', '/cost'].map(path => ({
+    screen: 'details',
+    endpoint: { path, method: 'GET' },
+    storage: signedIn,
+    prepare: async page => {
+      await waitHome(page);
+      await openDetails(page);
+      await page.getByText('Минуты', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        /\d/.test(
+          [...document.querySelectorAll('[data-testid="tariff-price"]')]
+            .map(e => e.textContent)
+            .join(''),
+        ),
+      );
+      await page.waitForTimeout(500);
+    },
+    marks: [
+      byTestId('details-balance'),
+      byTestId('tariff-price'),
+      shown('Минуты'),
+      shown('Тариф: «Zarnik Смарт»'),
+      async page => {
+        const t = await page.getByText(/^\d+([.,]\d+)?$/).allInnerTexts();
+        return t.length ? 'figures shown' : null;
+      },
+    ],
+    beforeTrigger: async page => {
+      await backFromHeader(page);
+      await page.getByText('Детали абонента').waitFor({ state: 'detached' });
+    },
+    trigger: async page => {
+      await openDetails(page);
+      await page.waitForTimeout(1500);
+    },
+    messages: [],
+  })),
+  {
+    screen: 'option: request state',
+    endpoint: { path: '/command', method: 'POST' },
+    storage: async (worker, ctx) => ({
+      [KEY.auth]: JSON.stringify(authRecord(ctx.tokens)),
+      [KEY.requestStatuses]: JSON.stringify({
+        requests: [
+          {
+            itemID: '3102',
+            requestStatusNumber: await pendingOptionCommand(worker, ctx),
+          },
+        ],
+        selectedRequest: null,
+      }),
+    }),
+    prepare: async page => {
+      await waitHome(page);
+      await openTariffsList(page);
+      await page.getByRole('tab', { name: 'Опции' }).click();
+      await page.getByText('Интернет+ 5 ГБ', { exact: true }).waitFor();
+    },
+    marks: [],
+    trigger: async page => {
+      await page.getByText('Интернет+ 5 ГБ', { exact: true }).click();
+      await page.getByTestId('request-button').last().waitFor();
+    },
+    // No screen shows this message; the request must stay pending.
+    messages: [],
+    afterMarks: [shown('Заявка обрабатывается')],
+  },
+  {
+    screen: 'tariff: change',
+    endpoint: { path: '/tariffs', method: 'POST' },
+    storage: signedIn,
+    prepare: async page => {
+      await waitHome(page);
+      await openTariffsList(page);
+      await page.getByText('Zarnik Старт', { exact: true }).click();
+      await page.getByTestId('request-button').last().click();
+      await page.getByText('Подключаем тариф "Zarnik Старт"?').waitFor();
+    },
+    marks: [],
+    trigger: async page => {
+      await page
+        .getByRole('button', { name: 'Подключить', exact: true })
+        .last()
+        .click();
+    },
+    messages: ['Ошибка при смене тарифного плана'],
+    // A number as STATUS is a command number too; no STATUS records nothing.
+    quietOn: ['wrong types', 'empty object'],
+  },
+  {
+    screen: 'option: connect',
+    endpoint: { path: '/services', method: 'POST' },
+    storage: signedIn,
+    prepare: async page => {
+      await waitHome(page);
+      await openTariffsList(page);
+      await page.getByRole('tab', { name: 'Опции' }).click();
+      await page.getByText('Интернет+ 5 ГБ', { exact: true }).click();
+      await page.getByTestId('request-button').last().click();
+      await page.getByText('Интернет+ 5 ГБ', { exact: false }).last().waitFor();
+      await page.waitForTimeout(400);
+    },
+    marks: [],
+    trigger: async page => {
+      await page
+        .getByRole('button', { name: 'Подключить', exact: true })
+        .last()
+        .click();
+    },
+    messages: ['Ошибка при подключении опции'],
+    quietOn: ['wrong types', 'empty object'],
+  },
+  history(
+    '/payments',
+    'История пополнений',
+    'История пополнений',
+    'SelectedRefillHistoryItem',
+    'Ошибка при загрузке истории пополнений',
+  ),
+  history(
+    '/balance-move',
+    'История списаний',
+    'История списания',
+    'WriteOffHistoryList',
+    'Ошибка при загрузке истории списаний',
+  ),
+  history(
+    '/details',
+    'Посмотреть детализацию',
+    'Детализация трафика',
+    'TrafficHistoryDatesList',
+    'Ошибка при загрузке истории трафика',
+  ),
+  {
+    screen: 'refill',
+    endpoint: { path: '/payment/create', method: 'POST' },
+    storage: signedIn,
+    prepare: async page => {
+      await waitHome(page);
+      await page.getByText('Пополнить баланс').click();
+      await page.getByText('Пополнение баланса').waitFor();
+      await page.getByLabel('Сумма пополнения').fill('100');
+    },
+    marks: [shown('Пополнение баланса'), shown('Баланс 347.9 ₽')],
+    trigger: async page => {
+      await page.getByText('Перейти к оплате картой').click();
+      await page.waitForTimeout(1500);
+    },
+    messages: [],
+  },
+  {
+    screen: 'profile',
+    endpoint: { path: '/user', method: 'POST' },
+    storage: signedIn,
+    prepare: async page => {
+      await waitHome(page);
+      await page.getByTestId('home-name').click();
+      await page.getByLabel('Ваше имя').waitFor();
+    },
+    // Home stays mounted under the profile.
+    marks: HOME_MARKS,
+    trigger: async page => {
+      await page.getByRole('button', { name: 'Сохранить изменения' }).click();
+    },
+    // A reply without STATUS "OK" is no failure: no reload and no message.
+    messages: ['Ошибка при обновлении информации о пользователе'],
+    quietOn: ['wrong types', 'empty object'],
+    after: async page => {
+      if ((await button(page, 'Ок').count()) > 0) {
+        await button(page, 'Ок').click();
+        await backFromHeader(page);
+      }
+      await waitHome(page);
+    },
+  },
+];
+
+// ---- stored items ----
+
+/** Every member turned into one of another type, lists and objects kept as such. */
+export function wrongTyped(value) {
+  if (Array.isArray(value)) {
+    return value.map(wrongTyped);
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, wrongTyped(v)]),
+    );
+  }
+  if (typeof value === 'string') {
+    return 12345;
+  }
+  if (typeof value === 'number') {
+    return String(value);
+  }
+  if (typeof value === 'boolean') {
+    return value ? 'yes' : 0;
+  }
+  return 7;
+}
+
+export const STORAGE_FAULTS = [
+  { name: 'missing', make: () => null },
+  { name: 'invalid json', make: () => '{"cut": "of' },
+  {
+    name: 'wrong types',
+    make: good => {
+      try {
+        return JSON.stringify(wrongTyped(JSON.parse(good)));
+      } catch {
+        return JSON.stringify({ value: 12345 });
+      }
+    },
+  },
+];
+
+/** The good records of every item, as the app itself would have left them. */
+export function goodStorage(ctx) {
+  return {
+    [KEY.auth]: JSON.stringify(authRecord(ctx.tokens)),
+    [KEY.contentData]: ctx.baseline.contentData,
+    [KEY.userInfo]: ctx.baseline.userInfo,
+    [KEY.bankCard]: JSON.stringify({
+      cardNumber: '4242 4242 4242 4242',
+      cardDate: '12/39',
+      cardCvv: '123',
+    }),
+    [KEY.requestStatuses]: JSON.stringify({
+      requests: [{ itemID: '3105', requestStatusNumber: 104999 }],
+      selectedRequest: null,
+    }),
+    [KEY.userInfoAdditional]: JSON.stringify({ email: 'alexey@example.ru' }),
+    // Another number's marker; this number's sign-in must leave it alone.
+    [KEY.notActive]: '+7 (999) 222-33-44',
+  };
+}
+
+async function homeThenNewsAndContacts(page) {
+  await waitHome(page);
+  await openFromDrawer(page, 'Акции и новости');
+  await page.getByTestId('news-date').first().waitFor();
+  await openFromDrawer(page, 'Контакты');
+  await page
+    .getByText(/^(8 800|\+7 \(495\)|support@)/)
+    .first()
+    .waitFor();
+}
+
+export const STORAGE_SCENARIOS = [
+  {
+    key: KEY.auth,
+    screen: 'start-up',
+    drive: async page => {
+      // Signed in after all (only a missing record is certain to sign out).
+      await Promise.race([
+        page.getByTestId('welcome-screen').waitFor({ timeout: 15000 }),
+        page.getByText('Баланс 347.85 ₽').waitFor({ timeout: 15000 }),
+      ]);
+    },
+  },
+  {
+    key: KEY.contentData,
+    screen: 'home, news, contacts',
+    drive: homeThenNewsAndContacts,
+  },
+  { key: KEY.userInfo, screen: 'home', drive: waitHome },
+  {
+    key: KEY.bankCard,
+    screen: 'home, profile',
+    drive: async page => {
+      await waitHome(page);
+      await page.getByTestId('home-name').click();
+      await page.getByLabel('Ваше имя').waitFor();
+    },
+  },
+  {
+    key: KEY.requestStatuses,
+    screen: 'details, tariff',
+    drive: async page => {
+      await waitHome(page);
+      await openDetails(page);
+      await page.getByRole('tab', { name: 'Мои опции' }).click();
+      await page.waitForTimeout(800);
+      await backFromHeader(page);
+      await waitHome(page);
+      await openTariffsList(page);
+      await page.getByText('Zarnik Старт', { exact: true }).click();
+      await page.getByTestId('request-button').last().waitFor();
+    },
+    // A request the backend no longer knows is dropped on purpose.
+    mayChange: [KEY.requestStatuses],
+  },
+  {
+    key: KEY.userInfoAdditional,
+    screen: 'home, profile',
+    drive: async page => {
+      await waitHome(page);
+      await page.getByTestId('home-name').click();
+      await page.getByLabel('Ваше имя').waitFor();
+    },
+  },
+  {
+    key: KEY.notActive,
+    screen: 'sign-in',
+    signedOut: true,
+    drive: async (page, worker) => {
+      await typePhone(page);
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+      const { code } = await worker.control(`sms/${PHONE}`);
+      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await waitHome(page);
+    },
+  },
+];

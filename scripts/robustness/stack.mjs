@@ -1,0 +1,156 @@
+// The pieces one robustness worker runs on: its own stand-in backend (so its
+// faults meet nobody else's requests) and its own static server, which hands
+// out the one web build with the build's placeholder API origin replaced by
+// this worker's backend.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+/** The API origin the web build is made with; each static server swaps in its own backend. */
+export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json']);
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function startStaticServer(root, port, api) {
+  const cache = new Map();
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = path.join(root, decodeURIComponent(url.pathname));
+    if (
+      !file.startsWith(root) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
+      file = path.join(root, 'index.html');
+    }
+    const ext = path.extname(file);
+    let body = cache.get(file);
+    if (!body) {
+      body = readFileSync(file);
+      if (TEXT_TYPES.has(ext)) {
+        body = Buffer.from(
+          body.toString('utf8').split(PLACEHOLDER_API).join(api),
+        );
+      }
+      cache.set(file, body);
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    });
+    res.end(body);
+  });
+  return new Promise(resolve =>
+    server.listen(port, '127.0.0.1', () => resolve(server)),
+  );
+}
+
+function startBackend(port, origin) {
+  const child = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      APP_ORIGINS: origin,
+      STANDIN_TEST_CONTROL: '1',
+      JWT_SECRET: 'robustness-secret',
+      COMMAND_DELAY_MS: '600000',
+      ACTIVATION_DELAY_MS: '3000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output = [];
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`backend did not start:\n${output.join('')}`)),
+      30000,
+    );
+    child.stdout.on('data', chunk => {
+      output.push(String(chunk));
+      if (/listening/i.test(String(chunk))) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.stderr.on('data', chunk => output.push(String(chunk)));
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code}:\n${output.join('')}`));
+    });
+  });
+}
+
+/** One worker's backend and static server. */
+export async function startWorker(webDir) {
+  const [backendPort, webPort] = [await freePort(), await freePort()];
+  const api = `http://127.0.0.1:${backendPort}`;
+  const web = `http://127.0.0.1:${webPort}`;
+  const [child, server] = await Promise.all([
+    startBackend(backendPort, web),
+    startStaticServer(path.resolve(webDir), webPort, api),
+  ]);
+
+  async function call(method, pathname, body) {
+    const res = await fetch(`${api}${pathname}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  return {
+    api,
+    web,
+    control: (pathname, body) =>
+      call(body === undefined ? 'GET' : 'POST', `/__control/${pathname}`, body),
+    clearFaults: () => call('DELETE', '/__control/faults'),
+    /** A token pair from the stand-in, through the modem access code. */
+    async tokens(phone) {
+      const res = await fetch(`${api}/tokens/phone/${phone}/code/246810`);
+      if (!res.ok) {
+        throw new Error(`no tokens for ${phone}: ${res.status}`);
+      }
+      return res.json();
+    },
+    async post(pathname, token, fields) {
+      const form = new FormData();
+      for (const [k, v] of fields) {
+        form.append(k, v);
+      }
+      const res = await fetch(`${api}${pathname}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+      return res.json();
+    },
+    async stop() {
+      child.removeAllListeners('exit');
+      child.kill('SIGTERM');
+      await new Promise(r => server.close(r));
+    },
+  };
+}
