@@ -13,11 +13,11 @@ import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { execFileSync } from 'node:child_process';
 import { Browser, chromium, Page } from 'playwright-core';
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'kit-page-'));
-const pagePath = '/tests/browser/kitFixture/index.html';
+const pagePath = '/index.html';
 let server: http.Server;
 let browser: Browser;
 let base = '';
@@ -31,15 +31,23 @@ const MIME: Record<string, string> = {
 };
 
 before(async () => {
-  await build({
-    configFile: path.resolve('vite.config.mts'),
-    logLevel: 'warn',
-    build: {
+  // Built by the Vite command, not in this process: the test loader would
+  // rewrite Vite's own runtime helpers that end up in the page.
+  execFileSync(
+    'node_modules/.bin/vite',
+    [
+      'build',
+      'tests/browser/kitFixture',
+      '--config',
+      'vite.config.mts',
+      '--outDir',
       outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: path.resolve(`.${pagePath}`) },
-    },
-  });
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit' },
+  );
   server = http.createServer((req, res) => {
     const file = path.join(
       outDir,
