@@ -60,7 +60,7 @@ execFileSync(
 
 const cases = [
   ...ENDPOINT_SCENARIOS.flatMap(sc =>
-    FAULTS.map(fault => ({
+    [...FAULTS, ...(sc.extraFaults ?? [])].map(fault => ({
       name: `${sc.endpoint.method} ${sc.endpoint.path} on ${sc.screen} × ${fault.name}`,
       run: (browser, worker, baseline) =>
         runEndpointCase(browser, worker, baseline, sc, fault),

@@ -25,6 +25,18 @@ export const FAULTS = [
   { name: 'dropped', fault: { kind: 'drop' } },
 ];
 
+/** Lists that are not lists, and list items that are not records. */
+const LIST_FAULTS = [
+  {
+    name: 'entries not a list',
+    fault: { kind: 'wrong-types', members: { entries: 'none' } },
+  },
+  {
+    name: 'entries of nulls',
+    fault: { kind: 'wrong-types', members: { entries: [null, 7, 'x'] } },
+  },
+];
+
 /** A reading of one thing on screen; null when it is not there. */
 const shown = text => async page =>
   (await page.getByText(text, { exact: true }).count()) > 0 ? text : null;
@@ -105,6 +117,7 @@ function history(path, row, title, route, message) {
     messages: [message],
     // An empty reply is an empty period, with its own notice.
     quietOn: ['empty object'],
+    extraFaults: LIST_FAULTS,
   };
 }
 
@@ -238,6 +251,7 @@ export const ENDPOINT_SCENARIOS = [
     // What home loaded stays on the list.
     afterMarks: [shown('Zarnik Старт')],
     messages: [],
+    extraFaults: LIST_FAULTS,
   },
   {
     screen: 'tariffs and options: options',
@@ -251,6 +265,7 @@ export const ENDPOINT_SCENARIOS = [
     },
     afterMarks: [shown('Интернет+ 5 ГБ')],
     messages: [],
+    extraFaults: LIST_FAULTS,
   },
   ...['/remains', '/getCommonValuesExchange', '/cost'].map(path => ({
     screen: 'details',
@@ -288,6 +303,7 @@ export const ENDPOINT_SCENARIOS = [
       await page.waitForTimeout(1500);
     },
     messages: [],
+    extraFaults: path === '/remains' ? LIST_FAULTS : [],
   })),
   {
     screen: 'option: request state',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 const LABELS: Record<string, string> = { from: 'Период с', to: 'Период по' };
 
@@ -15,4 +15,6 @@ export async function pickDate(name: string, text: string): Promise<void> {
     );
   });
   await fireEvent.press(screen.getByTestId('date-picker-confirm'));
+  // The panel leaves after its closing animation; the next pick opens anew.
+  await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
