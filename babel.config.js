@@ -7,8 +7,9 @@ module.exports = api => {
     plugins: [
       // Settings are fixed at build time; unset ones fall back to the defaults
       // in settings.ts. Tests read them at run time instead.
+      // Jest runs modules as CommonJS, where a lazy import is a require.
       ...(isTest
-        ? []
+        ? ['@babel/plugin-transform-dynamic-import']
         : [
             [
               'transform-inline-environment-variables',

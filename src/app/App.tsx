@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { RootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
+import { lazyWithRetry } from './lazyWithRetry';
 import { AuthenticationStack } from './navigation/AuthenticationStack';
 import { navigationRef } from './navigation/navigationHandle';
 import { SplashScreen } from './SplashScreen';
@@ -14,8 +15,9 @@ import { StoreProvider } from './StoreContext';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.
-const loadDrawer = () => import('./navigation/MyDrawer');
-const MyDrawer = lazy(() => loadDrawer().then(m => ({ default: m.MyDrawer })));
+const drawer = lazyWithRetry(() =>
+  import('./navigation/MyDrawer').then(m => m.MyDrawer),
+);
 
 const NavigatorSwitch = observer(function NavigatorSwitchView({
   root,
@@ -24,7 +26,7 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
 }) {
   return root.auth.isAuth ? (
     <Suspense fallback={<SplashScreen />}>
-      <MyDrawer />
+      <drawer.Component />
     </Suspense>
   ) : (
     <AuthenticationStack />
@@ -39,7 +41,7 @@ function AppView() {
     let alive = true;
     startUp(root, () => {
       if (root.auth.isAuth) {
-        loadDrawer();
+        drawer.load();
       }
     }).finally(() => {
       if (alive) {

@@ -1,0 +1,33 @@
+import React, { Suspense } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { lazyWithRetry } from './lazyWithRetry';
+
+function Loaded() {
+  return <Text>loaded</Text>;
+}
+
+test('a failed load keeps the fallback and is tried again until it comes', async () => {
+  let calls = 0;
+  const part = lazyWithRetry(async () => {
+    calls += 1;
+    if (calls < 3) {
+      throw new Error('chunk failed');
+    }
+    return Loaded;
+  }, 10);
+  // An early fetch and the screen share one attempt.
+  part.load();
+  await render(
+    <Suspense fallback={<Text>waiting</Text>}>
+      <part.Component />
+    </Suspense>,
+  );
+  expect(screen.getByText('waiting')).toBeTruthy();
+  expect(await screen.findByText('loaded')).toBeTruthy();
+  expect(calls).toBe(3);
+  await act(async () => {
+    await part.load();
+  });
+  expect(calls).toBe(3);
+});

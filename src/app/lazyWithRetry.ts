@@ -1,0 +1,31 @@
+import React from 'react';
+
+const RETRY_MS = 2000;
+
+/**
+ * A part of the app that loads on its own. A failed load (no network for a
+ * web chunk) is tried again until it comes, so the screen keeps its fallback
+ * instead of breaking; every caller of `load` shares the one attempt.
+ */
+export function lazyWithRetry<P extends object>(
+  loader: () => Promise<React.ComponentType<P>>,
+  retryMs = RETRY_MS,
+): {
+  Component: React.LazyExoticComponent<React.ComponentType<P>>;
+  load: () => Promise<React.ComponentType<P>>;
+} {
+  let pending: Promise<React.ComponentType<P>> | null = null;
+  const attempt = (): Promise<React.ComponentType<P>> =>
+    loader().catch(
+      () =>
+        new Promise<React.ComponentType<P>>(resolve =>
+          setTimeout(() => resolve(attempt()), retryMs),
+        ),
+    );
+  const load = () => {
+    pending ??= attempt();
+    return pending;
+  };
+  const Component = React.lazy(() => load().then(c => ({ default: c })));
+  return { Component, load };
+}
