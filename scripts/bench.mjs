@@ -273,9 +273,6 @@ const expired = await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, {
     expiredAccess: true,
   }),
 });
-const countUntilHome = list =>
-  list.filter(r => r.startsWith('POST /tokens')).length +
-  list.filter(r => !r.startsWith('POST /tokens')).length;
 
 const app = initialJs('dist/bench-app');
 const hello = initialJs('dist/bench-hello');
@@ -306,9 +303,9 @@ console.log(
   )} gzip`,
 );
 console.log(
-  `Requests before the home screen: valid token ${countUntilHome(
-    valid.requests,
-  )} [${valid.requests.join(', ')}] (goal 0); expired access token ${
+  `Requests before the home screen: valid token ${
+    valid.requests.length
+  } [${valid.requests.join(', ')}] (goal 0); expired access token ${
     expired.requests.length
   } [${expired.requests.join(', ')}] (goal 1)`,
 );

@@ -153,7 +153,7 @@ export const HomeScreen = observer(function HomeScreenView({
   const balance = userInfo.balance === '' ? 0 : userInfo.balance;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="home-screen">
       <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
         <View style={styles.upper}>
           <DecorImage

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { iBack, logoIconPlusText } from '../../assets/images';
 import { COLORS } from '../../app/theme';
 import { ScreenHeader } from '../../kit';
+import { SHOWS_PDF_ITSELF } from '../../platform/look';
 import { AppWebView } from '../../platform/webView';
 import { termsAddress } from './termsAddress';
 
@@ -31,7 +32,7 @@ export function TermsOfUseScreen({ navigation }: Props) {
       <AppWebView
         testID="terms-web-view"
         style={styles.webView}
-        source={{ uri: termsAddress(Platform.OS) }}
+        source={{ uri: termsAddress(SHOWS_PDF_ITSELF) }}
         renderLoading={renderLoading}
       />
     </View>

@@ -190,27 +190,27 @@ describe('contacts', () => {
 });
 
 describe('terms of use', () => {
-  test.each([
+  test.each<[boolean, string, string, string]>([
     [
-      'android',
+      false,
       'https://viewer.example/view',
       'https://op.example/data/uploads/Terms_of_use_ZR.pdf',
       'https://viewer.example/view?url=https%3A%2F%2Fop.example%2Fdata%2Fuploads%2FTerms_of_use_ZR.pdf',
     ],
     [
-      'web',
+      false,
       'https://viewer.example/view?embedded=true',
       'https://op.example/a b.pdf',
       'https://viewer.example/view?embedded=true&url=https%3A%2F%2Fop.example%2Fa%20b.pdf',
     ],
     [
-      'ios',
+      true,
       'https://viewer.example/view',
       'https://op.example/terms.pdf',
       'https://op.example/terms.pdf',
     ],
-  ])('on %s', (platform, viewer, document, expected) => {
-    expect(termsAddress(platform, viewer, document)).toBe(expected);
+  ])('shown by itself: %s', (showsPdfItself, viewer, document, expected) => {
+    expect(termsAddress(showsPdfItself, viewer, document)).toBe(expected);
   });
 
   test('the screen opens the document and its back button goes to the home entry', async () => {

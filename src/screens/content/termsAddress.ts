@@ -1,15 +1,16 @@
 import { DOCUMENT_VIEWER_URL, TERMS_OF_USE_URL } from '../../app/settings';
 
 /**
- * iOS shows the PDF itself; elsewhere (Android's web view cannot, nor can
- * every browser) it opens in the document viewer, given by address in "url".
+ * A web view that shows PDF itself (iOS) gets the document; elsewhere
+ * (Android's web view cannot, nor can every browser) it opens in the
+ * document viewer, given by address in "url".
  */
 export function termsAddress(
-  platform: string,
+  showsPdfItself: boolean,
   viewerUrl: string = DOCUMENT_VIEWER_URL,
   documentUrl: string = TERMS_OF_USE_URL,
 ): string {
-  if (platform === 'ios') {
+  if (showsPdfItself) {
     return documentUrl;
   }
   const separator = viewerUrl.includes('?') ? '&' : '?';

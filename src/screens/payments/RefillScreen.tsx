@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import * as yup from 'yup';
 import { iBack } from '../../assets/images';
 import { navigateTo } from '../../app/navigation/navigationHandle';
 import { useStores } from '../../app/StoreContext';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
 import { COLORS, FONTS } from '../../app/theme';
 import { FormField, PrimaryButton, ScreenHeader } from '../../kit';
 import type { PaymentNavigator } from '../../stores/PaymentKassa';
@@ -54,7 +54,7 @@ export const RefillScreen = observer(function RefillScreenView({
       />
       <KeyboardAvoidingView
         style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={KEYBOARD_AVOIDING_BEHAVIOR}
       >
         <ScrollView
           contentContainerStyle={styles.content}

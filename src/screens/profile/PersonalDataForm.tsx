@@ -1,12 +1,12 @@
 import React from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 import { useFormik } from 'formik';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
 import { COLORS } from '../../app/theme';
 import { DateField, FormField, PrimaryButton, SectionTitle } from '../../kit';
 import {
@@ -74,7 +74,7 @@ export function PersonalDataForm({
   return (
     <KeyboardAvoidingView
       style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={KEYBOARD_AVOIDING_BEHAVIOR}
     >
       <ScrollView
         contentContainerStyle={styles.content}

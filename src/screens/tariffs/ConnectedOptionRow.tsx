@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   Switch,
   Text,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { COLORS, FONTS } from '../../app/theme';
+import { GREYS_DISABLED_SWITCH } from '../../platform/look';
 import { iInfo } from '../../assets/images';
 import type { OptionItem } from '../../stores/ContentData';
 
@@ -27,7 +27,7 @@ export function ConnectedOptionRow({
   onSwitchPress,
 }: ConnectedOptionRowProps) {
   const knob =
-    isDisabled && Platform.OS === 'android' ? COLORS.grey3 : COLORS.blue4;
+    isDisabled && GREYS_DISABLED_SWITCH ? COLORS.grey3 : COLORS.blue4;
   return (
     <View style={styles.row} testID={`connected-option-${option.ext_id}`}>
       <View style={styles.nameBox}>
