@@ -1,12 +1,12 @@
 import React, { Suspense, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { RootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry } from './lazyWithRetry';
+import { GestureRoot } from '../platform/gestureRoot';
 import { AuthenticationStack } from './navigation/AuthenticationStack';
 import { navigationRef } from './navigation/navigationHandle';
 import { SplashScreen } from './SplashScreen';
@@ -76,13 +76,13 @@ function AppView() {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef}>
           <AppView />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

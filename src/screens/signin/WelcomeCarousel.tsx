@@ -10,7 +10,10 @@ import {
 } from 'react-native';
 import { COLORS, DIMENSIONS, FONTS } from '../../app/theme';
 import { backgroundDecor, nextBlue } from '../../assets/images';
-import { DecorImage, TextButton } from '../../kit';
+// Straight from their files: the kit's index would pull the dialogs and
+// pickers into the first screen's JS.
+import { DecorImage } from '../../kit/DecorImage';
+import { TextButton } from '../../kit/TextButton';
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
 
 export interface TextRun {
