@@ -1,7 +1,6 @@
 // Shared by the three history stores: period dates for the backend and the
 // checks that keep a bad reply member from reaching a row.
 import Big from 'big.js';
-import { IAnyStateTreeNode } from 'mobx-state-tree';
 import { isJsonObject, JsonObject } from '../api/http';
 import {
   BACKEND_DATE,
@@ -9,12 +8,6 @@ import {
   DateValue,
   DISPLAY_DATE,
 } from '../app/dateFormatter';
-import { rootOf } from './rootOf';
-
-/** The root's token check, typed here so a store's type does not loop through the root. */
-export function historyToken(node: IAnyStateTreeNode): Promise<string | false> {
-  return rootOf(node).isAccessTokenValid();
-}
 
 /** A failure of the reply itself; the store turns it into its message. */
 export class BadReplyError extends Error {}
