@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '../app/constants';
-import { startTestServer, testToken, TestServer } from '../testing/httpServer';
+import { testToken, testServerForFile } from '../testing/httpServer';
 import { AUTH_MESSAGES } from './Auth';
 import { RootStore } from './RootStore';
 
@@ -10,13 +10,8 @@ const keychain = jest.requireMock('react-native-keychain').__store as Map<
   string
 >;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 beforeEach(async () => {
-  server.requests.length = 0;
   keychain.clear();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
