@@ -8,6 +8,7 @@ import {
   DateValue,
   DISPLAY_DATE,
 } from '../app/dateFormatter';
+import { replyText } from './replyValues';
 
 /** A failure of the reply itself; the store turns it into its message. */
 export class BadReplyError extends Error {}
@@ -53,16 +54,11 @@ export function entryObject(entry: unknown): JsonObject {
 
 /** Text members: null or missing is empty, a number its decimal text. */
 export function readText(value: unknown): string {
-  if (value === null || value === undefined) {
-    return '';
+  const text = replyText(value);
+  if (text === undefined) {
+    throw new BadReplyError('not a text');
   }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  throw new BadReplyError('not a text');
+  return text;
 }
 
 export function readNullableText(value: unknown): string | null {
