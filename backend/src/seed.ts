@@ -59,73 +59,107 @@ export interface Subscriber {
 /** The one number that is not the operator's: the code request is refused with `reg` 1. */
 export const NOT_A_SUBSCRIBER = '79995556677';
 
-function remainsOf(
-  tariffId: number,
-  spent: Partial<Record<PackType, number>>,
-): Remain[] {
+type Spent = Partial<Record<PackType, number>>;
+
+function remainsOf(tariffId: number, spent: Spent): Remain[] {
   const tariff = tariffById(tariffId);
   if (!tariff) {
     return [];
   }
-  const remains: Remain[] = [];
-  if (tariff.voice !== null) {
-    remains.push({
-      packType: 'VOICE',
-      total: tariff.voice,
-      spend: spent.VOICE ?? 0,
-    });
-  }
-  if (tariff.sms !== null) {
-    remains.push({
-      packType: 'SMS_MMS',
-      total: tariff.sms,
-      spend: spent.SMS_MMS ?? 0,
-    });
-  }
-  if (tariff.internetMb !== null) {
-    remains.push({
-      packType: 'INTERNET',
-      total: tariff.internetMb,
-      spend: spent.INTERNET ?? 0,
-    });
-  }
-  return remains;
+  const packs: Array<[PackType, number | null]> = [
+    ['VOICE', tariff.voice],
+    ['SMS_MMS', tariff.sms],
+    ['INTERNET', tariff.internetMb],
+  ];
+  return packs.flatMap(([packType, total]) =>
+    total === null ? [] : [{ packType, total, spend: spent[packType] ?? 0 }],
+  );
 }
 
-function options(
-  entries: Array<[number, number, number]>,
-): Map<number, OptionState> {
-  return new Map(
-    entries.map(([id, connected, changeCount]) => [
-      id,
-      { connected, changeCount },
-    ]),
-  );
+function passport(
+  series: string,
+  number: string,
+  issuer: string,
+  date: string,
+): Pick<
+  Subscriber,
+  'documentSeries' | 'documentNumber' | 'documentIssuer' | 'documentDate'
+> {
+  return {
+    documentSeries: series,
+    documentNumber: number,
+    documentIssuer: issuer,
+    documentDate: date,
+  };
+}
+
+type SeedFields = Pick<
+  Subscriber,
+  'phone' | 'role' | 'tariffId' | 'balance' | 'dataVolume'
+> &
+  Partial<Omit<Subscriber, 'remains' | 'options'>> & {
+    /** Spent of each package; without it the subscriber has no remains. */
+    spent?: Spent;
+    /** [option id, connected, change count]. */
+    options?: Array<[number, number, number]>;
+  };
+
+/** An active, long-standing subscriber unless the fields say otherwise. */
+function subscriber({
+  spent,
+  options = [],
+  ...fields
+}: SeedFields): Subscriber {
+  return {
+    name: null,
+    lastName: null,
+    patronymic: null,
+    birthday: null,
+    documentSeries: null,
+    documentNumber: null,
+    documentIssuer: null,
+    documentDate: null,
+    chargeType: 1,
+    active: 1,
+    offeredTariffs: [],
+    tariffRefusal: null,
+    newcomer: null,
+    activateAt: null,
+    historyDays: 92,
+    ledger: [],
+    ...fields,
+    remains: spent ? remainsOf(fields.tariffId, spent) : [],
+    options: new Map(
+      options.map(([id, connected, changeCount]) => [
+        id,
+        { connected, changeCount },
+      ]),
+    ),
+  };
 }
 
 /** Fresh seed data: every call builds new objects, so a reset starts clean. */
 export function seedSubscribers(): Subscriber[] {
   return [
-    {
+    subscriber({
       phone: '79991112233',
       role: 'active smartphone user, options connected, remains of all three kinds',
       name: 'Алексей',
       lastName: 'Смирнов',
       patronymic: 'Викторович',
       birthday: '1985-03-07',
-      documentSeries: '45 10',
-      documentNumber: '123456',
-      documentIssuer: 'Отделом УФМС России по гор Москве по району Тёплый Стан',
-      documentDate: '2010-04-15',
+      ...passport(
+        '45 10',
+        '123456',
+        'Отделом УФМС России по гор Москве по району Тёплый Стан',
+        '2010-04-15',
+      ),
       tariffId: 1203,
-      chargeType: 1,
       balance: 347.85,
-      active: 1,
       dataVolume: '7.15',
-      remains: remainsOf(1203, { VOICE: 137, SMS_MMS: 12, INTERNET: 7321.6 }),
+      spent: { VOICE: 137, SMS_MMS: 12, INTERNET: 7321.6 },
       offeredTariffs: [1201, 1205, 1207, 1211, 1199],
-      tariffRefusal: null,
-      options: options([
+      options: [
         [3101, 1, 1],
         [3102, 0, 0],
         [3103, 0, 2],
@@ -133,151 +167,108 @@ export function seedSubscribers(): Subscriber[] {
         [3105, 0, 0],
         [3106, 1, 0],
         [3107, 0, 0],
-      ]),
-      newcomer: null,
-      activateAt: null,
-      historyDays: 92,
-      ledger: [],
-    },
-    {
+      ],
+    }),
+    subscriber({
       phone: '79992223344',
       role: 'active user on the unlimited tariff (tariff already changed this month)',
       name: 'Мария',
       lastName: 'Кузнецова',
       patronymic: 'Сергеевна',
       birthday: '1992-11-23',
-      documentSeries: '40 15',
-      documentNumber: '654321',
-      documentIssuer:
+      ...passport(
+        '40 15',
+        '654321',
         'ГУ МВД России по гор Санкт Петербургу и Ленинградской области',
-      documentDate: '2016-02-09',
+        '2016-02-09',
+      ),
       tariffId: 1207,
-      chargeType: 1,
       balance: 1204.5,
-      active: 1,
       dataVolume: '38.42',
-      remains: remainsOf(1207, { VOICE: 310, SMS_MMS: 4, INTERNET: 39342.08 }),
-      offeredTariffs: [],
+      spent: { VOICE: 310, SMS_MMS: 4, INTERNET: 39342.08 },
       tariffRefusal: 'ERR_TOO_MANY_CHANGE_TP',
-      options: options([
+      options: [
         [3101, 1, 1],
         [3103, 1, 1],
         [3104, 0, 1],
-      ]),
-      newcomer: null,
-      activateAt: null,
-      historyDays: 92,
-      ledger: [],
-    },
-    {
+      ],
+    }),
+    subscriber({
       phone: '79993334455',
       role: 'blocked number (ACTIVE 0), negative balance',
       name: 'Дмитрий',
       lastName: 'Попов',
       patronymic: 'Андреевич',
       birthday: '1978-06-30',
-      documentSeries: '46 03',
-      documentNumber: '778899',
-      documentIssuer: 'Отделом внутренних дел гор Подольска Московской области',
-      documentDate: '2003-09-01',
+      ...passport(
+        '46 03',
+        '778899',
+        'Отделом внутренних дел гор Подольска Московской области',
+        '2003-09-01',
+      ),
       tariffId: 1201,
-      chargeType: 1,
       balance: -153.4,
       active: 0,
       dataVolume: '0.84',
-      remains: remainsOf(1201, { VOICE: 200, SMS_MMS: 50, INTERNET: 860.16 }),
+      spent: { VOICE: 200, SMS_MMS: 50, INTERNET: 860.16 },
       offeredTariffs: [1203, 1205],
-      tariffRefusal: null,
-      options: options([
+      options: [
         [3101, 0, 0],
         [3104, 1, 3],
-      ]),
-      newcomer: null,
-      activateAt: null,
-      historyDays: 92,
-      ledger: [],
-    },
-    {
+      ],
+    }),
+    subscriber({
       phone: '79994445566',
       role: 'new subscriber: code refused with reg 2, ACTIVE 2 until a top-up activates it',
-      name: null,
-      lastName: null,
-      patronymic: null,
-      birthday: null,
-      documentSeries: null,
-      documentNumber: null,
-      documentIssuer: null,
-      documentDate: null,
       tariffId: 1201,
-      chargeType: 1,
       balance: 0,
       active: 2,
       dataVolume: null,
-      remains: [],
-      offeredTariffs: [],
-      tariffRefusal: null,
-      options: new Map(),
       newcomer: { paid: false },
-      activateAt: null,
       historyDays: 0,
-      ledger: [],
-    },
-    {
+    }),
+    subscriber({
       phone: '79996667788',
       role: 'modem SIM (internet only); sign in with the modem access code',
       name: 'Елена',
       lastName: 'Волкова',
       patronymic: 'Игоревна',
       birthday: '1990-01-14',
-      documentSeries: '45 18',
-      documentNumber: '246135',
-      documentIssuer: 'ГУ МВД России по гор Москве',
-      documentDate: '2018-07-20',
+      ...passport(
+        '45 18',
+        '246135',
+        'ГУ МВД России по гор Москве',
+        '2018-07-20',
+      ),
       tariffId: 1209,
       chargeType: 2,
       balance: 512.3,
-      active: 1,
       dataVolume: '21.7',
-      remains: remainsOf(1209, { INTERNET: 22220.8 }),
+      spent: { INTERNET: 22220.8 },
       offeredTariffs: [1213],
-      tariffRefusal: null,
-      options: options([
+      options: [
         [3102, 0, 1],
         [3107, 0, 0],
-      ]),
-      newcomer: null,
-      activateAt: null,
-      historyDays: 92,
-      ledger: [],
-    },
-    {
+      ],
+    }),
+    subscriber({
       phone: '79997778899',
       role: 'registered subscriber without passport data; SMS and minutes used up',
       name: 'Игорь',
       lastName: 'Новиков',
       patronymic: 'Павлович',
       birthday: '2001-08-05',
-      documentSeries: null,
-      documentNumber: null,
-      documentIssuer: null,
-      documentDate: null,
       tariffId: 1201,
-      chargeType: 1,
       balance: 88.07,
-      active: 1,
       dataVolume: '4.03',
-      remains: remainsOf(1201, { VOICE: 200, SMS_MMS: 50, INTERNET: 4126.72 }),
-      offeredTariffs: [],
+      spent: { VOICE: 200, SMS_MMS: 50, INTERNET: 4126.72 },
       tariffRefusal: 'ERR_SPEND_PACKAGE',
-      options: options([
+      historyDays: 40,
+      options: [
         [3101, 0, 0],
         [3102, 0, 0],
         [3104, 0, 0],
-      ]),
-      newcomer: null,
-      activateAt: null,
-      historyDays: 40,
-      ledger: [],
-    },
+      ],
+    }),
   ];
 }

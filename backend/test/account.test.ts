@@ -1,33 +1,21 @@
 import {
   BLOCKED,
-  client,
   MAIN,
   MODEM,
   NEWCOMER,
   NO_PASSPORT,
-  RunningStandIn,
-  startStandIn,
+  standInForFile,
   UNLIMITED,
 } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  api = client(standIn.url);
-});
-afterAll(() => standIn.stop());
+const { api } = standInForFile();
 beforeEach(() => api.call('/__control/reset', { method: 'POST' }));
-
-async function modemToken(phone: string): Promise<string> {
-  const reply = await api.call(`/tokens/phone/${phone}/code/246810`);
-  return reply.body.access_token;
-}
 
 describe('subscriber record', () => {
   test('an active subscriber has the full record with kopecks and ISO dates', async () => {
-    const { body } = await api.call('/user', { token: await modemToken(MAIN) });
+    const { body } = await api.call('/user', {
+      token: await api.modemToken(MAIN),
+    });
     expect(body).toMatchObject({
       NAME: 'Алексей',
       LASTNAME: 'Смирнов',
@@ -52,7 +40,7 @@ describe('subscriber record', () => {
     [NO_PASSPORT, 1, 1201],
   ])('%s is in state %i on tariff %i', async (phone, active, tariff) => {
     const { body } = await api.call('/user', {
-      token: await modemToken(phone),
+      token: await api.modemToken(phone),
     });
     expect(body.ACTIVE).toBe(active);
     expect(body.ID_TP).toBe(tariff);
@@ -60,7 +48,7 @@ describe('subscriber record', () => {
 
   test('the number without passport data has names but no documents', async () => {
     const { body } = await api.call('/user', {
-      token: await modemToken(NO_PASSPORT),
+      token: await api.modemToken(NO_PASSPORT),
     });
     expect(body.NAME).toBe('Игорь');
     expect(body.DOCUMENT_NUMBER).toBeNull();
@@ -79,7 +67,7 @@ describe('subscriber record', () => {
   ];
 
   test('personal data sent as a form is kept and read back with ISO dates', async () => {
-    const token = await modemToken(NEWCOMER);
+    const token = await api.modemToken(NEWCOMER);
     const sent = await api.call('/user', { token, form: personalData });
     expect(sent.body).toEqual({ STATUS: 'OK' });
     const { body } = await api.call('/user', { token });
@@ -110,7 +98,7 @@ describe('subscriber record', () => {
     ],
     ['an overlong text', replace('V_DOCUMENT_ISSUER', 'а'.repeat(201))],
   ])('%s is refused with 400 and changes nothing', async (_name, form) => {
-    const token = await modemToken(MAIN);
+    const token = await api.modemToken(MAIN);
     const reply = await api.call('/user', { token, form });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toBe('BAD_REQUEST');
@@ -140,7 +128,7 @@ describe('subscriber record', () => {
   ])(
     'a %s body instead of a form is refused with 400',
     async (_name, options) => {
-      const token = await modemToken(MAIN);
+      const token = await api.modemToken(MAIN);
       const reply = await api.call('/user', {
         token,
         method: 'POST',
@@ -154,7 +142,7 @@ describe('subscriber record', () => {
 describe('remains, data volume and cost', () => {
   test('the smartphone user has all three kinds, amounts written as text', async () => {
     const { body } = await api.call('/remains', {
-      token: await modemToken(MAIN),
+      token: await api.modemToken(MAIN),
     });
     expect(body.entries).toEqual([
       { SPEND: '137', TOTAL: '500', PACK_TYPE: 'VOICE' },
@@ -168,7 +156,7 @@ describe('remains, data volume and cost', () => {
     [NO_PASSPORT, ['VOICE', 'SMS_MMS', 'INTERNET']],
   ])('%s has packages %p', async (phone, kinds) => {
     const { body } = await api.call('/remains', {
-      token: await modemToken(phone),
+      token: await api.modemToken(phone),
     });
     expect(body.entries.map((e: { PACK_TYPE: string }) => e.PACK_TYPE)).toEqual(
       kinds,
@@ -177,7 +165,7 @@ describe('remains, data volume and cost', () => {
 
   test('a new subscriber has no entries member at all', async () => {
     const { body } = await api.call('/remains', {
-      token: await modemToken(NEWCOMER),
+      token: await api.modemToken(NEWCOMER),
     });
     expect(body).toEqual({});
   });
@@ -187,7 +175,7 @@ describe('remains, data volume and cost', () => {
     [MODEM, '21.7', 450],
     [NEWCOMER, null, 250],
   ])('%s used %p GB and pays %i a month', async (phone, volume, cost) => {
-    const token = await modemToken(phone);
+    const token = await api.modemToken(phone);
     expect(
       (await api.call('/getCommonValuesExchange', { token })).body,
     ).toEqual({

@@ -1,29 +1,20 @@
 import {
   BLOCKED,
   claims,
-  client,
   MAIN,
   MODEM,
   NEWCOMER,
   NO_PASSPORT,
-  RunningStandIn,
   sleep,
-  startStandIn,
+  standInForFile,
   STRANGER,
   UNLIMITED,
 } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ACCESS_TOKEN_TTL: '2',
-    REFRESH_TOKEN_TTL: '60',
-  });
-  api = client(standIn.url);
+const { standIn, api } = standInForFile({
+  ACCESS_TOKEN_TTL: '2',
+  REFRESH_TOKEN_TTL: '60',
 });
-afterAll(() => standIn.stop());
 
 describe('code request', () => {
   test.each([

@@ -89,8 +89,7 @@ describeWithBrowser('checkout in the browser', () => {
   afterEach(() => page.close());
 
   async function openCheckout(amountValue: number) {
-    const accessToken = (await api.call(`/tokens/phone/${MAIN}/code/246810`))
-      .body.access_token;
+    const accessToken = await api.modemToken(MAIN);
     const created = await api.call('/payment/create', {
       json: { amountValue, phone: MAIN, accessToken },
     });

@@ -1,16 +1,10 @@
-import { client, MAIN, RunningStandIn, startStandIn } from './standIn';
+import { MAIN, standInForFile } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
+const { api } = standInForFile();
 let token: string;
-
 beforeAll(async () => {
-  standIn = await startStandIn();
-  api = client(standIn.url);
-  token = (await api.call(`/tokens/phone/${MAIN}/code/246810`)).body
-    .access_token;
+  token = await api.modemToken(MAIN);
 });
-afterAll(() => standIn.stop());
 beforeEach(() => api.call('/__control/reset', { method: 'POST' }));
 
 type Item = { id: number; deleted_at: string | null; [key: string]: unknown };

@@ -1,19 +1,13 @@
 import net from 'node:net';
-import { client, MAIN, RunningStandIn, startStandIn } from './standIn';
+import { MAIN, standInForFile, startStandIn } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ APP_ORIGINS: 'http://127.0.0.1:4173' });
-  api = client(standIn.url);
+const { standIn, api } = standInForFile({
+  APP_ORIGINS: 'http://127.0.0.1:4173',
 });
-afterAll(() => standIn.stop());
+let token: string;
 beforeEach(async () => {
   await api.call('/__control/reset', { method: 'POST' });
-  token = (await api.call(`/tokens/phone/${MAIN}/code/246810`)).body
-    .access_token;
+  token = await api.modemToken(MAIN);
 });
 
 const fault = (spec: Record<string, unknown>) =>

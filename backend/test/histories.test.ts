@@ -1,23 +1,10 @@
-import {
-  client,
-  MAIN,
-  MODEM,
-  NEWCOMER,
-  RunningStandIn,
-  startStandIn,
-} from './standIn';
+import { MAIN, MODEM, NEWCOMER, standInForFile } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
+const { api } = standInForFile();
 let token: string;
-
 beforeAll(async () => {
-  standIn = await startStandIn();
-  api = client(standIn.url);
-  token = (await api.call(`/tokens/phone/${MAIN}/code/246810`)).body
-    .access_token;
+  token = await api.modemToken(MAIN);
 });
-afterAll(() => standIn.stop());
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) =>
@@ -207,8 +194,7 @@ describe('generated history', () => {
   });
 
   test('the modem has only internet traffic; a new subscriber has nothing', async () => {
-    const modem = (await api.call(`/tokens/phone/${MODEM}/code/246810`)).body
-      .access_token;
+    const modem = await api.modemToken(MODEM);
     const form: Array<[string, string]> = [
       ['DT_FROM', iso(daysAgo(92))],
       ['DT_TO', iso(daysAgo(0))],
@@ -218,8 +204,7 @@ describe('generated history', () => {
     expect(new Set(traffic.map((t: { V_TYPE: string }) => t.V_TYPE))).toEqual(
       new Set(['Интернет-сессия']),
     );
-    const newcomer = (await api.call(`/tokens/phone/${NEWCOMER}/code/246810`))
-      .body.access_token;
+    const newcomer = await api.modemToken(NEWCOMER);
     expect(
       (await api.call('/details', { token: newcomer, form })).body,
     ).toEqual({ entries: [] });

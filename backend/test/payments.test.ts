@@ -1,33 +1,20 @@
 import {
   BLOCKED,
   claims,
-  client,
   MAIN,
   NEWCOMER,
-  RunningStandIn,
   sleep,
-  startStandIn,
+  standInForFile,
 } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ACTIVATION_DELAY_MS: '2000',
-    APP_ORIGINS: 'http://127.0.0.1:4173',
-  });
-  api = client(standIn.url);
+const { standIn, api } = standInForFile({
+  ACTIVATION_DELAY_MS: '2000',
+  APP_ORIGINS: 'http://127.0.0.1:4173',
 });
-afterAll(() => standIn.stop());
 beforeEach(() => api.call('/__control/reset', { method: 'POST' }));
 
-const tokenOf = async (phone: string) =>
-  (await api.call(`/tokens/phone/${phone}/code/246810`)).body
-    .access_token as string;
-
 async function create(phone: string, amountValue: unknown) {
-  const accessToken = await tokenOf(phone);
+  const accessToken = await api.modemToken(phone);
   return api.call('/payment/create', {
     json: { amountValue, phone: claims(accessToken).phone, accessToken },
   });
@@ -46,7 +33,7 @@ describe('payment creation', () => {
     expect(created.body.confirmationToken).toMatch(/^ct-[0-9a-f-]{36}$/);
 
     expect((await pay(created.body.confirmationToken)).status).toBe(200);
-    const token = await tokenOf(MAIN);
+    const token = await api.modemToken(MAIN);
     expect((await api.call('/user', { token })).body.BAL_USSD).toBe(498.35);
     expect((await pay(created.body.confirmationToken)).status).toBe(409);
     expect((await api.call('/user', { token })).body.BAL_USSD).toBe(498.35);
@@ -89,7 +76,7 @@ describe('payment creation', () => {
   );
 
   test('the token travels in the body and must belong to the phone', async () => {
-    const accessToken = await tokenOf(MAIN);
+    const accessToken = await api.modemToken(MAIN);
     const other = await api.call('/payment/create', {
       json: { amountValue: 100, phone: BLOCKED, accessToken },
     });
@@ -117,7 +104,7 @@ describe('a new subscriber', () => {
     expect(
       (await api.call(`/sms-auth/phone/${NEWCOMER}?sms=true`)).status,
     ).toBe(200);
-    const token = await tokenOf(NEWCOMER);
+    const token = await api.modemToken(NEWCOMER);
     expect((await api.call('/user', { token })).body).toMatchObject({
       ACTIVE: 2,
       BAL_USSD: 300,
@@ -133,7 +120,7 @@ describe('a new subscriber', () => {
     await api.call(`/__control/subscribers/${MAIN}`, { json: { active: 2 } });
     const created = await create(MAIN, 100);
     await pay(created.body.confirmationToken);
-    const token = await tokenOf(MAIN);
+    const token = await api.modemToken(MAIN);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(2);
     await sleep(2100);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(1);
@@ -141,7 +128,7 @@ describe('a new subscriber', () => {
 
   test('the control can activate at once', async () => {
     await api.call('/__control/activate', { json: { phone: NEWCOMER } });
-    const token = await tokenOf(NEWCOMER);
+    const token = await api.modemToken(NEWCOMER);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(1);
   });
 });

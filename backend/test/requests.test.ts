@@ -1,33 +1,19 @@
 import {
   BLOCKED,
-  client,
   MAIN,
   NEWCOMER,
   NO_PASSPORT,
-  RunningStandIn,
   sleep,
-  startStandIn,
+  standInForFile,
   UNLIMITED,
 } from './standIn';
 
-let standIn: RunningStandIn;
-let api: ReturnType<typeof client>;
+const { api } = standInForFile({ COMMAND_DELAY_MS: '1500' });
 let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ COMMAND_DELAY_MS: '1500' });
-  api = client(standIn.url);
-});
-afterAll(() => standIn.stop());
 beforeEach(async () => {
   await api.call('/__control/reset', { method: 'POST' });
-  token = await tokenOf(MAIN);
+  token = await api.modemToken(MAIN);
 });
-
-async function tokenOf(phone: string): Promise<string> {
-  return (await api.call(`/tokens/phone/${phone}/code/246810`)).body
-    .access_token;
-}
 
 const command = async (number: string, as = token) =>
   (await api.call('/command', { token: as, form: [['ID_COMMAND', number]] }))
@@ -52,14 +38,14 @@ describe('tariffs on offer', () => {
     [NO_PASSPORT, 'ERR_SPEND_PACKAGE'],
   ])('%s gets no tariffs and the code %s', async (phone, code) => {
     const { body } = await api.call('/tariffs', {
-      token: await tokenOf(phone),
+      token: await api.modemToken(phone),
     });
     expect(body).toEqual({ entries: [], error: code });
   });
 
   test('a new subscriber gets an empty list without a code', async () => {
     const { body } = await api.call('/tariffs', {
-      token: await tokenOf(NEWCOMER),
+      token: await api.modemToken(NEWCOMER),
     });
     expect(body).toEqual({ entries: [] });
   });
@@ -130,7 +116,7 @@ describe('a tariff change', () => {
 
   test('a subscriber whose change is refused gets 409 with the code', async () => {
     const reply = await api.call('/tariffs', {
-      token: await tokenOf(UNLIMITED),
+      token: await api.modemToken(UNLIMITED),
       form: [['ID_TP', '1203']],
     });
     expect(reply.status).toBe(409);
@@ -251,7 +237,7 @@ describe('command status', () => {
       form: [['ID_TP', '1201']],
     });
     expect(await command('1')).toBe('NO_SUCH_CMD');
-    expect(await command(mine.body.STATUS, await tokenOf(BLOCKED))).toBe(
+    expect(await command(mine.body.STATUS, await api.modemToken(BLOCKED))).toBe(
       'NO_SUCH_CMD',
     );
   });

@@ -98,7 +98,10 @@ export interface CallOptions {
   body?: string;
 }
 
-export function client(base: string) {
+/** `base` may be given as a getter, for a stand-in that starts later. */
+export function client(base: string | (() => string)) {
+  const baseUrl = typeof base === 'string' ? () => base : base;
+
   async function call(
     pathname: string,
     options: CallOptions = {},
@@ -118,7 +121,7 @@ export function client(base: string) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);
     }
-    const response = await fetch(base + pathname, {
+    const response = await fetch(baseUrl() + pathname, {
       method: options.method ?? (body === undefined ? 'GET' : 'POST'),
       headers,
       body,
@@ -154,7 +157,43 @@ export function client(base: string) {
     };
   }
 
-  return { call, signIn };
+  /** An access token of a number signed in with the modem access code. */
+  async function modemToken(phone: string): Promise<string> {
+    const reply = await call(`/tokens/phone/${phone}/code/246810`);
+    return reply.body.access_token;
+  }
+
+  return { call, signIn, modemToken };
+}
+
+/**
+ * One stand-in for the calling file: started before its tests and stopped
+ * after them; both handles work from the file's first hook on.
+ */
+export function standInForFile(env: Record<string, string> = {}): {
+  standIn: RunningStandIn;
+  api: ReturnType<typeof client>;
+} {
+  let running: RunningStandIn | null = null;
+  const live = (): RunningStandIn => {
+    if (!running) {
+      throw new Error('the stand-in is not running');
+    }
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandIn(env);
+  });
+  afterAll(() => running?.stop());
+  const standIn: RunningStandIn = {
+    get url() {
+      return live().url;
+    },
+    output: () => live().output(),
+    waitForOutput: text => live().waitForOutput(text),
+    stop: () => live().stop(),
+  };
+  return { standIn, api: client(() => standIn.url) };
 }
 
 export function claims(token: string): Record<string, unknown> {

@@ -179,6 +179,27 @@ async function keepShot(page, sc, state) {
 
 const firstLine = e => String(e?.message ?? e).split('\n')[0];
 
+/**
+ * Opens the app with `items` stored and runs `body` on it; the verdict is of
+ * the state `body` filled, and a shot is kept and the context closed whatever
+ * happened.
+ */
+async function inOpenApp(browser, worker, items, sc, body) {
+  const { context, page, errors } = await openContext(browser, worker, items);
+  const state = { errors, lost: [], harness: null, stuck: null, notes: [] };
+  try {
+    await page.goto(worker.web);
+    await body(page, state);
+    return verdict(state);
+  } catch (e) {
+    state.harness = firstLine(e);
+    return verdict(state);
+  } finally {
+    await keepShot(page, sc, state);
+    await context.close().catch(() => {});
+  }
+}
+
 /** A backend reply fault met on the screen that asks for it. */
 export async function runEndpointCase(browser, worker, baseline, sc, fault) {
   await worker.control('reset', {});
@@ -194,90 +215,90 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
   if (sc.faultBeforeOpen) {
     await worker.control('faults', spec);
   }
-  const { context, page, errors } = await openContext(browser, worker, items);
-  const state = { errors, lost: [], harness: null, stuck: null, notes: [] };
   try {
-    await page.goto(worker.web);
-    try {
-      await sc.prepare(page, worker, ctx);
-    } catch (e) {
-      state.harness = `before the fault: ${firstLine(e)}`;
-      return verdict(state);
-    }
-    const marksBefore = await readMarks(page, sc.marks);
-    if (sc.marks.length && marksBefore.every(m => m === null)) {
-      state.harness = 'none of the screen marks was there before the fault';
-      return verdict(state);
-    }
-    const storageBefore = await readStorage(page);
-    if (sc.beforeTrigger) {
-      await sc.beforeTrigger(page, worker, ctx);
-    }
-    if (!sc.faultBeforeOpen) {
-      await worker.control('faults', spec);
-    }
-    try {
-      await sc.trigger(page, worker, ctx);
-    } catch (e) {
-      state.stuck = `after the fault: ${firstLine(e)}`;
-    }
-    const message = await waitForAny(page, sc.messages, 5000);
-    if (sc.messages.length) {
-      const quiet = (sc.quietOn ?? []).includes(fault.name);
-      state.notes.push(
-        message ? 'message shown' : quiet ? 'quiet, as designed' : 'no message',
-      );
-    }
-    await page.waitForTimeout(400);
-    if (await isBlank(page)) {
-      errors.push('blank page');
-    }
-
-    const marksAfter = await readMarks(page, sc.marks);
-    const gone = sc.marks
-      .map((_, i) => marksBefore[i])
-      .filter((m, i) => m !== null && marksAfter[i] !== m);
-    const afterMarks = await readMarks(page, sc.afterMarks ?? []);
-    const missing = (sc.afterMarks ?? []).filter((_, i) => !afterMarks[i]);
-    const screenLoss = [
-      ...gone.map(m => `screen lost "${m}"`),
-      ...(missing.length ? [`earlier data not shown (${missing.length})`] : []),
-    ];
-    if (fault.defaultsOk) {
-      if (screenLoss.length) {
-        state.notes.push('defaults');
-      }
-    } else {
-      state.lost.push(...screenLoss);
-    }
-
-    const ownKeys = {
-      '/user': [KEY.userInfo],
-      '/content': [KEY.contentData],
-    };
-    const skip = [
-      ...(sc.mayChange ?? []),
-      ...(sc.mayChangeOn?.[fault.name] ?? []),
-      ...(fault.defaultsOk ? ownKeys[sc.endpoint.path] ?? [] : []),
-    ];
-    const storageAfter = await readStorage(page);
-    state.lost.push(...storageLosses(storageBefore, storageAfter, skip));
-
-    if (sc.after && !state.stuck && !errors.length) {
+    return await inOpenApp(browser, worker, items, sc, async (page, state) => {
+      const { errors } = state;
       try {
-        await sc.after(page, worker, ctx);
+        await sc.prepare(page, worker, ctx);
       } catch (e) {
-        state.stuck = `after the case: ${firstLine(e)}`;
+        state.harness = `before the fault: ${firstLine(e)}`;
+        return;
       }
-    }
-    await page.waitForTimeout(200);
-    return verdict(state);
-  } catch (e) {
-    state.harness = firstLine(e);
-    return verdict(state);
+      const marksBefore = await readMarks(page, sc.marks);
+      if (sc.marks.length && marksBefore.every(m => m === null)) {
+        state.harness = 'none of the screen marks was there before the fault';
+        return;
+      }
+      const storageBefore = await readStorage(page);
+      if (sc.beforeTrigger) {
+        await sc.beforeTrigger(page, worker, ctx);
+      }
+      if (!sc.faultBeforeOpen) {
+        await worker.control('faults', spec);
+      }
+      try {
+        await sc.trigger(page, worker, ctx);
+      } catch (e) {
+        state.stuck = `after the fault: ${firstLine(e)}`;
+      }
+      const message = await waitForAny(page, sc.messages, 5000);
+      if (sc.messages.length) {
+        const quiet = (sc.quietOn ?? []).includes(fault.name);
+        state.notes.push(
+          message
+            ? 'message shown'
+            : quiet
+            ? 'quiet, as designed'
+            : 'no message',
+        );
+      }
+      await page.waitForTimeout(400);
+      if (await isBlank(page)) {
+        errors.push('blank page');
+      }
+
+      const marksAfter = await readMarks(page, sc.marks);
+      const gone = sc.marks
+        .map((_, i) => marksBefore[i])
+        .filter((m, i) => m !== null && marksAfter[i] !== m);
+      const afterMarks = await readMarks(page, sc.afterMarks ?? []);
+      const missing = (sc.afterMarks ?? []).filter((_, i) => !afterMarks[i]);
+      const screenLoss = [
+        ...gone.map(m => `screen lost "${m}"`),
+        ...(missing.length
+          ? [`earlier data not shown (${missing.length})`]
+          : []),
+      ];
+      if (fault.defaultsOk) {
+        if (screenLoss.length) {
+          state.notes.push('defaults');
+        }
+      } else {
+        state.lost.push(...screenLoss);
+      }
+
+      const ownKeys = {
+        '/user': [KEY.userInfo],
+        '/content': [KEY.contentData],
+      };
+      const skip = [
+        ...(sc.mayChange ?? []),
+        ...(sc.mayChangeOn?.[fault.name] ?? []),
+        ...(fault.defaultsOk ? ownKeys[sc.endpoint.path] ?? [] : []),
+      ];
+      const storageAfter = await readStorage(page);
+      state.lost.push(...storageLosses(storageBefore, storageAfter, skip));
+
+      if (sc.after && !state.stuck && !errors.length) {
+        try {
+          await sc.after(page, worker, ctx);
+        } catch (e) {
+          state.stuck = `after the case: ${firstLine(e)}`;
+        }
+      }
+      await page.waitForTimeout(200);
+    });
   } finally {
-    await keepShot(page, sc, state);
-    await context.close().catch(() => {});
     await worker.clearFaults().catch(() => {});
   }
 }
@@ -302,10 +323,8 @@ export async function runStorageCase(
   } else {
     items[sc.key] = bad;
   }
-  const { context, page, errors } = await openContext(browser, worker, items);
-  const state = { errors, lost: [], harness: null, stuck: null, notes: [] };
-  try {
-    await page.goto(worker.web);
+  return inOpenApp(browser, worker, items, sc, async (page, state) => {
+    const { errors } = state;
     try {
       await sc.drive(page, worker, ctx);
     } catch (e) {
@@ -330,12 +349,5 @@ export async function runStorageCase(
         state.lost.push('signed out');
       }
     }
-    return verdict(state);
-  } catch (e) {
-    state.harness = firstLine(e);
-    return verdict(state);
-  } finally {
-    await keepShot(page, sc, state);
-    await context.close().catch(() => {});
-  }
+  });
 }

@@ -54,11 +54,14 @@ const HOME_MARKS = [
 const signedIn = async (worker, ctx) => ({
   [KEY.auth]: JSON.stringify(authRecord(ctx.tokens)),
 });
-const signedInWithRecords = async (worker, ctx) => ({
-  [KEY.auth]: JSON.stringify(authRecord(ctx.tokens)),
+/** Signed in with the content and subscriber records a previous run left. */
+const withRecords = (ctx, auth) => ({
+  [KEY.auth]: JSON.stringify(auth),
   [KEY.contentData]: ctx.baseline.contentData,
   [KEY.userInfo]: ctx.baseline.userInfo,
 });
+const signedInWithRecords = async (worker, ctx) =>
+  withRecords(ctx, authRecord(ctx.tokens));
 
 /** The home screen loads again from the stored records, with the fault in its way. */
 function homeReload(path, message) {
@@ -80,6 +83,46 @@ function homeReload(path, message) {
 async function openTariffsList(page) {
   await openFromDrawer(page, 'Тарифы и опции');
   await page.getByText('Тарифы и опции').last().waitFor();
+}
+
+async function openOptionsTab(page) {
+  await openTariffsList(page);
+  await page.getByRole('tab', { name: 'Опции' }).click();
+}
+
+async function openProfile(page) {
+  await waitHome(page);
+  await page.getByTestId('home-name').click();
+  await page.getByLabel('Ваше имя').waitFor();
+}
+
+const pressContinue = page =>
+  page.getByRole('button', { name: 'Продолжить' }).click();
+
+/** Confirms the request dialog of a tariff or an option. */
+const confirmConnect = page =>
+  page.getByRole('button', { name: 'Подключить', exact: true }).last().click();
+
+/** The number typed and sent: the code field is up. */
+async function askForCode(page) {
+  await typePhone(page);
+  await pressContinue(page);
+  await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+}
+
+/** Types the code the stand-in sent to PHONE and confirms it. */
+async function enterCode(page, worker) {
+  const { code } = await worker.control(`sms/${PHONE}`);
+  await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+  await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+/** Start-up ends on the welcome screen or, signed in, on home. */
+async function startUpSettles(page) {
+  await Promise.race([
+    page.getByTestId('welcome-screen').waitFor({ timeout: 15000 }),
+    page.getByText('Баланс 347.85 ₽').waitFor({ timeout: 15000 }),
+  ]);
 }
 
 async function openHistory(page, row, title) {
@@ -137,9 +180,7 @@ export const ENDPOINT_SCENARIOS = [
     storage: async () => ({}),
     prepare: typePhone,
     marks: [],
-    trigger: async page => {
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-    },
+    trigger: pressContinue,
     messages: [
       'Что-то пошло не так',
       'К сожалению, вы не являетесь',
@@ -154,17 +195,9 @@ export const ENDPOINT_SCENARIOS = [
     screen: 'sign-in: code',
     endpoint: { path: '/tokens/phone/', method: 'GET' },
     storage: async () => ({}),
-    prepare: async page => {
-      await typePhone(page);
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
-    },
+    prepare: askForCode,
     marks: [],
-    trigger: async (page, worker) => {
-      const { code } = await worker.control(`sms/${PHONE}`);
-      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
-      await page.getByRole('button', { name: 'Готово' }).click();
-    },
+    trigger: enterCode,
     messages: ['Ошибка при подтверждении СМС кода, попробуйте снова'],
     mayChange: [KEY.auth],
   },
@@ -172,16 +205,10 @@ export const ENDPOINT_SCENARIOS = [
     screen: 'sign-in: subscriber record',
     endpoint: { path: '/user', method: 'GET' },
     storage: async () => ({}),
-    prepare: async page => {
-      await typePhone(page);
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
-    },
+    prepare: askForCode,
     marks: [],
     trigger: async (page, worker) => {
-      const { code } = await worker.control(`sms/${PHONE}`);
-      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
-      await page.getByRole('button', { name: 'Готово' }).click();
+      await enterCode(page, worker);
       // Home, or the personal data form when the record did not load.
       await Promise.race([
         page.getByText('Баланс 347.85 ₽').waitFor(),
@@ -205,7 +232,7 @@ export const ENDPOINT_SCENARIOS = [
     prepare: typePhone,
     marks: [],
     trigger: async page => {
-      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await pressContinue(page);
       await page.waitForTimeout(1500);
     },
     // A failed check shows nothing and keeps the marker.
@@ -217,22 +244,12 @@ export const ENDPOINT_SCENARIOS = [
     screen: 'start-up: token refresh',
     endpoint: { path: '/tokens', method: 'POST' },
     faultBeforeOpen: true,
-    storage: async (worker, ctx) => ({
-      [KEY.auth]: JSON.stringify(
-        authRecord(ctx.tokens, { expiredAccess: true }),
-      ),
-      [KEY.contentData]: ctx.baseline.contentData,
-      [KEY.userInfo]: ctx.baseline.userInfo,
-    }),
+    storage: async (worker, ctx) =>
+      withRecords(ctx, authRecord(ctx.tokens, { expiredAccess: true })),
     prepare: async () => {},
     marks: [],
-    trigger: async page => {
-      // A refused refresh signs out at the first request: the welcome screen.
-      await Promise.race([
-        page.getByTestId('welcome-screen').waitFor({ timeout: 15000 }),
-        page.getByText('Баланс 347.85 ₽').waitFor({ timeout: 15000 }),
-      ]);
-    },
+    // A refused refresh signs out at the first request: the welcome screen.
+    trigger: startUpSettles,
     messages: [],
     // Signing out drops the tokens and the subscriber record on purpose.
     mayChange: [KEY.auth, KEY.userInfo],
@@ -259,10 +276,7 @@ export const ENDPOINT_SCENARIOS = [
     storage: signedIn,
     prepare: waitHome,
     marks: [],
-    trigger: async page => {
-      await openTariffsList(page);
-      await page.getByRole('tab', { name: 'Опции' }).click();
-    },
+    trigger: openOptionsTab,
     afterMarks: [shown('Интернет+ 5 ГБ')],
     messages: [],
     extraFaults: LIST_FAULTS,
@@ -322,8 +336,7 @@ export const ENDPOINT_SCENARIOS = [
     }),
     prepare: async page => {
       await waitHome(page);
-      await openTariffsList(page);
-      await page.getByRole('tab', { name: 'Опции' }).click();
+      await openOptionsTab(page);
       await page.getByText('Интернет+ 5 ГБ', { exact: true }).waitFor();
     },
     marks: [],
@@ -347,12 +360,7 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByText('Подключаем тариф "Zarnik Старт"?').waitFor();
     },
     marks: [],
-    trigger: async page => {
-      await page
-        .getByRole('button', { name: 'Подключить', exact: true })
-        .last()
-        .click();
-    },
+    trigger: confirmConnect,
     messages: ['Ошибка при смене тарифного плана'],
     // A number as STATUS is a command number too; no STATUS records nothing.
     quietOn: ['wrong types', 'empty object'],
@@ -363,20 +371,14 @@ export const ENDPOINT_SCENARIOS = [
     storage: signedIn,
     prepare: async page => {
       await waitHome(page);
-      await openTariffsList(page);
-      await page.getByRole('tab', { name: 'Опции' }).click();
+      await openOptionsTab(page);
       await page.getByText('Интернет+ 5 ГБ', { exact: true }).click();
       await page.getByTestId('request-button').last().click();
       await page.getByText('Интернет+ 5 ГБ', { exact: false }).last().waitFor();
       await page.waitForTimeout(400);
     },
     marks: [],
-    trigger: async page => {
-      await page
-        .getByRole('button', { name: 'Подключить', exact: true })
-        .last()
-        .click();
-    },
+    trigger: confirmConnect,
     messages: ['Ошибка при подключении опции'],
     quietOn: ['wrong types', 'empty object'],
   },
@@ -422,11 +424,7 @@ export const ENDPOINT_SCENARIOS = [
     screen: 'profile',
     endpoint: { path: '/user', method: 'POST' },
     storage: signedIn,
-    prepare: async page => {
-      await waitHome(page);
-      await page.getByTestId('home-name').click();
-      await page.getByLabel('Ваше имя').waitFor();
-    },
+    prepare: openProfile,
     // Home stays mounted under the profile.
     marks: HOME_MARKS,
     trigger: async page => {
@@ -520,13 +518,8 @@ export const STORAGE_SCENARIOS = [
   {
     key: KEY.auth,
     screen: 'start-up',
-    drive: async page => {
-      // Signed in after all (only a missing record is certain to sign out).
-      await Promise.race([
-        page.getByTestId('welcome-screen').waitFor({ timeout: 15000 }),
-        page.getByText('Баланс 347.85 ₽').waitFor({ timeout: 15000 }),
-      ]);
-    },
+    // Signed in after all (only a missing record is certain to sign out).
+    drive: startUpSettles,
   },
   {
     key: KEY.contentData,
@@ -537,11 +530,7 @@ export const STORAGE_SCENARIOS = [
   {
     key: KEY.bankCard,
     screen: 'home, profile',
-    drive: async page => {
-      await waitHome(page);
-      await page.getByTestId('home-name').click();
-      await page.getByLabel('Ваше имя').waitFor();
-    },
+    drive: openProfile,
   },
   {
     key: KEY.requestStatuses,
@@ -563,23 +552,15 @@ export const STORAGE_SCENARIOS = [
   {
     key: KEY.userInfoAdditional,
     screen: 'home, profile',
-    drive: async page => {
-      await waitHome(page);
-      await page.getByTestId('home-name').click();
-      await page.getByLabel('Ваше имя').waitFor();
-    },
+    drive: openProfile,
   },
   {
     key: KEY.notActive,
     screen: 'sign-in',
     signedOut: true,
     drive: async (page, worker) => {
-      await typePhone(page);
-      await page.getByRole('button', { name: 'Продолжить' }).click();
-      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
-      const { code } = await worker.control(`sms/${PHONE}`);
-      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
-      await page.getByRole('button', { name: 'Готово' }).click();
+      await askForCode(page);
+      await enterCode(page, worker);
       await waitHome(page);
     },
   },

@@ -1,5 +1,21 @@
 import { JsonObject, request } from './http';
 
+/** Connects (1) or disconnects (0) an option. */
+function serviceAction(
+  token: string,
+  id: string | number,
+  action: 0 | 1,
+): Promise<JsonObject | null> {
+  return request('/services', {
+    method: 'POST',
+    token,
+    form: [
+      ['ID_SRV', id],
+      ['ACTION', action],
+    ],
+  });
+}
+
 export const OptionsApi = {
   async getAvailableProviderOptions(token: string): Promise<JsonObject | null> {
     return request('/services', { token });
@@ -10,28 +26,14 @@ export const OptionsApi = {
     token: string,
     id: string | number,
   ): Promise<JsonObject | null> {
-    return request('/services', {
-      method: 'POST',
-      token,
-      form: [
-        ['ID_SRV', id],
-        ['ACTION', 1],
-      ],
-    });
+    return serviceAction(token, id, 1);
   },
 
   async disableOption(
     token: string,
     id: string | number,
   ): Promise<JsonObject | null> {
-    return request('/services', {
-      method: 'POST',
-      token,
-      form: [
-        ['ID_SRV', id],
-        ['ACTION', 0],
-      ],
-    });
+    return serviceAction(token, id, 0);
   },
 
   /** State of a submitted command: its `STATUS`. */

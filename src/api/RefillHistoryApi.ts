@@ -1,4 +1,5 @@
-import { entriesOf, Loose, request } from './http';
+import { Loose } from './http';
+import { periodEntries } from './periodHistory';
 
 export type PaymentEntry = Loose<{
   N_SUM: number;
@@ -7,19 +8,7 @@ export type PaymentEntry = Loose<{
 
 export const RefillHistoryApi = {
   /** Top-ups from `dtFrom` up to, not including, `dtTo` ("YYYY-MM-DD"). */
-  async getPayments(
-    token: string,
-    dtFrom: string,
-    dtTo: string,
-  ): Promise<unknown[]> {
-    const reply = await request('/payments', {
-      method: 'POST',
-      token,
-      form: [
-        ['DT_FROM', dtFrom],
-        ['DT_TO', dtTo],
-      ],
-    });
-    return entriesOf(reply);
+  getPayments(token: string, dtFrom: string, dtTo: string): Promise<unknown[]> {
+    return periodEntries('/payments', token, dtFrom, dtTo);
   },
 };

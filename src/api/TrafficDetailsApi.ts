@@ -1,4 +1,5 @@
-import { entriesOf, Loose, request } from './http';
+import { Loose } from './http';
+import { periodEntries } from './periodHistory';
 
 export type TrafficEntry = Loose<{
   DT_EVENT: string;
@@ -12,19 +13,7 @@ export type TrafficEntry = Loose<{
 
 export const TrafficDetailsApi = {
   /** Traffic events from `dtFrom` to `dtTo` ("YYYY-MM-DD"), both days included. */
-  async getDetails(
-    token: string,
-    dtFrom: string,
-    dtTo: string,
-  ): Promise<unknown[]> {
-    const reply = await request('/details', {
-      method: 'POST',
-      token,
-      form: [
-        ['DT_FROM', dtFrom],
-        ['DT_TO', dtTo],
-      ],
-    });
-    return entriesOf(reply);
+  getDetails(token: string, dtFrom: string, dtTo: string): Promise<unknown[]> {
+    return periodEntries('/details', token, dtFrom, dtTo);
   },
 };

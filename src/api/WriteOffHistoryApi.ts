@@ -1,4 +1,5 @@
-import { entriesOf, FormFields, Loose, request } from './http';
+import { FormFields, Loose } from './http';
+import { periodEntries } from './periodHistory';
 
 export type BalanceMoveEntry = Loose<{
   BALANCE_MOVE: number | string;
@@ -13,41 +14,39 @@ export type BalanceMoveEntry = Loose<{
 }>;
 
 /** Day by day, without zero movements. */
-function balanceMoveForm(dtFrom: string, dtTo: string): FormFields {
-  return [
-    ['DT_FROM', dtFrom],
-    ['DT_TO', dtTo],
-    ['N_MONTH_GROUP', '0'],
-    ['N_ZERO_MOVES', '0'],
-  ];
-}
+const BALANCE_MOVE_FIELDS: FormFields = [
+  ['N_MONTH_GROUP', '0'],
+  ['N_ZERO_MOVES', '0'],
+];
 
 export const WriteOffHistoryApi = {
   /** Balance movements from `dtFrom` up to, not including, `dtTo` ("YYYY-MM-DD"). */
-  async getBalanceMove(
+  getBalanceMove(
     token: string,
     dtFrom: string,
     dtTo: string,
   ): Promise<unknown[]> {
-    const reply = await request('/balance-move', {
-      method: 'POST',
+    return periodEntries(
+      '/balance-move',
       token,
-      form: balanceMoveForm(dtFrom, dtTo),
-    });
-    return entriesOf(reply);
+      dtFrom,
+      dtTo,
+      BALANCE_MOVE_FIELDS,
+    );
   },
 
   /** The detailed variant of the same movements; no screen asks for it yet. */
-  async getDetailsBalanceMove(
+  getDetailsBalanceMove(
     token: string,
     dtFrom: string,
     dtTo: string,
   ): Promise<unknown[]> {
-    const reply = await request('/details/balance-move', {
-      method: 'POST',
+    return periodEntries(
+      '/details/balance-move',
       token,
-      form: balanceMoveForm(dtFrom, dtTo),
-    });
-    return entriesOf(reply);
+      dtFrom,
+      dtTo,
+      BALANCE_MOVE_FIELDS,
+    );
   },
 };

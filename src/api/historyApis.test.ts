@@ -1,12 +1,8 @@
 import { ApiError } from './http';
 import { WriteOffHistoryApi } from './WriteOffHistoryApi';
-import { startTestServer, TestServer } from '../testing/httpServer';
+import { testServerForFile } from '../testing/httpServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 
 describe('WriteOffHistoryApi detailed movements', () => {
   test('posts the period to /details/balance-move and yields the entries', async () => {

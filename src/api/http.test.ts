@@ -1,16 +1,8 @@
 import { AuthApi } from './AuthApi';
 import { ApiError, request } from './http';
-import { startTestServer, TestServer } from '../testing/httpServer';
+import { testServerForFile } from '../testing/httpServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => ({ body: {} }));
-});
+const server = testServerForFile();
 
 describe('request layer', () => {
   test('form posts arrive as multipart with a boundary, fields in order, with the bearer token', async () => {

@@ -1,26 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '../app/constants';
-import { startTestServer, testToken, TestServer } from '../testing/httpServer';
+import { testToken, testServerForFile } from '../testing/httpServer';
 import { AUTH_MESSAGES } from './Auth';
-import { RootStore } from './RootStore';
+import { RootStore, RootStoreInstance } from './RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<
   string,
   string
 >;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 beforeEach(async () => {
-  server.requests.length = 0;
   keychain.clear();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
 });
+
+/** Signs `root` in and leaves its record in protected storage, as an earlier run would. */
+function signInAndStore(
+  root: RootStoreInstance,
+  access: string,
+  refresh: string,
+) {
+  root.auth.setTokensRelatedData(access, refresh);
+  keychain.set(
+    APP_ASYNC_STORAGE_KEY_AUTH,
+    JSON.stringify(getSnapshot(root.auth)),
+  );
+}
 
 const sec = (ms: number) => Math.floor(ms / 1000);
 const pair = (
@@ -140,11 +148,7 @@ describe('getAccessToken', () => {
       body: { access_token: newAccess, refresh_token: newRefresh },
     }));
     const root = RootStore.create({});
-    root.auth.setTokensRelatedData(access, refresh);
-    keychain.set(
-      APP_ASYNC_STORAGE_KEY_AUTH,
-      JSON.stringify(getSnapshot(root.auth)),
-    );
+    signInAndStore(root, access, refresh);
     await expect(root.auth.getAccessToken()).resolves.toBe(newAccess);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBe(`Bearer ${refresh}`);
@@ -170,11 +174,7 @@ describe('getAccessToken', () => {
   test('with both tokens expired it yields false without any request', async () => {
     const root = RootStore.create({});
     const [access, refresh] = pair(Date.now() - 2000, Date.now() - 1000);
-    root.auth.setTokensRelatedData(access, refresh);
-    keychain.set(
-      APP_ASYNC_STORAGE_KEY_AUTH,
-      JSON.stringify(getSnapshot(root.auth)),
-    );
+    signInAndStore(root, access, refresh);
     await expect(root.auth.getAccessToken()).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
   });
@@ -190,11 +190,7 @@ describe('getAccessToken', () => {
       return { body: { access_token: newAccess, refresh_token: newRefresh } };
     });
     const root = RootStore.create({});
-    root.auth.setTokensRelatedData(access, refresh);
-    keychain.set(
-      APP_ASYNC_STORAGE_KEY_AUTH,
-      JSON.stringify(getSnapshot(root.auth)),
-    );
+    signInAndStore(root, access, refresh);
     const tokens = await Promise.all(
       [1, 2, 3].map(() => root.auth.getAccessToken()),
     );
@@ -211,11 +207,7 @@ describe('getAccessToken', () => {
       server.respond(() => reply);
       const root = RootStore.create({ auth: { isAuth: true } });
       const [access, refresh] = pair(Date.now() - 1000, Date.now() + 86400e3);
-      root.auth.setTokensRelatedData(access, refresh);
-      keychain.set(
-        APP_ASYNC_STORAGE_KEY_AUTH,
-        JSON.stringify(getSnapshot(root.auth)),
-      );
+      signInAndStore(root, access, refresh);
       await expect(root.auth.getAccessToken()).resolves.toBe(false);
       expect(root.auth.isError).toBe(message);
       expect(root.auth.isAuth).toBe(true);

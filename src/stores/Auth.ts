@@ -5,6 +5,7 @@ import { ApiError, isJsonObject } from '../api/http';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '../app/constants';
 import { parseRecord, readProtectedItem } from '../app/storage';
 import { rootOf } from './rootOf';
+import { LoadingState } from './storeHelpers';
 
 export const AUTH_MESSAGES = {
   notSubscriber: 'К сожалению, вы не являетесь нашим абонентом',
@@ -59,23 +60,23 @@ function smsFailureMessage(error: unknown): string {
 }
 
 export const Auth = types
-  .model('Auth', {
-    typeOfUse: types.maybeNull(types.string),
-    accessToken: types.maybeNull(types.string),
-    accessTokenExp: types.maybeNull(types.number),
-    refreshToken: types.maybeNull(types.string),
-    refreshTokenExp: types.maybeNull(types.number),
-    submittedPhone: '',
-    submittedFormattedPhone: '',
-    phone: types.maybeNull(types.string),
-    submittedSMSCode: '',
-    asyncStorageKey: APP_ASYNC_STORAGE_KEY_AUTH,
-    isAuth: false,
-  })
-  .volatile(() => ({
-    isLoading: false,
-    isError: '',
-  }))
+  .compose(
+    'Auth',
+    LoadingState,
+    types.model({
+      typeOfUse: types.maybeNull(types.string),
+      accessToken: types.maybeNull(types.string),
+      accessTokenExp: types.maybeNull(types.number),
+      refreshToken: types.maybeNull(types.string),
+      refreshTokenExp: types.maybeNull(types.number),
+      submittedPhone: '',
+      submittedFormattedPhone: '',
+      phone: types.maybeNull(types.string),
+      submittedSMSCode: '',
+      asyncStorageKey: APP_ASYNC_STORAGE_KEY_AUTH,
+      isAuth: false,
+    }),
+  )
   .actions(self => ({
     changeTypeOfUse(type: string | null) {
       self.typeOfUse = type;
@@ -101,12 +102,6 @@ export const Auth = types
       self.refreshToken = decoded.refreshToken;
       self.refreshTokenExp = decoded.refreshTokenExp;
       self.phone = decoded.phone;
-    },
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
     },
   }))
   .actions(self => {

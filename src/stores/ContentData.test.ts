@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '../app/constants';
-import {
-  Reply,
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../testing/httpServer';
+import { Reply, testServerForFile } from '../testing/httpServer';
+import { signedInRoot } from '../testing/storeTests';
 import { CONTENT_DATA_MESSAGES, mergeById } from './ContentData';
-import { RootStore, RootStoreInstance } from './RootStore';
+import { RootStoreInstance } from './RootStore';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.respond(() => ({ body: {} }));
   await AsyncStorage.clear();
 });
 
@@ -64,12 +54,6 @@ const option = (id: number) => {
   return item;
 };
 
-function signedIn(): RootStoreInstance {
-  const root = RootStore.create({});
-  root.auth.setTokensRelatedData(...tokensFor('79991112233'));
-  return root;
-}
-
 async function fetchWith(root: RootStoreInstance, body: unknown) {
   server.respond(() => ({ body }));
   await root.contentData.getContentData();
@@ -83,7 +67,7 @@ const storedSnapshot = async () =>
 
 describe('fetching content', () => {
   test('the first fetch asks for everything, replaces the lists and stores the snapshot', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     await fetchWith(root, {
       data: {
         contacts: [contact(2), contact(1)],
@@ -123,13 +107,13 @@ describe('fetching content', () => {
   });
 
   test('after a restart the stored lists come back and the next fetch asks only for changes', async () => {
-    const first = signedIn();
+    const first = signedInRoot();
     await fetchWith(first, {
       data: { news: [news(1), news(2)] },
       last_transaction_id: 57,
     });
 
-    const root = signedIn();
+    const root = signedInRoot();
     await root.applyAsyncStorageData();
     expect(ids(root.contentData.newsList.news)).toEqual([1, 2]);
     expect(root.contentData.lastTransactionId).toBe(57);
@@ -154,7 +138,7 @@ describe('fetching content', () => {
   });
 
   test('a withdrawn item stays in its list with deleted_at set', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     await fetchWith(root, {
       data: { contacts: [contact(1), contact(2)] },
       last_transaction_id: 10,
@@ -169,7 +153,7 @@ describe('fetching content', () => {
   });
 
   test('a reply without data changes no list but takes the number and stores it', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     await fetchWith(root, {
       data: { news: [news(1)] },
       last_transaction_id: 10,
@@ -184,7 +168,7 @@ describe('fetching content', () => {
     ['a reply without last_transaction_id', { data: {} }, 10],
     ['a number 0', { data: {}, last_transaction_id: 0 }, 10],
   ])('%s makes the next fetch a full one', async (_name, reply, firstId) => {
-    const root = signedIn();
+    const root = signedInRoot();
     await fetchWith(root, {
       data: { news: [news(1), news(2)] },
       last_transaction_id: firstId,
@@ -200,7 +184,7 @@ describe('fetching content', () => {
   });
 
   test('a selected item is a detached copy that a later change leaves alone', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     await fetchWith(root, {
       data: { news: [news(1)] },
       last_transaction_id: 3,
@@ -249,7 +233,7 @@ describe('failed fetches keep the number and the stored snapshot', () => {
   ];
 
   test.each(cases)('%s', async (_name, reply) => {
-    const root = signedIn();
+    const root = signedInRoot();
     await fetchWith(root, good);
     const storedBefore = await storedSnapshot();
 
@@ -263,7 +247,7 @@ describe('failed fetches keep the number and the stored snapshot', () => {
   });
 
   test('a good fetch after a failure clears the message', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ status: 502 }));
     await root.contentData.getContentData();
     await fetchWith(root, good);
@@ -272,7 +256,7 @@ describe('failed fetches keep the number and the stored snapshot', () => {
 });
 
 test('without a usable token nothing is sent and nothing changes', async () => {
-  const root = signedIn();
+  const root = signedInRoot();
   server.respond(() => ({ status: 500 }));
   await root.contentData.getContentData();
   await root.auth.signOut();
@@ -285,7 +269,7 @@ test('without a usable token nothing is sent and nothing changes', async () => {
 });
 
 test('sign-out leaves the content in place', async () => {
-  const root = signedIn();
+  const root = signedInRoot();
   await fetchWith(root, { data: { news: [news(1)] }, last_transaction_id: 8 });
   await root.auth.signOut();
   expect(ids(root.contentData.newsList.news)).toEqual([1]);

@@ -1,21 +1,9 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
-import {
-  Reply,
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../testing/httpServer';
+import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
 import { PACK_LIST_MESSAGES } from './PackList';
 import { RootStore, RootStoreInstance } from './RootStore';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = testServerForFile();
 
 const [ACCESS, REFRESH] = tokensFor('79991112233');
 

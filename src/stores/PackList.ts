@@ -1,7 +1,8 @@
-import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, isJsonObject, JsonObject } from '../api/http';
 import { RemainsApi } from '../api/RemainsApi';
-import { accessTokenFor, BadReplyError, replyText } from './replyValues';
+import { BadReplyError, replyText } from './replyValues';
+import { LoadingState } from './storeHelpers';
 
 export const PACK_LIST_MESSAGES = {
   loadFailed: 'Ошибка при загрузке информации об остатках в пакетах услуг',
@@ -49,17 +50,14 @@ function packsOf(reply: JsonObject | null): PackSnapshot[] {
 
 /** Remains of the subscriber's packages; not persisted. */
 export const PackList = types
-  .model('PackList', {
-    entries: types.array(Pack),
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'PackList',
+    LoadingState,
+    types.model({
+      entries: types.array(Pack),
+    }),
+  )
   .actions(self => ({
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
-    },
     setEntries(entries: PackSnapshot[]) {
       self.entries.replace(entries.map(entry => Pack.create(entry)));
     },
@@ -69,22 +67,13 @@ export const PackList = types
     },
   }))
   .actions(self => ({
-    getRemainsPacks: flow(function* () {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
-      self.setLoading(true, '');
-      try {
-        const reply: JsonObject | null = yield RemainsApi.getRemainsPacks(
-          token,
-        );
-        self.setEntries(packsOf(reply));
-        self.setLoading(false);
-      } catch {
-        self.setLoading(false, PACK_LIST_MESSAGES.loadFailed);
-      }
-    }) as () => Promise<void>,
+    getRemainsPacks(): Promise<void> {
+      return self.loadFromBackend(
+        token => RemainsApi.getRemainsPacks(token),
+        reply => self.setEntries(packsOf(reply)),
+        PACK_LIST_MESSAGES.loadFailed,
+      );
+    },
   }));
 
 export type PackListInstance = Instance<typeof PackList>;

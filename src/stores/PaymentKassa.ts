@@ -1,7 +1,7 @@
 import { flow, Instance, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { PaymentApi } from '../api/PaymentApi';
-import { accessTokenFor } from './storeHelpers';
+import { accessTokenFor, LoadingState } from './storeHelpers';
 
 export const PAYMENT_MESSAGES = {
   paymentFailed: 'Ошибка запроса на оплату',
@@ -22,17 +22,14 @@ function phoneClaim(token: string): unknown {
 }
 
 export const PaymentKassa = types
-  .model('payments', {
-    confirmationToken: '',
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'payments',
+    LoadingState,
+    types.model({
+      confirmationToken: '',
+    }),
+  )
   .actions(self => ({
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
-    },
     setConfirmationToken(token: string) {
       self.confirmationToken = token;
     },

@@ -1,19 +1,18 @@
 import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, isJsonObject, JsonObject } from '../api/http';
+import { entriesOf, isJsonObject } from '../api/http';
 import { OptionsApi } from '../api/OptionsApi';
 import { Option, OptionItem } from './ContentData';
 import { offeredItems } from './ProviderTariffsList';
+import { OfferRequests } from './offerRequests';
 import {
-  accessTokenFor,
   BadReplyError,
   isGiven,
-  leadingInteger,
-  plainCopy,
   replyNumber,
   replyOptionalText,
   replyText,
 } from './replyValues';
 import { rootOf } from './rootOf';
+import { accessTokenFor, plainCopy } from './storeHelpers';
 
 export const PROVIDER_OPTIONS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке списка доступных опций',
@@ -57,11 +56,14 @@ function providerOptionsOf(
 type OptionLike = { ext_id?: unknown } | null | undefined;
 
 export const ProviderOptionsList = types
-  .model('ProviderOptionsList', {
-    options: types.array(ProviderOption),
-    selectedOption: types.maybeNull(Option),
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'ProviderOptionsList',
+    OfferRequests,
+    types.model({
+      options: types.array(ProviderOption),
+      selectedOption: types.maybeNull(Option),
+    }),
+  )
   .views(self => ({
     get contentOptions(): readonly OptionItem[] {
       return rootOf(self).contentData.optionsList.options;
@@ -93,98 +95,53 @@ export const ProviderOptionsList = types
     },
   }))
   .actions(self => ({
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
-    },
     setOptions(options: ProviderOptionSnapshot[]) {
       self.options.replace(options.map(o => ProviderOption.create(o)));
     },
     setSelectedOption(option: SnapshotIn<typeof Option> | null) {
       self.selectedOption = option ? Option.create(plainCopy(option)) : null;
     },
-    clearError() {
-      self.isError = '';
-    },
-    /** Records the command number the backend gave for a request on `itemID`. */
-    handleRequestStatus(status: unknown, itemID: string | number) {
-      const number = leadingInteger(status);
-      if (number !== null) {
-        rootOf(self).requestStatusesList.addRequestStatus(
-          String(itemID),
-          number,
-        );
-      }
-    },
   }))
-  .actions(self => {
-    /** One connect or disconnect request; a failure records nothing. */
-    const send = flow(function* (
-      token: string,
-      itemID: string,
-      enable: boolean,
-    ) {
-      self.setLoading(true, '');
-      try {
-        const reply: JsonObject | null = enable
-          ? yield OptionsApi.enableOption(token, itemID)
-          : yield OptionsApi.disableOption(token, itemID);
-        if (isGiven(reply?.STATUS)) {
-          self.handleRequestStatus(reply?.STATUS, itemID);
-        }
-        self.setLoading(false);
-      } catch {
-        self.setLoading(
-          false,
-          enable
-            ? PROVIDER_OPTIONS_MESSAGES.enableFailed
-            : PROVIDER_OPTIONS_MESSAGES.disableFailed,
-        );
+  .actions(self => ({
+    getAvailableProviderOptions(): Promise<void> {
+      return self.loadFromBackend(
+        token => OptionsApi.getAvailableProviderOptions(token),
+        reply => self.setOptions(providerOptionsOf(entriesOf(reply))),
+        PROVIDER_OPTIONS_MESSAGES.loadFailed,
+      );
+    },
+
+    enableOption: flow(function* () {
+      const token: string | false = yield accessTokenFor(self);
+      if (!token) {
+        return;
       }
-    });
+      const extId = self.selectedOption?.ext_id ?? '';
+      if (extId === '') {
+        return;
+      }
+      yield self.sendChangeRequest(
+        () => OptionsApi.enableOption(token, extId),
+        extId,
+        PROVIDER_OPTIONS_MESSAGES.enableFailed,
+      );
+    }) as () => Promise<void>,
 
-    return {
-      getAvailableProviderOptions: flow(function* () {
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        self.setLoading(true, '');
-        try {
-          const reply: JsonObject | null =
-            yield OptionsApi.getAvailableProviderOptions(token);
-          self.setOptions(providerOptionsOf(entriesOf(reply)));
-          self.setLoading(false);
-        } catch {
-          self.setLoading(false, PROVIDER_OPTIONS_MESSAGES.loadFailed);
-        }
-      }) as () => Promise<void>,
-
-      enableOption: flow(function* () {
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        const extId = self.selectedOption?.ext_id ?? '';
-        if (extId === '') {
-          return;
-        }
-        yield send(token, extId, true);
-      }) as () => Promise<void>,
-
-      disableOption: flow(function* (itemID: string | number | null) {
-        if (!isGiven(itemID)) {
-          return;
-        }
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        yield send(token, String(itemID), false);
-      }) as (itemID: string | number | null | undefined) => Promise<void>,
-    };
-  });
+    disableOption: flow(function* (itemID: string | number | null) {
+      if (!isGiven(itemID)) {
+        return;
+      }
+      const token: string | false = yield accessTokenFor(self);
+      if (!token) {
+        return;
+      }
+      const id = String(itemID);
+      yield self.sendChangeRequest(
+        () => OptionsApi.disableOption(token, id),
+        id,
+        PROVIDER_OPTIONS_MESSAGES.disableFailed,
+      );
+    }) as (itemID: string | number | null | undefined) => Promise<void>,
+  }));
 
 export type ProviderOptionsListInstance = Instance<typeof ProviderOptionsList>;

@@ -2,17 +2,15 @@ import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, isJsonObject, JsonObject } from '../api/http';
 import { TariffsApi } from '../api/TariffsApi';
 import { isWithdrawn, Tariff, TariffItem } from './ContentData';
-import { rootOf } from './rootOf';
+import { OfferRequests } from './offerRequests';
 import {
-  accessTokenFor,
   BadReplyError,
-  isGiven,
-  leadingInteger,
-  plainCopy,
   replyNumber,
   replyOptionalText,
   replyText,
 } from './replyValues';
+import { rootOf } from './rootOf';
+import { accessTokenFor, plainCopy } from './storeHelpers';
 
 export const PROVIDER_TARIFFS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке доступных тарифов',
@@ -67,13 +65,16 @@ export function offeredItems<
 }
 
 export const ProviderTariffsList = types
-  .model('ProviderTariffsList', {
-    tariffs: types.array(ProviderTariff),
-    selectedTariff: types.maybeNull(Tariff),
-    /** Set only by a reply that says why nothing is on offer; never cleared. */
-    specificErrorMessage: '',
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'ProviderTariffsList',
+    OfferRequests,
+    types.model({
+      tariffs: types.array(ProviderTariff),
+      selectedTariff: types.maybeNull(Tariff),
+      /** Set only by a reply that says why nothing is on offer; never cleared. */
+      specificErrorMessage: '',
+    }),
+  )
   .views(self => ({
     get availableTariffs(): TariffItem[] {
       const offered = new Set(self.tariffs.map(t => String(t.idTariffPlan)));
@@ -87,12 +88,6 @@ export const ProviderTariffsList = types
     },
   }))
   .actions(self => ({
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
-    },
     applyTariffsReply(reply: JsonObject | null) {
       const entries = entriesOf(reply);
       const tariffs = providerTariffsOf(entries);
@@ -110,36 +105,15 @@ export const ProviderTariffsList = types
     setSelectedTariff(tariff: SnapshotIn<typeof Tariff> | null) {
       self.selectedTariff = tariff ? Tariff.create(plainCopy(tariff)) : null;
     },
-    clearError() {
-      self.isError = '';
-    },
-    /** Records the command number the backend gave for a request on `itemID`. */
-    handleRequestStatus(status: unknown, itemID: string | number) {
-      const number = leadingInteger(status);
-      if (number !== null) {
-        rootOf(self).requestStatusesList.addRequestStatus(
-          String(itemID),
-          number,
-        );
-      }
-    },
   }))
   .actions(self => ({
-    getAvailableProviderTariffs: flow(function* () {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
-      self.setLoading(true, '');
-      try {
-        const reply: JsonObject | null =
-          yield TariffsApi.getAvailableProviderTariffs(token);
-        self.applyTariffsReply(reply);
-        self.setLoading(false);
-      } catch {
-        self.setLoading(false, PROVIDER_TARIFFS_MESSAGES.loadFailed);
-      }
-    }) as () => Promise<void>,
+    getAvailableProviderTariffs(): Promise<void> {
+      return self.loadFromBackend(
+        token => TariffsApi.getAvailableProviderTariffs(token),
+        reply => self.applyTariffsReply(reply),
+        PROVIDER_TARIFFS_MESSAGES.loadFailed,
+      );
+    },
 
     changeTariff: flow(function* () {
       const token: string | false = yield accessTokenFor(self);
@@ -150,20 +124,11 @@ export const ProviderTariffsList = types
       if (extId === '') {
         return;
       }
-      self.setLoading(true, '');
-      try {
-        const reply: JsonObject | null = yield TariffsApi.changeTariff(
-          token,
-          extId,
-        );
-        const status = reply?.STATUS;
-        if (isGiven(status)) {
-          self.handleRequestStatus(status, extId);
-        }
-        self.setLoading(false);
-      } catch {
-        self.setLoading(false, PROVIDER_TARIFFS_MESSAGES.changeFailed);
-      }
+      yield self.sendChangeRequest(
+        () => TariffsApi.changeTariff(token, extId),
+        extId,
+        PROVIDER_TARIFFS_MESSAGES.changeFailed,
+      );
     }) as () => Promise<void>,
   }));
 

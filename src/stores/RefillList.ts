@@ -1,12 +1,7 @@
-import { flow, Instance, types } from 'mobx-state-tree';
+import { Instance, types } from 'mobx-state-tree';
 import { RefillHistoryApi } from '../api/RefillHistoryApi';
-import {
-  backendDay,
-  entryObject,
-  historyToken,
-  localDay,
-  readAmount,
-} from './historyRows';
+import { historyList } from './historyList';
+import { backendDay, entryObject, localDay, readAmount } from './historyRows';
 
 export const REFILL_LIST_ERROR = 'Ошибка при загрузке истории пополнений';
 
@@ -24,53 +19,13 @@ function toRefill(entry: unknown) {
   };
 }
 
-export const RefillList = types
-  .model('PackList', {
-    entries: types.array(Refill),
-  })
-  .volatile(() => ({
-    isLoading: false,
-    isError: '',
-    // Bumped by sign-out so that a reply still under way is dropped.
-    generation: 0,
-  }))
-  .actions(self => ({
-    clearData() {
-      self.generation += 1;
-      self.entries.clear();
-      self.isLoading = false;
-    },
-
-    /** Both days "DD.MM.YYYY" and included; the backend takes the end exclusive. */
-    getRefillList: flow(function* (from: string, to: string) {
-      const token: string | false = yield historyToken(self);
-      if (!token) {
-        return;
-      }
-      const generation = self.generation;
-      self.isLoading = true;
-      self.isError = '';
-      try {
-        const list: unknown[] = yield RefillHistoryApi.getPayments(
-          token,
-          backendDay(from),
-          backendDay(to, 1),
-        );
-        const rows = list.map(toRefill);
-        if (generation !== self.generation) {
-          return;
-        }
-        self.entries.replace(rows.map(row => Refill.create(row)));
-        self.isLoading = false;
-      } catch {
-        if (generation !== self.generation) {
-          return;
-        }
-        self.isLoading = false;
-        self.isError = REFILL_LIST_ERROR;
-      }
-    }) as (from: string, to: string) => Promise<void>,
-  }));
+export const RefillList = historyList('PackList', Refill, 'getRefillList', {
+  // The backend takes the end of the period exclusive.
+  fetch: (token, from, to) =>
+    RefillHistoryApi.getPayments(token, backendDay(from), backendDay(to, 1)),
+  toRow: toRefill,
+  failure: REFILL_LIST_ERROR,
+});
 
 export type RefillListInstance = Instance<typeof RefillList>;
 export type RefillInstance = Instance<typeof Refill>;

@@ -1,22 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES } from '../app/constants';
-import {
-  Reply,
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../testing/httpServer';
+import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
 import { REQUEST_STATUSES_MESSAGES } from './RequestStatusesList';
 import { RootStore, RootStoreInstance } from './RootStore';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 beforeEach(async () => {
-  server.requests.length = 0;
   await AsyncStorage.clear();
   backend({});
 });

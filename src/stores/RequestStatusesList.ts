@@ -15,7 +15,8 @@ import {
   REQUEST_STATUS_IN_PROCESS,
 } from '../app/constants';
 import { parseRecord, readItem, writeItem } from '../app/storage';
-import { accessTokenFor, BadReplyError, isGiven } from './replyValues';
+import { BadReplyError, isGiven } from './replyValues';
+import { accessTokenFor, LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';
 
 export const REQUEST_STATUSES_MESSAGES = {
@@ -51,12 +52,15 @@ async function reloadAfterCompletion(node: IAnyStateTreeNode): Promise<void> {
 
 /** Requests submitted and not yet seen finished, per subscriber. */
 export const RequestStatusesList = types
-  .model('RequestStatusesList', {
-    /** Oldest first; one item may have several. */
-    requests: types.array(RequestStatus),
-    selectedRequest: types.maybeNull(RequestStatus),
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'RequestStatusesList',
+    LoadingState,
+    types.model({
+      /** Oldest first; one item may have several. */
+      requests: types.array(RequestStatus),
+      selectedRequest: types.maybeNull(RequestStatus),
+    }),
+  )
   .views(self => ({
     /** The per-subscriber key; empty while no subscriber record is loaded. */
     get asyncStorageKey(): string {
@@ -70,13 +74,6 @@ export const RequestStatusesList = types
     },
   }))
   .actions(self => ({
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
-    },
-
     /**
      * No entry (or no subscriber key) gives null; one that is not JSON or not a
      * request list gives false, so a corrupt record cannot fail every later load.

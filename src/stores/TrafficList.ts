@@ -1,4 +1,4 @@
-import { flow, Instance, types } from 'mobx-state-tree';
+import { Instance, types } from 'mobx-state-tree';
 import { TrafficDetailsApi } from '../api/TrafficDetailsApi';
 import {
   backendDay,
@@ -7,8 +7,8 @@ import {
   readAmount,
   readNullableText,
   readText,
-  historyToken,
 } from './historyRows';
+import { historyList } from './historyList';
 
 export const TRAFFIC_LIST_ERROR = 'Ошибка при загрузке истории трафика';
 
@@ -40,16 +40,18 @@ function toTraffic(entry: unknown) {
   };
 }
 
-export const TrafficList = types
-  .model('TrafficList', {
-    entries: types.array(Traffic),
-  })
-  .volatile(() => ({
-    isLoading: false,
-    isError: '',
-    // Bumped by sign-out so that a reply still under way is dropped.
-    generation: 0,
-  }))
+export const TrafficList = historyList(
+  'TrafficList',
+  Traffic,
+  'getTrafficList',
+  {
+    // Unlike the other histories, the last day goes as chosen.
+    fetch: (token, from, to) =>
+      TrafficDetailsApi.getDetails(token, backendDay(from), backendDay(to)),
+    toRow: toTraffic,
+    failure: TRAFFIC_LIST_ERROR,
+  },
+)
   .views(self => ({
     /** Rows by local calendar day "DD.MM.YYYY", days in order of first occurrence. */
     get entriesByDate(): Map<string, TrafficInstance[]> {
@@ -70,43 +72,6 @@ export const TrafficList = types
     get entriesByDateDates(): string[] {
       return Array.from(self.entriesByDate.keys());
     },
-  }))
-  .actions(self => ({
-    clearData() {
-      self.generation += 1;
-      self.entries.clear();
-      self.isLoading = false;
-    },
-
-    /** Both days "DD.MM.YYYY" and included, sent as chosen. */
-    getTrafficList: flow(function* (from: string, to: string) {
-      const token: string | false = yield historyToken(self);
-      if (!token) {
-        return;
-      }
-      const generation = self.generation;
-      self.isLoading = true;
-      self.isError = '';
-      try {
-        const list: unknown[] = yield TrafficDetailsApi.getDetails(
-          token,
-          backendDay(from),
-          backendDay(to),
-        );
-        const rows = list.map(toTraffic);
-        if (generation !== self.generation) {
-          return;
-        }
-        self.entries.replace(rows.map(row => Traffic.create(row)));
-        self.isLoading = false;
-      } catch {
-        if (generation !== self.generation) {
-          return;
-        }
-        self.isLoading = false;
-        self.isError = TRAFFIC_LIST_ERROR;
-      }
-    }) as (from: string, to: string) => Promise<void>,
   }));
 
 export type TrafficListInstance = Instance<typeof TrafficList>;

@@ -10,9 +10,8 @@ import { dateFormatter, DISPLAY_DATE } from '../app/dateFormatter';
 import {
   RecordedRequest,
   Reply,
-  startTestServer,
-  TestServer,
   tokensFor,
+  testServerForFile,
 } from '../testing/httpServer';
 import { RootStore, RootStoreInstance } from './RootStore';
 import { displayDate, USER_INFO_MESSAGES, UserInfoValues } from './UserInfo';
@@ -42,16 +41,11 @@ const fullUser = {
   ACTIVE: 1,
 };
 
-let server: TestServer;
+const server = testServerForFile();
 let userReply: Reply;
 let extraHandler: ((req: RecordedRequest) => Reply | undefined) | null;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
   userReply = { body: fullUser };
   extraHandler = null;
   server.respond(req => {

@@ -22,7 +22,7 @@ import {
 import { removeItem, writeItem } from '../app/storage';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
-import { accessTokenFor, plainCopy } from './storeHelpers';
+import { accessTokenFor, LoadingState, plainCopy } from './storeHelpers';
 import { isFilledText, readStoredRecord, StoredRecord } from './storedRecord';
 
 export type { UserInfoValues };
@@ -143,28 +143,31 @@ function contentTariffs(node: IAnyStateTreeNode): readonly TariffItem[] {
 }
 
 export const UserInfo = types
-  .model('UserInfo', {
-    asyncStorageKey: APP_ASYNC_STORAGE_KEY_USER_INFO,
-    bankCardAsyncStorageKey: '',
-    requestStatusesAsyncStorageKey: '',
-    userInfoAdditionalAsyncStorageKey: '',
-    name: '',
-    lastName: '',
-    patronymic: '',
-    birthday: '',
-    tariffName: '',
-    tariffID: types.optional(NumberOrEmpty, 0),
-    tariffChargeType: types.maybeNull(types.number),
-    tariffChargeDate: types.maybeNull(types.string),
-    balance: types.optional(NumberOrEmpty, 0),
-    documentSeries: '',
-    documentNumber: '',
-    documentIssuer: '',
-    documentDate: '',
-    active: types.optional(NumberOrEmpty, 0),
-    dataVolume: '',
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'UserInfo',
+    LoadingState,
+    types.model({
+      asyncStorageKey: APP_ASYNC_STORAGE_KEY_USER_INFO,
+      bankCardAsyncStorageKey: '',
+      requestStatusesAsyncStorageKey: '',
+      userInfoAdditionalAsyncStorageKey: '',
+      name: '',
+      lastName: '',
+      patronymic: '',
+      birthday: '',
+      tariffName: '',
+      tariffID: types.optional(NumberOrEmpty, 0),
+      tariffChargeType: types.maybeNull(types.number),
+      tariffChargeDate: types.maybeNull(types.string),
+      balance: types.optional(NumberOrEmpty, 0),
+      documentSeries: '',
+      documentNumber: '',
+      documentIssuer: '',
+      documentDate: '',
+      active: types.optional(NumberOrEmpty, 0),
+      dataVolume: '',
+    }),
+  )
   .views(self => ({
     /** The one live content tariff for the subscriber's tariff; none when zero or several match. */
     get currentTariff(): TariffItem | null {
@@ -179,13 +182,6 @@ export const UserInfo = types
     },
   }))
   .actions(self => ({
-    setLoading(isLoading: boolean, isError?: string) {
-      self.isLoading = isLoading;
-      if (isError !== undefined) {
-        self.isError = isError;
-      }
-    },
-
     applyUserRecord(fields: UserRecordFields) {
       Object.assign(self, fields);
     },

@@ -1,4 +1,4 @@
-import { flow, Instance, types } from 'mobx-state-tree';
+import { Instance, types } from 'mobx-state-tree';
 import { WriteOffHistoryApi } from '../api/WriteOffHistoryApi';
 import {
   backendDay,
@@ -6,8 +6,8 @@ import {
   entryObject,
   readDecimalText,
   readText,
-  historyToken,
 } from './historyRows';
+import { historyList } from './historyList';
 
 export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
 
@@ -44,67 +44,35 @@ function toWriteOff(entry: unknown) {
   };
 }
 
-export const WriteOffList = types
-  .model('PackList', {
-    entries: types.array(WriteOff),
-  })
-  .volatile(() => ({
-    isLoading: false,
-    isError: '',
-    // Bumped by sign-out so that a reply still under way is dropped.
-    generation: 0,
-  }))
-  .views(self => ({
-    /** Rows grouped by their exact `dt_start` text, each group in reply order. */
-    get entriesByDate(): Map<string, WriteOffInstance[]> {
-      const groups = new Map<string, WriteOffInstance[]>();
-      for (const row of self.entries) {
-        const group = groups.get(row.dt_start);
-        if (group) {
-          group.push(row);
-        } else {
-          groups.set(row.dt_start, [row]);
-        }
+export const WriteOffList = historyList(
+  'PackList',
+  WriteOff,
+  'getWriteOffList',
+  {
+    // The backend takes the end of the period exclusive.
+    fetch: (token, from, to) =>
+      WriteOffHistoryApi.getBalanceMove(
+        token,
+        backendDay(from),
+        backendDay(to, 1),
+      ),
+    toRow: toWriteOff,
+    failure: WRITE_OFF_LIST_ERROR,
+  },
+).views(self => ({
+  /** Rows grouped by their exact `dt_start` text, each group in reply order. */
+  get entriesByDate(): Map<string, WriteOffInstance[]> {
+    const groups = new Map<string, WriteOffInstance[]>();
+    for (const row of self.entries) {
+      const group = groups.get(row.dt_start);
+      if (group) {
+        group.push(row);
+      } else {
+        groups.set(row.dt_start, [row]);
       }
-      return groups;
-    },
-  }))
-  .actions(self => ({
-    clearData() {
-      self.generation += 1;
-      self.entries.clear();
-      self.isLoading = false;
-    },
-
-    /** Both days "DD.MM.YYYY" and included; the backend takes the end exclusive. */
-    getWriteOffList: flow(function* (from: string, to: string) {
-      const token: string | false = yield historyToken(self);
-      if (!token) {
-        return;
-      }
-      const generation = self.generation;
-      self.isLoading = true;
-      self.isError = '';
-      try {
-        const list: unknown[] = yield WriteOffHistoryApi.getBalanceMove(
-          token,
-          backendDay(from),
-          backendDay(to, 1),
-        );
-        const rows = list.map(toWriteOff);
-        if (generation !== self.generation) {
-          return;
-        }
-        self.entries.replace(rows.map(row => WriteOff.create(row)));
-        self.isLoading = false;
-      } catch {
-        if (generation !== self.generation) {
-          return;
-        }
-        self.isLoading = false;
-        self.isError = WRITE_OFF_LIST_ERROR;
-      }
-    }) as (from: string, to: string) => Promise<void>,
-  }));
+    }
+    return groups;
+  },
+}));
 
 export type WriteOffListInstance = Instance<typeof WriteOffList>;

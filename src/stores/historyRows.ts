@@ -1,7 +1,6 @@
 // Shared by the three history stores: period dates for the backend and the
 // checks that keep a bad reply member from reaching a row.
 import Big from 'big.js';
-import { IAnyStateTreeNode } from 'mobx-state-tree';
 import { isJsonObject, JsonObject } from '../api/http';
 import {
   BACKEND_DATE,
@@ -9,12 +8,7 @@ import {
   DateValue,
   DISPLAY_DATE,
 } from '../app/dateFormatter';
-import { rootOf } from './rootOf';
-
-/** The root's token check, typed here so a store's type does not loop through the root. */
-export function historyToken(node: IAnyStateTreeNode): Promise<string | false> {
-  return rootOf(node).isAccessTokenValid();
-}
+import { replyText } from './replyValues';
 
 /** A failure of the reply itself; the store turns it into its message. */
 export class BadReplyError extends Error {}
@@ -60,16 +54,11 @@ export function entryObject(entry: unknown): JsonObject {
 
 /** Text members: null or missing is empty, a number its decimal text. */
 export function readText(value: unknown): string {
-  if (value === null || value === undefined) {
-    return '';
+  const text = replyText(value);
+  if (text === undefined) {
+    throw new BadReplyError('not a text');
   }
-  if (typeof value === 'string') {
-    return value;
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  throw new BadReplyError('not a text');
+  return text;
 }
 
 export function readNullableText(value: unknown): string | null {

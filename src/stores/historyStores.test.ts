@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { RootStore, RootStoreInstance } from './RootStore';
+import { RootStoreInstance } from './RootStore';
 import { REFILL_LIST_ERROR } from './RefillList';
 import { WRITE_OFF_LIST_ERROR } from './WriteOffList';
 import { TRAFFIC_LIST_ERROR } from './TrafficList';
 import { startTestServer, TestServer, tokensFor } from '../testing/httpServer';
+import { signedInRoot } from '../testing/storeTests';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -15,13 +16,6 @@ beforeEach(() => {
   server.requests.length = 0;
   server.respond(() => ({ body: {} }));
 });
-
-function signedIn(): RootStoreInstance {
-  const root = RootStore.create({});
-  const [access, refresh] = tokensFor('79991112233');
-  root.auth.setTokensRelatedData(access, refresh);
-  return root;
-}
 
 type Loader = (
   root: RootStoreInstance,
@@ -115,7 +109,7 @@ describe.each(histories)('$name history', h => {
   ])(
     '%s sends its dates in the form, in order, with the token',
     async (_name, from, to, dtFrom, dtToShifted, dtToChosen) => {
-      const root = signedIn();
+      const root = signedInRoot();
       await h.load(root, from, to);
       expect(server.requests).toHaveLength(1);
       const [req] = server.requests;
@@ -136,7 +130,7 @@ describe.each(histories)('$name history', h => {
     ['null entries', { entries: null }],
     ['an empty list', { entries: [] }],
   ])('%s empties the rows without an error', async (_name, body) => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { entries: [h.goodEntry] } }));
     await h.load(root, '01.03.2024', '31.03.2024');
     expect(h.store(root).entries.length).toBe(1);
@@ -153,7 +147,7 @@ describe.each(histories)('$name history', h => {
     ['entries that are not a list', { body: { entries: { a: 1 } } }],
     ['an entry that is not an object', { body: { entries: ['x'] } }],
   ])('%s keeps the earlier rows and sets the message', async (_name, reply) => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { entries: [h.goodEntry] } }));
     await h.load(root, '01.03.2024', '31.03.2024');
     server.respond(() => reply);
@@ -170,14 +164,14 @@ describe.each(histories)('$name history', h => {
   });
 
   test('an unreadable period date sends nothing and sets the message', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     await h.load(root, '31.02.2024', '05.03.2024');
     expect(server.requests).toHaveLength(0);
     expect(h.store(root).isError).toBe(h.message);
   });
 
   test('without a usable token nothing is sent and the message stays', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ status: 500 }));
     await h.load(root, '01.03.2024', '31.03.2024');
     // Both tokens expired and nothing stored: the root signs out.
@@ -189,7 +183,7 @@ describe.each(histories)('$name history', h => {
   });
 
   test('isLoading is set while the request runs', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     let release: () => void = () => {};
     const held = new Promise<void>(resolve => (release = resolve));
     server.respond(async () => {
@@ -205,7 +199,7 @@ describe.each(histories)('$name history', h => {
   });
 
   test('sign-out empties the rows, and a reply still under way is dropped', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { entries: [h.goodEntry] } }));
     await h.load(root, '01.03.2024', '31.03.2024');
     let release: () => void = () => {};
@@ -227,7 +221,7 @@ describe.each(histories)('$name history', h => {
 
 describe('refill rows', () => {
   test('amounts and local days in reply order', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({
       body: {
         entries: [
@@ -251,7 +245,7 @@ describe('refill rows', () => {
     ['a missing DT_EVENT', { N_SUM: 1 }],
     ['an unreadable DT_EVENT', { N_SUM: 1, DT_EVENT: 'вчера' }],
   ])('%s fails the load', async (_name, entry) => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({
       body: { entries: [{ N_SUM: 5, DT_EVENT: '2024-03-01' }, entry] },
     }));
@@ -275,7 +269,7 @@ describe('write-off rows', () => {
   };
 
   test('every member maps to its field; null is empty text', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { entries: [full] } }));
     await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
     expect({ ...root.writeOffList.entries[0] }).toEqual({
@@ -299,7 +293,7 @@ describe('write-off rows', () => {
     [1e-7, '0.0000001'],
     ['-35.50', '-35.50'],
   ])('BALANCE_MOVE %p becomes %p', async (move, text) => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({
       body: { entries: [{ ...full, BALANCE_MOVE: move }] },
     }));
@@ -315,7 +309,7 @@ describe('write-off rows', () => {
   ])(
     'a %s BALANCE_MOVE fails the load and keeps the earlier rows',
     async (_name, move) => {
-      const root = signedIn();
+      const root = signedInRoot();
       server.respond(() => ({ body: { entries: [full, full] } }));
       await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
       server.respond(() => ({
@@ -329,7 +323,7 @@ describe('write-off rows', () => {
   );
 
   test('entriesByDate groups by the exact dt_start text, in reply order', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     const rows = [
       { ...full, DT_START: '05.03.2024', REASON: '1' },
       { ...full, DT_START: '05.03.2024 10:00', REASON: '2' },
@@ -361,7 +355,7 @@ describe('traffic rows', () => {
   };
 
   test('members map unchanged; a null duration stays null, other nulls empty', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({
       body: {
         entries: [
@@ -394,7 +388,7 @@ describe('traffic rows', () => {
   });
 
   test('days come in order of first occurrence, each group in reply order', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({
       body: {
         entries: [
@@ -417,7 +411,7 @@ describe('traffic rows', () => {
   });
 
   test('a reply without entries leaves both views empty', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     await root.trafficList.getTrafficList('01.05.2024', '31.05.2024');
     expect(root.trafficList.entriesByDateDates).toEqual([]);
     expect(root.trafficList.entriesByDate.size).toBe(0);
@@ -428,7 +422,7 @@ describe('traffic rows', () => {
     ['a null DT_EVENT', { ...event, DT_EVENT: null }],
     ['a non-numeric N_SUM', { ...event, N_SUM: 'x' }],
   ])('%s fails the load', async (_name, entry) => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { entries: [event, entry] } }));
     await root.trafficList.getTrafficList('01.05.2024', '31.05.2024');
     expect(root.trafficList.isError).toBe(TRAFFIC_LIST_ERROR);
@@ -439,7 +433,7 @@ describe('traffic rows', () => {
 // Texts without an offset are local: the day must not move whatever the zone.
 describe('local days of date-times without an offset', () => {
   test('in the zone of this run', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(req => ({
       body: {
         entries:

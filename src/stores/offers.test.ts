@@ -1,11 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import {
-  Reply,
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../testing/httpServer';
+import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
 import { PROVIDER_OPTIONS_MESSAGES } from './ProviderOptionsList';
 import {
   PROVIDER_TARIFFS_MESSAGES,
@@ -13,14 +8,8 @@ import {
 } from './ProviderTariffsList';
 import { RootStore, RootStoreInstance } from './RootStore';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.respond(() => ({ body: {} }));
   await AsyncStorage.clear();
 });
 

@@ -1,31 +1,12 @@
-import {
-  Reply,
-  startTestServer,
-  testToken,
-  TestServer,
-  tokensFor,
-} from '../testing/httpServer';
+import { Reply, testToken, testServerForFile } from '../testing/httpServer';
+import { signedInRoot } from '../testing/storeTests';
 import { COST_MESSAGES } from './Cost';
 import { PAYMENT_MESSAGES, PaymentNavigator } from './PaymentKassa';
-import { RootStore, RootStoreInstance } from './RootStore';
+import { RootStore } from './RootStore';
 
 const PHONE = '79991112233';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => ({ body: {} }));
-});
-
-function signedIn(): RootStoreInstance {
-  const root = RootStore.create({});
-  root.auth.setTokensRelatedData(...tokensFor(PHONE));
-  return root;
-}
+const server = testServerForFile();
 
 function recordingNavigator() {
   const moves: string[] = [];
@@ -45,7 +26,7 @@ describe('creating a payment', () => {
   ])(
     'an amount of %p goes in a JSON body with the phone and the token, without a bearer header',
     async (amount, written) => {
-      const root = signedIn();
+      const root = signedInRoot();
       server.respond(() => ({ body: { confirmationToken: 'ct-1' } }));
       const { moves, navigator } = recordingNavigator();
       await root.paymentKassa.sendQueryPayment(amount, navigator);
@@ -77,7 +58,7 @@ describe('creating a payment', () => {
   test.each(failures)(
     '%s after a success keeps the earlier token and stays put',
     async (_name, reply) => {
-      const root = signedIn();
+      const root = signedInRoot();
       server.respond(() => ({ body: { confirmationToken: 'ct-1' } }));
       await root.paymentKassa.sendQueryPayment(
         100,
@@ -106,7 +87,7 @@ describe('creating a payment', () => {
   });
 
   test('the confirmation token outlives sign-out', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { confirmationToken: 'ct-9' } }));
     await root.paymentKassa.sendQueryPayment(
       100,
@@ -119,7 +100,7 @@ describe('creating a payment', () => {
 
 describe('the fixed monthly price', () => {
   test('is read from "/cost" with the bearer token', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     server.respond(() => ({ body: { F_COST: 350.5 } }));
     await root.cost.getCost();
     const [req] = server.requests;
@@ -138,7 +119,7 @@ describe('the fixed monthly price', () => {
   ] as Array<[string, Reply]>)(
     '%s after a success keeps the earlier figure',
     async (_name, reply) => {
-      const root = signedIn();
+      const root = signedInRoot();
       server.respond(() => ({ body: { F_COST: 300 } }));
       await root.cost.getCost();
       server.respond(() => reply);

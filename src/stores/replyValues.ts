@@ -1,11 +1,5 @@
 // Readers for reply members the backend types loosely. Each yields undefined
 // for a value that cannot be taken, so the caller can refuse the whole reply.
-import {
-  getSnapshot,
-  IAnyStateTreeNode,
-  isStateTreeNode,
-} from 'mobx-state-tree';
-import { rootOf } from './rootOf';
 
 /** Text member; a number counts as its decimal text, absent or null as "". */
 export function replyText(value: unknown): string | undefined {
@@ -57,26 +51,10 @@ export function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** A detached plain copy of a record or of a tree node's snapshot. */
-export function plainCopy<T>(item: unknown): T {
-  const source = isStateTreeNode(item) ? getSnapshot(item) : item;
-  return { ...(source as object) } as T;
-}
-
 /** Thrown inside a store action when a reply cannot be stored. */
 export class BadReplyError extends Error {
   constructor(what: string) {
     super(`bad reply: ${what}`);
     this.name = 'BadReplyError';
   }
-}
-
-/**
- * The root's token check with its type spelled out, so a store's actions do
- * not take their types from the root that holds the store.
- */
-export function accessTokenFor(
-  node: IAnyStateTreeNode,
-): Promise<string | false> {
-  return rootOf(node).isAccessTokenValid();
 }

@@ -133,3 +133,33 @@ export function tokensFor(phone: string, lifetimeSec = 3600): [string, string] {
   const exp = Math.floor(Date.now() / 1000) + lifetimeSec;
   return [testToken({ exp, phone }), testToken({ exp: exp + 86400 })];
 }
+
+/**
+ * One test server for the calling file: started before its tests, closed
+ * after them, and before each test emptied of requests and set to answer an
+ * empty object (a test's own `respond` then replaces that).
+ */
+export function testServerForFile(): TestServer {
+  let server: TestServer | null = null;
+  const live = (): TestServer => {
+    if (!server) {
+      throw new Error('the test server is not running');
+    }
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => live().close());
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().respond(() => ({ body: {} }));
+  });
+  return {
+    get requests() {
+      return live().requests;
+    },
+    respond: handler => live().respond(handler),
+    close: () => live().close(),
+  };
+}
