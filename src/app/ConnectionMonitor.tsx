@@ -58,6 +58,7 @@ export function ConnectionMonitor() {
           <View style={styles.separator} />
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Повторить"
             onPress={retry}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >

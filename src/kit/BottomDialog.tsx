@@ -59,7 +59,11 @@ export function DialogTexts({
 }: DialogTextsProps) {
   return (
     <>
-      {header ? <Text style={styles.header}>{header}</Text> : null}
+      {header ? (
+        <Text style={styles.header} accessibilityRole="header">
+          {header}
+        </Text>
+      ) : null}
       {message ? (
         <Text style={[styles.message, messageStyle]}>{message}</Text>
       ) : null}

@@ -32,6 +32,7 @@ export function PaymentConfirmedDialog({
         source={paymentConfirmed}
         style={styles.picture}
         resizeMode="contain"
+        aria-hidden
         testID="payment-confirmed-picture"
       />
       <DialogTexts header={header} message={message} />

@@ -147,6 +147,7 @@ export function DatePickerModal({
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel={cancelText}
             onPress={onCancel}
             style={styles.button}
             testID="date-picker-cancel"
@@ -155,6 +156,7 @@ export function DatePickerModal({
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel={confirmText}
             onPress={() => onConfirm(selected.toDate())}
             style={styles.button}
             testID="date-picker-confirm"

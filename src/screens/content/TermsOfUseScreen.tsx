@@ -26,7 +26,10 @@ export function TermsOfUseScreen({ navigation }: Props) {
           // Back to the home entry with its stack as it was left.
           onPress: () => navigation.dispatch(DrawerActions.jumpTo('Home')),
         }}
-        center={{ content: { image: logoIconPlusText } }}
+        center={{
+          content: { image: logoIconPlusText },
+          label: 'Пользовательское соглашение',
+        }}
       />
       <AppWebView
         testID="terms-web-view"

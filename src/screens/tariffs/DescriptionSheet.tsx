@@ -40,7 +40,9 @@ export function DescriptionSheet({
       <View style={styles.sheet} testID="description-sheet">
         <TitleBar
           left={{
-            content: <Image source={iBackBlue} style={styles.back} />,
+            content: (
+              <Image source={iBackBlue} style={styles.back} aria-hidden />
+            ),
             onPress: onButtonPress,
           }}
           title={title || 'Название'}
