@@ -42,6 +42,7 @@ export function ConnectionMonitor() {
       transparent
       animationType="fade"
       statusBarTranslucent
+      accessibilityLabel="Нет Интернета"
       // Neither the back key nor the backdrop closes the notice.
       onRequestClose={() => {}}
     >

@@ -46,7 +46,7 @@ export function LoadingDialog({
 }: LoadingDialogProps) {
   const showSuccess = wasSubmitted && !isLoading && isSuccess;
   return (
-    <BottomDialog isVisible={isVisible} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
       {showSuccess ? (
         <View style={styles.success} testID="loading-dialog-success">
           <Image

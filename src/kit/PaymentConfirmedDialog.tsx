@@ -27,7 +27,7 @@ export function PaymentConfirmedDialog({
   ...modalProps
 }: PaymentConfirmedDialogProps) {
   return (
-    <BottomDialog isVisible={isVisible} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
       <Image
         source={paymentConfirmed}
         style={styles.picture}

@@ -76,6 +76,7 @@ export function DatePickerModal({
       backdropOpacity={0.2}
       onBackdropPress={onCancel}
       onBackButtonPress={ignore}
+      accessibilityLabel={title}
       style={styles.modal}
     >
       <View style={styles.panel} testID={testID ?? 'date-picker'}>

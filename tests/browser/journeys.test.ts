@@ -46,6 +46,9 @@ const button = (page: Page | Locator, name: string | RegExp) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+const dialog = (page: Page, name: string) =>
+  page.getByRole('dialog', { name, exact: true });
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const display = (d: Date) =>
   `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
@@ -65,8 +68,8 @@ async function fromDrawer(page: Page, entry: string) {
 
 async function signOut(page: Page) {
   await fromDrawer(page, 'Выйти');
-  await heading(page, 'Вы уверены, что хотите выйти из приложения?').waitFor();
-  await button(page, 'Да').click();
+  const question = dialog(page, 'Вы уверены, что хотите выйти из приложения?');
+  await button(question, 'Да').click();
   await button(page, 'Дальше').first().waitFor();
   assert.equal(await page.getByRole('button', { name: 'Меню' }).count(), 0);
 }
@@ -338,30 +341,22 @@ test('79994445566, new subscriber: registration, the blocking panel, a top-up, t
     timeout: 10000,
   });
   await submitPhone(page, '9994445566');
-  await heading(page, 'Номер ещё активируется!').waitFor();
-  await button(page, 'Ок').click();
-  await heading(page, 'Номер ещё активируется!').waitFor({ state: 'detached' });
+  const notice = dialog(page, 'Номер ещё активируется!');
+  await button(notice, 'Ок').click();
+  await notice.waitFor({ state: 'detached' });
 
-  // The stand-in activates it a few seconds after the payment.
+  // The stand-in activates it a few seconds after the payment; until then
+  // every try is answered with the same notice.
   for (let attempt = 0; ; attempt += 1) {
     await page.waitForTimeout(1000);
     await button(page, 'Продолжить').click();
-    const outcome = await Promise.race([
-      codeField(page)
-        .waitFor()
-        .then(() => 'code'),
-      heading(page, 'Номер ещё активируется!')
-        .waitFor()
-        .then(() => 'waiting'),
-    ]);
-    if (outcome === 'code') {
+    await codeField(page).or(notice).waitFor();
+    if ((await codeField(page).count()) > 0) {
       break;
     }
     assert.ok(attempt < 10, 'the number was activated');
-    await button(page, 'Ок').click();
-    await heading(page, 'Номер ещё активируется!').waitFor({
-      state: 'detached',
-    });
+    await button(notice, 'Ок').click();
+    await notice.waitFor({ state: 'detached' });
   }
   await submitCode(page, await sentCode(stack, '9994445566'));
   await openHome(page);
@@ -379,20 +374,19 @@ test('79995556677, not a subscriber: told so, and no sign-in is tried', async ()
   const page = await start();
   await passWelcome(page);
   await submitPhone(page, '9995556677');
-  await heading(page, 'Номер не найден').waitFor();
-  await page
+  const refusal = dialog(page, 'Номер не найден');
+  await refusal
     .getByText('К сожалению, вы не являетесь нашим абонентом')
     .waitFor();
-  await button(page, 'Повторить').click();
-  await heading(page, 'Номер не найден').waitFor({ state: 'detached' });
+  await button(refusal, 'Повторить').click();
+  await refusal.waitFor({ state: 'detached' });
 
   // The number is kept for another try, which is answered the same.
   const phone = page.getByRole('textbox', { name: 'Укажите ваш номер' });
   assert.equal(await phone.inputValue(), '+7 (999) 555-66-77');
   await button(page, 'Продолжить').click();
-  await heading(page, 'Номер не найден').waitFor();
-  await button(page, 'Выйти').click();
-  await heading(page, 'Номер не найден').waitFor({ state: 'detached' });
+  await button(refusal, 'Выйти').click();
+  await refusal.waitFor({ state: 'detached' });
   await heading(page, 'Добро пожаловать!').waitFor();
   assert.equal(
     app!.apiRequests.filter(r => r.url.includes('/tokens/')).length,

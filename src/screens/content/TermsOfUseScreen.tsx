@@ -33,6 +33,7 @@ export function TermsOfUseScreen({ navigation }: Props) {
       />
       <AppWebView
         testID="terms-web-view"
+        accessibilityLabel="Пользовательское соглашение"
         style={styles.webView}
         source={{ uri: termsAddress(Platform.OS) }}
         renderLoading={renderLoading}

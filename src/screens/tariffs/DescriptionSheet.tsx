@@ -34,6 +34,7 @@ export function DescriptionSheet({
     <Modal
       isVisible={isVisible}
       backdropOpacity={0.2}
+      accessibilityLabel={title || 'Название'}
       style={styles.modal}
       onModalHide={onModalHide}
     >
