@@ -160,12 +160,12 @@ export const HomeScreen = observer(function HomeScreenView({
 
   return (
     <View style={styles.screen}>
-      {/* Under the registration panel the screen is blocked for screen
-          readers too, not only for touches. */}
+      {/* Under the registration panel and the loading cover the screen is
+          blocked for screen readers too, not only for touches. */}
       <ScrollView
         bounces={false}
         contentContainerStyle={styles.scroll}
-        aria-hidden={isBlocked}
+        aria-hidden={isBlocked || contentData.isLoading}
       >
         <View style={styles.upper}>
           <DecorImage
@@ -241,7 +241,13 @@ export const HomeScreen = observer(function HomeScreenView({
         </View>
       </ScrollView>
       {contentData.isLoading ? (
-        <View style={styles.loadingCover} testID="home-loading">
+        <View
+          style={styles.loadingCover}
+          testID="home-loading"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Загрузка данных"
+        >
           <ActivityIndicator size="large" color={COLORS.white} />
         </View>
       ) : null}
