@@ -101,7 +101,7 @@ async function request(page: Page) {
 
 async function pickDate(page: Page, label: string, day: Date) {
   await page.getByRole('button', { name: label, exact: true }).last().click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker.waitFor();
   const target = display(day);
   for (let i = 0; i < 24; i++) {

@@ -126,7 +126,7 @@ async function fillPassport(page: Page) {
 
 async function pickFirstDay(page: Page, label: string) {
   await button(page, label).click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await heading(page, 'Выбор даты').waitFor();
   await button(picker, /^\d{2}\.\d{2}\.\d{4}$/)
     .first()

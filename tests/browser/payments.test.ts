@@ -48,7 +48,7 @@ async function signInWithCode(app: AppPage, digits: string) {
 
 async function pickDate(page: Page, label: string) {
   await page.getByRole('button', { name: label }).click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker
     .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
     .first()
@@ -58,7 +58,7 @@ async function pickDate(page: Page, label: string) {
 }
 
 async function fill(page: Page, label: string, text: string) {
-  await page.getByLabel(label, { exact: true }).fill(text);
+  await page.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
 /** Amount form → checkout frame → the stand-in widget's card form → pay. */

@@ -48,7 +48,7 @@ async function openFromDrawer(page: Page, entry: string) {
 
 async function pickDate(page: Page, label: string) {
   await page.getByRole('button', { name: label }).click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker
     .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
     .first()
@@ -62,15 +62,20 @@ test('a subscriber without passport data registers it after sign-in and reaches 
   const { page } = app;
   await signIn(app, '9997778899');
   await page.getByText('Регистрация в личном кабинете').waitFor();
-  assert.equal(await page.getByLabel('Ваша фамилия').inputValue(), 'Новиков');
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Ваша фамилия' }).inputValue(),
+    'Новиков',
+  );
 
   // A submit with the passport part missing names the fields to fill in.
   await button(page, 'Продолжить').click();
   await page.getByText('Заполните отмеченные поля').waitFor();
 
-  await page.getByLabel('Серия').fill('45 20');
-  await page.getByLabel('Номер паспорта').fill('765432');
-  await page.getByLabel('Кем выдан').fill('  ОВД района Хамовники ');
+  await page.getByRole('textbox', { name: 'Серия' }).fill('45 20');
+  await page.getByRole('textbox', { name: 'Номер паспорта' }).fill('765432');
+  await page
+    .getByRole('textbox', { name: 'Кем выдан' })
+    .fill('  ОВД района Хамовники ');
   await pickDate(page, 'Дата выдачи');
   await button(page, 'Продолжить').click();
   await page
