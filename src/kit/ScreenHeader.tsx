@@ -27,7 +27,7 @@ export interface HeaderSideButton {
 
 export interface HeaderCenter {
   content: HeaderContent;
-  /** Makes a centre picture the screen's heading under this name; without it the picture is decoration. */
+  /** A centre picture with a name is the screen's heading; without one it is decoration. */
   label?: string;
 }
 
@@ -37,8 +37,8 @@ export interface ScreenHeaderProps {
   right?: HeaderSideButton;
 }
 
-/** The spoken name of a side button: its own label, else its text, else "Назад" for a picture. */
-export function sideButtonLabel(button: HeaderSideButton): string | undefined {
+/** A side button's spoken name: its label, else its text, else "Назад" for a picture. */
+function sideButtonLabel(button: HeaderSideButton): string | undefined {
   const { text, image } = button.content;
   if (button.label) {
     return button.label;

@@ -33,7 +33,7 @@ import { getDisplayedUserName } from './displayedUserName';
 import { PillButton } from './PillButton';
 
 /** The name a screen reader gives the logo heading of this screen. */
-export const HOME_HEADING = 'Zarnik Telecom';
+const HOME_HEADING = 'Zarnik Telecom';
 
 interface ScreenProps {
   navigation: { dispatch: (action: unknown) => void };
@@ -156,7 +156,7 @@ export const HomeScreen = observer(function HomeScreenView({
 
   const balance = userInfo.balance === '' ? 0 : userInfo.balance;
   const displayedName = getDisplayedUserName(userInfo.name, userInfo.lastName);
-  const isBlocked = userInfo.active === 2;
+  const showsRegistrationPanel = userInfo.active === 2;
 
   return (
     <View style={styles.screen}>
@@ -165,7 +165,7 @@ export const HomeScreen = observer(function HomeScreenView({
       <ScrollView
         bounces={false}
         contentContainerStyle={styles.scroll}
-        aria-hidden={isBlocked || contentData.isLoading}
+        aria-hidden={showsRegistrationPanel || contentData.isLoading}
       >
         <View style={styles.upper}>
           <DecorImage
@@ -260,7 +260,7 @@ export const HomeScreen = observer(function HomeScreenView({
         onPress={toggleInfoDialog}
         onModalHide={loadData}
       />
-      {isBlocked ? (
+      {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
           <View style={styles.panel} accessibilityViewIsModal>
             {userInfo.documentNumber !== '' ? (
