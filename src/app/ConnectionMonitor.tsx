@@ -42,6 +42,7 @@ export function ConnectionMonitor() {
       transparent
       animationType="fade"
       statusBarTranslucent
+      accessibilityLabel="Нет Интернета"
       // Neither the back key nor the backdrop closes the notice.
       onRequestClose={() => {}}
     >
@@ -58,6 +59,7 @@ export function ConnectionMonitor() {
           <View style={styles.separator} />
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Повторить"
             onPress={retry}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >

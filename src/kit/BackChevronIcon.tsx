@@ -9,6 +9,7 @@ export function BackChevronIcon({ style }: { style?: StyleProp<ImageStyle> }) {
       source={chevronLeft}
       style={[styles.icon, style]}
       resizeMode="contain"
+      aria-hidden
       testID="back-chevron"
     />
   );

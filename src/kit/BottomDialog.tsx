@@ -11,6 +11,8 @@ export type DialogPassThrough = Omit<
 
 export interface BottomDialogProps extends DialogPassThrough {
   isVisible: boolean;
+  /** The dialog's name for a screen reader, usually its header. */
+  label?: string;
   children: React.ReactNode;
 }
 
@@ -22,6 +24,7 @@ const ignore = () => {};
  */
 export function BottomDialog({
   isVisible,
+  label,
   children,
   style,
   ...modalProps
@@ -34,6 +37,7 @@ export function BottomDialog({
       backdropOpacity={0.2}
       onBackdropPress={ignore}
       onBackButtonPress={ignore}
+      accessibilityLabel={label || undefined}
       {...modalProps}
       isVisible={isVisible}
       style={[styles.modal, style]}
@@ -59,7 +63,11 @@ export function DialogTexts({
 }: DialogTextsProps) {
   return (
     <>
-      {header ? <Text style={styles.header}>{header}</Text> : null}
+      {header ? (
+        <Text style={styles.header} accessibilityRole="header">
+          {header}
+        </Text>
+      ) : null}
       {message ? (
         <Text style={[styles.message, messageStyle]}>{message}</Text>
       ) : null}

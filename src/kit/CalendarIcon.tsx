@@ -9,6 +9,7 @@ export function CalendarIcon({ style }: { style?: StyleProp<ImageStyle> }) {
       source={iCalendar}
       style={[styles.icon, style]}
       resizeMode="contain"
+      aria-hidden
       testID="calendar-icon"
     />
   );

@@ -69,6 +69,7 @@ export function DateInput({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityValue={value ? { text: value } : undefined}
         activeOpacity={0.7}
         onPress={() => setPickerVisible(true)}
         style={[

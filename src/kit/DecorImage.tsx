@@ -35,6 +35,7 @@ export function DecorImage({
     <View
       style={[styles.container, imageContainerStyles]}
       pointerEvents="none"
+      aria-hidden
       testID="decor-image"
     >
       <Image

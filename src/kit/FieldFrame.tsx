@@ -29,7 +29,11 @@ export function FieldFrame({ label, error, style, children }: FieldFrameProps) {
       {children}
       <View style={styles.messageSlot}>
         {error ? (
-          <Text style={styles.message} numberOfLines={2}>
+          <Text
+            style={styles.message}
+            numberOfLines={2}
+            accessibilityLiveRegion="polite"
+          >
             {error}
           </Text>
         ) : null}

@@ -46,10 +46,15 @@ export function LoadingDialog({
 }: LoadingDialogProps) {
   const showSuccess = wasSubmitted && !isLoading && isSuccess;
   return (
-    <BottomDialog isVisible={isVisible} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
       {showSuccess ? (
         <View style={styles.success} testID="loading-dialog-success">
-          <Image source={success} style={styles.picture} resizeMode="contain" />
+          <Image
+            source={success}
+            style={styles.picture}
+            resizeMode="contain"
+            aria-hidden
+          />
           {successMessage ? (
             <Text style={styles.successMessage}>{successMessage}</Text>
           ) : null}
@@ -57,29 +62,37 @@ export function LoadingDialog({
         </View>
       ) : (
         <View>
-          <DialogTexts
-            header={header}
-            message={message}
-            messageStyle={messageStyle}
-          />
-          <View style={dialogStyles.buttonsEven}>
-            <PrimaryButton
-              title={leftButtonTitle}
-              titleColor={COLORS.blue2}
-              style={[dialogStyles.button, dialogStyles.outlined]}
-              onPress={onLeftPress}
+          {/* While the operation runs, a screen reader must not reach the
+              buttons under the veil either. */}
+          <View aria-hidden={isLoading}>
+            <DialogTexts
+              header={header}
+              message={message}
+              messageStyle={messageStyle}
             />
-            <PrimaryButton
-              title={rightButtonTitle}
-              style={dialogStyles.button}
-              onPress={onRightPress}
-            />
+            <View style={dialogStyles.buttonsEven}>
+              <PrimaryButton
+                title={leftButtonTitle}
+                titleColor={COLORS.blue2}
+                style={[dialogStyles.button, dialogStyles.outlined]}
+                onPress={onLeftPress}
+              />
+              <PrimaryButton
+                title={rightButtonTitle}
+                style={dialogStyles.button}
+                onPress={onRightPress}
+              />
+            </View>
           </View>
           {isLoading ? (
             // The veil takes every touch, so the buttons cannot be reached.
             <View
               style={styles.veil}
               onStartShouldSetResponder={() => true}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Выполняется запрос"
+              accessibilityState={{ busy: true }}
               testID="loading-dialog-busy"
             >
               <ActivityIndicator size="large" color={COLORS.blue4} />

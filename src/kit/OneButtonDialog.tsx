@@ -29,7 +29,7 @@ export function OneButtonDialog({
   ...modalProps
 }: OneButtonDialogProps) {
   return (
-    <BottomDialog isVisible={isVisible} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
       <DialogTexts
         header={header}
         message={message}

@@ -27,11 +27,12 @@ export function PaymentConfirmedDialog({
   ...modalProps
 }: PaymentConfirmedDialogProps) {
   return (
-    <BottomDialog isVisible={isVisible} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
       <Image
         source={paymentConfirmed}
         style={styles.picture}
         resizeMode="contain"
+        aria-hidden
         testID="payment-confirmed-picture"
       />
       <DialogTexts header={header} message={message} />

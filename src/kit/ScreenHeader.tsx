@@ -21,12 +21,32 @@ export interface HeaderContent {
 export interface HeaderSideButton {
   content: HeaderContent;
   onPress: () => void;
+  /** The name a screen reader gives the button; a picture alone reads as "Назад". */
+  label?: string;
+}
+
+export interface HeaderCenter {
+  content: HeaderContent;
+  /** A centre picture with a name is the screen's heading; without one it is decoration. */
+  label?: string;
 }
 
 export interface ScreenHeaderProps {
   left?: HeaderSideButton;
-  center: { content: HeaderContent };
+  center: HeaderCenter;
   right?: HeaderSideButton;
+}
+
+/** A side button's spoken name: its label, else its text, else "Назад" for a picture. */
+function sideButtonLabel(button: HeaderSideButton): string | undefined {
+  const { text, image } = button.content;
+  if (button.label) {
+    return button.label;
+  }
+  if (text) {
+    return text;
+  }
+  return image !== undefined ? 'Назад' : undefined;
 }
 
 function SideButton({
@@ -47,7 +67,7 @@ function SideButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={text || undefined}
+      accessibilityLabel={sideButtonLabel(button)}
       activeOpacity={0.5}
       onPress={button.onPress}
       style={styles.sideButton}
@@ -62,6 +82,7 @@ function SideButton({
 export function ScreenHeader({ left, center, right }: ScreenHeaderProps) {
   const hasSides = left !== undefined || right !== undefined;
   const { text, image } = center.content;
+  const centerLabel = center.label;
   // The status bar is drawn over the app (translucent on Android), so the
   // bar starts below it.
   const { top } = useSafeAreaInsets();
@@ -92,6 +113,13 @@ export function ScreenHeader({ left, center, right }: ScreenHeaderProps) {
               style={styles.centerImage}
               resizeMode="contain"
               testID="screen-header-image"
+              {...(centerLabel
+                ? {
+                    accessible: true,
+                    accessibilityRole: 'header' as const,
+                    accessibilityLabel: centerLabel,
+                  }
+                : { 'aria-hidden': true })}
             />
           ) : null}
         </View>

@@ -58,6 +58,7 @@ export function TextButton({
           source={imageSource}
           style={[styles.image, imageStyles]}
           resizeMode="contain"
+          aria-hidden
         />
       ) : null}
     </TouchableOpacity>

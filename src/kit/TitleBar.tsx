@@ -5,6 +5,8 @@ import { COLORS, FONTS } from '../app/theme';
 export interface TitleBarSideButton {
   content: React.ReactNode;
   onPress: () => void;
+  /** The name a screen reader gives the button; else its text, else "Назад". */
+  label?: string;
 }
 
 export interface TitleBarProps {
@@ -12,6 +14,13 @@ export interface TitleBarProps {
   right?: TitleBarSideButton;
   title?: string;
   rightText?: { content: React.ReactNode };
+}
+
+function titleBarButtonLabel(button: TitleBarSideButton): string {
+  if (button.label) {
+    return button.label;
+  }
+  return typeof button.content === 'string' ? button.content : 'Назад';
 }
 
 function SideButton({
@@ -24,12 +33,18 @@ function SideButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={titleBarButtonLabel(button)}
       activeOpacity={0.5}
       onPress={button.onPress}
       style={styles.sideButton}
       testID={testID}
     >
-      {button.content}
+      {/* A bare text would crash outside a Text. */}
+      {typeof button.content === 'string' ? (
+        <Text style={styles.title}>{button.content}</Text>
+      ) : (
+        button.content
+      )}
     </TouchableOpacity>
   );
 }

@@ -33,7 +33,7 @@ export function TwoButtonDialog({
   ...modalProps
 }: TwoButtonDialogProps) {
   return (
-    <BottomDialog isVisible={isVisible} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
       <DialogTexts
         header={header}
         message={message}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS } from '../app/theme';
+import { nextBlue } from '../assets/images';
 import { PrimaryButton, PrimaryButtonProps } from './PrimaryButton';
 import { TextButton } from './TextButton';
 
@@ -113,4 +114,27 @@ describe('TextButton', () => {
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
   });
+});
+
+test.each<[string, React.ReactElement, string]>([
+  ['a caption', <PrimaryButton title="Оплатить" />, 'Оплатить'],
+  [
+    'two captions',
+    <PrimaryButton title="Подключить" additionalTitle="300₽/мес" />,
+    'Подключить 300₽/мес',
+  ],
+  [
+    'the spinner in place of the captions',
+    <PrimaryButton title="Подключить" additionalTitle="300₽/мес" isLoading />,
+    'Подключить',
+  ],
+  [
+    'a caption and a picture',
+    <TextButton title="Дальше" imageSource={nextBlue} />,
+    'Дальше',
+  ],
+  ['the default caption', <TextButton />, 'Button Title'],
+])('a button with %s has that name', async (_, element, name) => {
+  await render(element);
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
 });

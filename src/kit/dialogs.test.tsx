@@ -72,7 +72,12 @@ test('PaymentConfirmedDialog shows its picture above the texts and calls its han
       onButtonPress={onButtonPress}
     />,
   );
-  expect(screen.getByTestId('payment-confirmed-picture')).toBeOnTheScreen();
+  // The picture is decoration, hidden from screen readers but drawn.
+  expect(
+    screen.getByTestId('payment-confirmed-picture', {
+      includeHiddenElements: true,
+    }),
+  ).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Хорошо' }));
   expect(onButtonPress).toHaveBeenCalledTimes(1);
 });
@@ -129,9 +134,10 @@ describe('LoadingDialog views', () => {
     ['success flag without a submit', { isSuccess: true }, 'question'],
   ])('%s', async (_, flags, view) => {
     await render(<LoadingDialog isVisible {...question} {...flags} />);
-    expect(screen.queryByText('Сменить тариф?') !== null).toBe(
-      view !== 'success',
-    );
+    expect(
+      screen.queryByText('Сменить тариф?', { includeHiddenElements: true }) !==
+        null,
+    ).toBe(view !== 'success');
     expect(screen.queryByTestId('loading-dialog-busy') !== null).toBe(
       view === 'busy',
     );
@@ -141,9 +147,18 @@ describe('LoadingDialog views', () => {
     expect(screen.queryByText('Заявка принята') !== null).toBe(
       view === 'success',
     );
+    expect(
+      screen.queryAllByRole('button', { includeHiddenElements: true }),
+    ).toHaveLength(view === 'success' ? 0 : 2);
+    // Under the busy veil a screen reader reaches no button either, only the
+    // busy indicator.
     expect(screen.queryAllByRole('button')).toHaveLength(
-      view === 'success' ? 0 : 2,
+      view === 'question' ? 2 : 0,
     );
+    expect(
+      screen.queryByRole('progressbar', { name: 'Выполняется запрос' }) !==
+        null,
+    ).toBe(view === 'busy');
   });
 });
 

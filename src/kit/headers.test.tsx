@@ -1,16 +1,19 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import {
   fireEvent,
   render,
   screen,
   within,
 } from '@testing-library/react-native';
-import { iMenu, logoIconPlusText } from '../assets/images';
+import { iBack, iBackBlue, iMenu, logoIconPlusText } from '../assets/images';
 import { NoDataBlock } from './NoDataBlock';
-import { ScreenHeader } from './ScreenHeader';
+import { HeaderSideButton, ScreenHeader } from './ScreenHeader';
 import { SectionTitle } from './SectionTitle';
-import { TitleBar } from './TitleBar';
+import { TitleBar, TitleBarSideButton } from './TitleBar';
+
+// Pictures are hidden from screen readers; structure checks still see them.
+const hidden = { includeHiddenElements: true };
 
 const widthOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
@@ -25,7 +28,7 @@ describe('ScreenHeader', () => {
       />,
     );
     expect(screen.getByText('Назад')).toBeOnTheScreen();
-    expect(screen.queryByTestId('back-chevron')).toBeNull();
+    expect(screen.queryByTestId('back-chevron', hidden)).toBeNull();
     await fireEvent.press(screen.getByTestId('header-left'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +41,7 @@ describe('ScreenHeader', () => {
         center={{ content: { text: 'Тарифы и опции' } }}
       />,
     );
-    expect(screen.getByTestId('back-chevron')).toBeOnTheScreen();
+    expect(screen.getByTestId('back-chevron', hidden)).toBeOnTheScreen();
     expect(widthOf('screen-header-left')).toBe('12%');
     expect(widthOf('screen-header-center')).toBe('76%');
     expect(widthOf('screen-header-right')).toBe('12%');
@@ -52,7 +55,7 @@ describe('ScreenHeader', () => {
     );
     expect(widthOf('screen-header-center')).toBe('100%');
     expect(screen.queryByTestId('screen-header-left')).toBeNull();
-    expect(screen.getByTestId('screen-header-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-header-image', hidden)).toBeOnTheScreen();
   });
 
   test('centre text wins over a picture; the decoration lies behind at half opacity', async () => {
@@ -62,9 +65,10 @@ describe('ScreenHeader', () => {
       />,
     );
     expect(screen.getByText('Акции')).toBeOnTheScreen();
-    expect(screen.queryByTestId('screen-header-image')).toBeNull();
-    const decor = within(screen.getByTestId('decor-image')).getByTestId(
+    expect(screen.queryByTestId('screen-header-image', hidden)).toBeNull();
+    const decor = within(screen.getByTestId('decor-image', hidden)).getByTestId(
       'decor-picture',
+      hidden,
     );
     expect(decor).toHaveStyle({ opacity: 0.5 });
   });
@@ -106,4 +110,64 @@ test.each([
 ])('default texts: %#', async (element, text) => {
   await render(element);
   expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+describe('screen reader names of header controls', () => {
+  const onPress = () => {};
+  test.each<[string, HeaderSideButton, string]>([
+    ['text', { content: { text: 'Готово' }, onPress }, 'Готово'],
+    ['a picture alone', { content: { image: iBack }, onPress }, 'Назад'],
+    [
+      'text and a picture',
+      { content: { text: 'Закрыть', image: iBack }, onPress },
+      'Закрыть',
+    ],
+    [
+      'a picture with its own name',
+      { content: { image: iMenu }, onPress, label: 'Меню' },
+      'Меню',
+    ],
+  ])('ScreenHeader side button with %s', async (_, button, name) => {
+    await render(
+      <ScreenHeader
+        left={button}
+        center={{ content: { text: 'Контакты' } }}
+        right={button}
+      />,
+    );
+    expect(screen.getAllByRole('button', { name })).toHaveLength(2);
+    expect(screen.getByRole('header', { name: 'Контакты' })).toBeOnTheScreen();
+  });
+
+  test.each<[string, TitleBarSideButton, string]>([
+    ['a picture', { content: <Image source={iBackBlue} />, onPress }, 'Назад'],
+    ['a text', { content: 'Отмена', onPress }, 'Отмена'],
+    [
+      'a picture with its own name',
+      { content: <Image source={iBackBlue} />, onPress, label: 'Закрыть' },
+      'Закрыть',
+    ],
+  ])('TitleBar side button with %s', async (_, button, name) => {
+    await render(<TitleBar left={button} right={button} title="Безлимит" />);
+    expect(screen.getAllByRole('button', { name })).toHaveLength(2);
+    expect(screen.getByRole('header', { name: 'Безлимит' })).toBeOnTheScreen();
+  });
+
+  test('a centre picture is the heading only when it is given a name', async () => {
+    await render(
+      <ScreenHeader
+        center={{
+          content: { image: logoIconPlusText },
+          label: 'Пользовательское соглашение',
+        }}
+      />,
+    );
+    expect(
+      screen.getByRole('header', { name: 'Пользовательское соглашение' }),
+    ).toBeOnTheScreen();
+    await render(
+      <ScreenHeader center={{ content: { image: logoIconPlusText } }} />,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+  });
 });

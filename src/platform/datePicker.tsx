@@ -20,7 +20,11 @@ export function DatePickerModal({
   testID,
 }: DatePickerModalProps) {
   const Header = React.useCallback(
-    () => <Text style={styles.header}>{title}</Text>,
+    () => (
+      <Text style={styles.header} accessibilityRole="header">
+        {title}
+      </Text>
+    ),
     [title],
   );
   return (

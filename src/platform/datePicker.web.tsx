@@ -76,6 +76,7 @@ export function DatePickerModal({
       backdropOpacity={0.2}
       onBackdropPress={onCancel}
       onBackButtonPress={ignore}
+      accessibilityLabel={title}
       style={styles.modal}
     >
       <View style={styles.panel} testID={testID ?? 'date-picker'}>
@@ -147,6 +148,7 @@ export function DatePickerModal({
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel={cancelText}
             onPress={onCancel}
             style={styles.button}
             testID="date-picker-cancel"
@@ -155,6 +157,7 @@ export function DatePickerModal({
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel={confirmText}
             onPress={() => onConfirm(selected.toDate())}
             style={styles.button}
             testID="date-picker-confirm"

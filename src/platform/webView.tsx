@@ -12,6 +12,7 @@ export function AppWebView({
   renderError,
   style,
   testID,
+  accessibilityLabel,
 }: AppWebViewProps) {
   const handleMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -22,6 +23,7 @@ export function AppWebView({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       source={source}
       originWhitelist={['*']}

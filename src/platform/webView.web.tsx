@@ -33,6 +33,7 @@ export function AppWebView({
   renderError,
   style,
   testID,
+  accessibilityLabel,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const address = frameAddress(source);
@@ -67,6 +68,7 @@ export function AppWebView({
           key={address}
           src={address}
           title="web-view"
+          aria-label={accessibilityLabel}
           style={frameStyle}
           sandbox={'html' in source ? PAGE_SANDBOX : undefined}
           onLoad={() => setState({ address, load: 'loaded' })}

@@ -22,6 +22,8 @@ export interface AppWebViewProps {
   renderError?: () => ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page is, for a screen reader. */
+  accessibilityLabel?: string;
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };

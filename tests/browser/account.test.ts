@@ -191,7 +191,7 @@ test('change the tariff: success, back to the list, processing, then the new tar
   await openDetails(page);
   await page.getByRole('button', { name: 'Изменить тарифный план' }).click();
   await page.getByRole('heading', { name: 'Тарифы и опции' }).waitFor();
-  await page.getByText('Zarnik Старт', { exact: true }).click();
+  await page.getByRole('button', { name: 'Zarnik Старт', exact: true }).click();
 
   const request = page.getByRole('button', { name: /Подключить.*250₽\/мес/ });
   await request.waitFor();
@@ -212,13 +212,13 @@ test('change the tariff: success, back to the list, processing, then the new tar
     kind: 'wrong-types',
     members: { STATUS: 'IN_PROCESS' },
   });
-  await page.getByText('Zarnik Старт', { exact: true }).click();
+  await page.getByRole('button', { name: 'Zarnik Старт', exact: true }).click();
   await page.getByRole('button', { name: 'Заявка обрабатывается' }).waitFor();
 
   // Completed at the stand-in; the next opening of the tariff asks and reloads.
   await stack.backend.control('commands/complete', { phone: ACTIVE });
-  await page.getByTestId('title-bar-left').click();
-  await page.getByText('Zarnik Старт', { exact: true }).click();
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
+  await page.getByRole('button', { name: 'Zarnik Старт', exact: true }).click();
   await page.getByText('Подключаем тариф', { exact: false }).waitFor({
     state: 'detached',
   });
@@ -227,8 +227,11 @@ test('change the tariff: success, back to the list, processing, then the new tar
     .waitFor({ timeout: 8000 });
 
   // The home screen under the drawer shows the new tariff.
-  await page.getByTestId('header-left').filter({ visible: true }).click();
-  await page.getByText('Главное меню').click();
+  await page
+    .getByRole('button', { name: 'Меню', exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('button', { name: 'Главное меню' }).click();
   await page.getByText('Тарифный план «Zarnik Старт»').waitFor();
   await closeApp();
 });
@@ -239,7 +242,7 @@ test('disconnect an option: success view, then its row stays on but disabled', a
   await page.getByRole('tab', { name: 'Мои опции' }).click();
   const row = page.getByTestId('connected-option-3101');
   await row.waitFor();
-  const area = row.getByTestId('option-switch-area');
+  const area = row.getByRole('switch', { name: /^Отключить опцию / });
   assert.equal(await area.isDisabled(), false);
   await area.click();
   await page.getByText('Вы уверены, что хотите отключить опцию?').waitFor();

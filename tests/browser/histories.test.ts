@@ -79,13 +79,17 @@ const button = (page: Page, name: string) =>
 /** A screen of the stack by its route; screens below the top stay in the page. */
 const screenOf = (page: Page, route: string) => page.getByTestId(route).last();
 
+/** The header's back button of a screen of the stack. */
+const back = (page: Page, route: string) =>
+  screenOf(page, route).getByRole('button', { name: 'Назад', exact: true });
+
 const datesOn = (page: Page, route: string) =>
   screenOf(page, route)
     .getByText(/^\d\d\.\d\d\.\d{4}$/)
     .allInnerTexts();
 
 async function openFromHome(page: Page, row: string, title: string) {
-  await page.getByText(row, { exact: true }).first().click();
+  await button(page, row).first().click();
   await button(page, 'Запросить детализацию').waitFor();
   await page.getByText(title, { exact: true }).last().waitFor();
   await page.getByText(FORMATTED).last().waitFor();
@@ -97,7 +101,7 @@ async function request(page: Page) {
 
 async function pickDate(page: Page, label: string, day: Date) {
   await page.getByRole('button', { name: label, exact: true }).last().click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker.waitFor();
   const target = display(day);
   for (let i = 0; i < 24; i++) {
@@ -108,7 +112,7 @@ async function pickDate(page: Page, label: string, day: Date) {
     }
     await picker.getByRole('button', { name: 'Следующий месяц' }).click();
   }
-  await page.getByTestId('date-picker-confirm').click();
+  await picker.getByRole('button', { name: 'Выбрать', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }
 
@@ -151,9 +155,7 @@ test('top-ups of the current month from the home screen; an empty period; a fail
       display(last),
       firstRowDate,
     ]);
-    await screenOf(page, 'SelectedRefillHistoryItem')
-      .getByTestId('header-left')
-      .click();
+    await back(page, 'SelectedRefillHistoryItem').click();
     await button(page, 'Запросить детализацию').waitFor();
   }
 
@@ -185,7 +187,7 @@ test('top-ups of the current month from the home screen; an empty period; a fail
   await closeNotice(page);
 
   // Home closes the history: the next visit starts with the current month.
-  await screenOf(page, 'RefillHistory').getByTestId('header-left').click();
+  await back(page, 'RefillHistory').click();
   await screenOf(page, 'RefillHistory').waitFor({ state: 'detached' });
   await openFromHome(page, 'История пополнений', 'История пополнений');
   await screenOf(page, 'RefillHistory')
@@ -253,7 +255,7 @@ test('write-off days of the current month and one day summary', async () => {
     await item.getByText(`Дата события: ${day}`).waitFor();
     await item.getByText(/^Услуга: Абонентская плата по номеру/).waitFor();
     await item.getByText(/^Движение средств: -?[\d.]+ ₽$/).waitFor();
-    await item.getByTestId('header-left').click();
+    await item.getByRole('button', { name: 'Назад', exact: true }).click();
     await item.waitFor({ state: 'detached' });
   }
   await button(page, 'Добавить запрос').click();
@@ -301,7 +303,7 @@ test('traffic days of the current month and the events of one day', async () => 
   const list = screenOf(page, 'TrafficHistoryList');
   await list.getByText(`Источник: ${firstEvent.V_B_SUB}`).first().waitFor();
   await list.getByText(`Стоимость: ${firstEvent.N_SUM}₽`).first().waitFor();
-  await list.getByTestId('header-left').click();
+  await list.getByRole('button', { name: 'Назад', exact: true }).click();
   await list.waitFor({ state: 'detached' });
   await button(page, 'Выполнить другой запрос').click();
   await button(page, 'Запросить детализацию').waitFor();

@@ -178,7 +178,9 @@ test('the busy veil keeps the buttons out of reach', async () => {
   await page.getByRole('button', { name: 'Загрузка' }).click();
   await page.getByText('Подключить?').waitFor();
   await page.waitForTimeout(600);
-  await page.getByRole('button', { name: 'Left' }).click({ force: true });
+  // Under the veil the buttons are hidden from the accessibility tree as
+  // well, so the touch goes to the caption the finger would meet.
+  await page.getByText('Left', { exact: true }).click({ force: true });
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Подключить?').isVisible(), true);
   await page.close();
@@ -214,7 +216,7 @@ test('a link in server HTML raises the "link" alert and goes nowhere', async () 
     dialogs.push(dialog.message());
     dialog.dismiss().catch(() => {});
   });
-  await page.getByText('ссылка').click();
+  await page.getByRole('link', { name: 'ссылка' }).click();
   await page.waitForTimeout(300);
   assert.deepEqual(dialogs, ['link']);
   assert.equal(page.url(), url);

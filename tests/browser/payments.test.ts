@@ -12,27 +12,27 @@ beforeEach(async () => {
   await stack.backend.control('reset', {});
 });
 
-const PHONE_PLACEHOLDER = '+7 (999) 111-22-33';
-const CODE_PLACEHOLDER = '_ _ _ _ _ _';
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
 
 /** Through the welcome slides to the sign-in screen. */
 async function passWelcome(page: Page) {
   for (let step = 0; step < 5; step += 1) {
-    const start = page.getByText('Начать!').filter({ visible: true });
+    const start = button(page, 'Начать!').filter({ visible: true });
     if ((await start.count()) > 0) {
       await start.first().click();
       return;
     }
-    await page.getByText('Дальше').filter({ visible: true }).first().click();
+    await button(page, 'Дальше').filter({ visible: true }).first().click();
   }
 }
 
 async function submitPhone(page: Page, digits: string) {
-  await page.getByText('Смартфон / планшет').click();
-  const field = page.getByPlaceholder(PHONE_PLACEHOLDER);
+  await button(page, 'Смартфон / планшет').click();
+  const field = page.getByRole('textbox', { name: 'Укажите ваш номер' });
   await field.click();
   await field.pressSequentially(digits);
-  await page.getByText('Продолжить').click();
+  await button(page, 'Продолжить').click();
 }
 
 /** Signs in with the SMS code the stand-in "sent". */
@@ -40,29 +40,31 @@ async function signInWithCode(app: AppPage, digits: string) {
   await passWelcome(app.page);
   await submitPhone(app.page, digits);
   const code = await stack.backend.smsCode(`7${digits}`);
-  await app.page.getByPlaceholder(CODE_PLACEHOLDER).fill(code);
-  await app.page.getByText('Готово').click();
+  await app.page
+    .getByRole('textbox', { name: 'Введите код из СМС' })
+    .fill(code);
+  await button(app.page, 'Готово').click();
 }
 
 async function pickDate(page: Page, label: string) {
   await page.getByRole('button', { name: label }).click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker
     .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
     .first()
     .click();
-  await page.getByTestId('date-picker-confirm').click();
+  await picker.getByRole('button', { name: 'Выбрать', exact: true }).click();
   await picker.waitFor({ state: 'hidden' });
 }
 
 async function fill(page: Page, label: string, text: string) {
-  await page.getByLabel(label, { exact: true }).fill(text);
+  await page.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
 /** Amount form → checkout frame → the stand-in widget's card form → pay. */
 async function payByCard(page: Page, amount: string) {
   await fill(page, 'Сумма пополнения', amount);
-  await page.getByText('Перейти к оплате картой').click();
+  await button(page, 'Перейти к оплате картой').click();
   const checkout = page.frameLocator('iframe[title="web-view"]');
   await checkout.getByLabel('Номер карты').fill('4111 1111 1111 1111');
   await checkout.getByLabel('Срок действия').fill('12/39');
@@ -74,7 +76,7 @@ test('a subscriber tops up 150 ₽ and comes home to the new balance', async () 
   const app = await openApp(stack);
   const { page } = app;
   await signInWithCode(app, '9991112233');
-  await page.getByText('Пополнить баланс').click();
+  await button(page, 'Пополнить баланс').click();
   await page.getByText('Пополнение баланса').waitFor();
   await page.getByText('Баланс 347.9 ₽').waitFor();
 
@@ -86,7 +88,7 @@ test('a subscriber tops up 150 ₽ and comes home to the new balance', async () 
   assert.ok(frameUrl?.startsWith('data:text/html'));
 
   await page.getByText('Платёж выполнен').waitFor({ timeout: 10000 });
-  await page.getByText('Ок', { exact: true }).click();
+  await button(page, 'Ок').click();
   // The refill stack is closed: home is on top again.
   await page.getByText('Пополнение баланса').waitFor({ state: 'detached' });
   await page.getByText('Пополнить баланс').waitFor();
@@ -109,9 +111,9 @@ test('a card the widget refuses shows its "error" alert and the user stays on th
   const app = await openApp(stack);
   const { page } = app;
   await signInWithCode(app, '9991112233');
-  await page.getByText('Пополнить баланс').click();
+  await button(page, 'Пополнить баланс').click();
   await fill(page, 'Сумма пополнения', '100,5');
-  await page.getByText('Перейти к оплате картой').click();
+  await button(page, 'Перейти к оплате картой').click();
   const checkout = page.frameLocator('iframe[title="web-view"]');
   const alert = new Promise<string>(resolve =>
     page.once('dialog', dialog => {
@@ -157,12 +159,12 @@ test('a new subscriber registers, pays, is signed out and waits for the activati
   await fill(page, 'Номер паспорта', '112233');
   await fill(page, 'Кем выдан', 'ОВД района Тверской');
   await pickDate(page, 'Дата выдачи');
-  await page.getByText('Продолжить').click();
+  await button(page, 'Продолжить').click();
   await page
     .getByText('Регистрация в личном кабинете')
     .waitFor({ state: 'detached' });
 
-  await page.getByText('Понятно').click();
+  await button(page, 'Понятно').click();
   await payByCard(page, '150');
 
   // Signed out, back at sign-in; the same number is held until it is active.
@@ -173,12 +175,12 @@ test('a new subscriber registers, pays, is signed out and waits for the activati
   );
   await submitPhone(page, '9994445566');
   await page.getByText('Номер ещё активируется!').waitFor();
-  await page.getByText('Ок', { exact: true }).click();
+  await button(page, 'Ок').click();
   await page.getByText('Номер ещё активируется!').waitFor({ state: 'hidden' });
 
   await stack.backend.control('activate', { phone: '79994445566' });
-  await page.getByText('Продолжить').click();
-  await page.getByPlaceholder(CODE_PLACEHOLDER).waitFor();
+  await button(page, 'Продолжить').click();
+  await page.getByRole('textbox', { name: 'Введите код из СМС' }).waitFor();
   assert.equal(
     await page.evaluate(() => localStorage.getItem('not-active')),
     null,

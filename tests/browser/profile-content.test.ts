@@ -16,25 +16,28 @@ const DOCUMENT = `${
   process.env.TEST_API ?? 'http://127.0.0.1:18787'
 }/data/uploads/Terms_of_use_ZR.pdf`;
 
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
 /** Welcome slides, type of use, number and the SMS code the stand-in "sent". */
 async function signIn(app: AppPage, digits: string) {
   const { page } = app;
   for (let step = 0; step < 5; step += 1) {
-    const start = page.getByText('Начать!').filter({ visible: true });
+    const start = button(page, 'Начать!').filter({ visible: true });
     if ((await start.count()) > 0) {
       await start.first().click();
       break;
     }
-    await page.getByText('Дальше').filter({ visible: true }).first().click();
+    await button(page, 'Дальше').filter({ visible: true }).first().click();
   }
-  await page.getByText('Смартфон / планшет').click();
-  const field = page.getByPlaceholder('+7 (999) 111-22-33');
+  await button(page, 'Смартфон / планшет').click();
+  const field = page.getByRole('textbox', { name: 'Укажите ваш номер' });
   await field.click();
   await field.pressSequentially(digits);
-  await page.getByText('Продолжить').click();
+  await button(page, 'Продолжить').click();
   const code = await stack.backend.smsCode(`7${digits}`);
-  await page.getByPlaceholder('_ _ _ _ _ _').fill(code);
-  await page.getByText('Готово').click();
+  await page.getByRole('textbox', { name: 'Введите код из СМС' }).fill(code);
+  await button(page, 'Готово').click();
 }
 
 async function openFromDrawer(page: Page, entry: string) {
@@ -45,12 +48,12 @@ async function openFromDrawer(page: Page, entry: string) {
 
 async function pickDate(page: Page, label: string) {
   await page.getByRole('button', { name: label }).click();
-  const picker = page.getByTestId('date-picker');
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker
     .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
     .first()
     .click();
-  await page.getByTestId('date-picker-confirm').click();
+  await picker.getByRole('button', { name: 'Выбрать', exact: true }).click();
   await picker.waitFor({ state: 'hidden' });
 }
 
@@ -59,17 +62,22 @@ test('a subscriber without passport data registers it after sign-in and reaches 
   const { page } = app;
   await signIn(app, '9997778899');
   await page.getByText('Регистрация в личном кабинете').waitFor();
-  assert.equal(await page.getByLabel('Ваша фамилия').inputValue(), 'Новиков');
+  assert.equal(
+    await page.getByRole('textbox', { name: 'Ваша фамилия' }).inputValue(),
+    'Новиков',
+  );
 
   // A submit with the passport part missing names the fields to fill in.
-  await page.getByText('Продолжить').click();
+  await button(page, 'Продолжить').click();
   await page.getByText('Заполните отмеченные поля').waitFor();
 
-  await page.getByLabel('Серия').fill('45 20');
-  await page.getByLabel('Номер паспорта').fill('765432');
-  await page.getByLabel('Кем выдан').fill('  ОВД района Хамовники ');
+  await page.getByRole('textbox', { name: 'Серия' }).fill('45 20');
+  await page.getByRole('textbox', { name: 'Номер паспорта' }).fill('765432');
+  await page
+    .getByRole('textbox', { name: 'Кем выдан' })
+    .fill('  ОВД района Хамовники ');
   await pickDate(page, 'Дата выдачи');
-  await page.getByText('Продолжить').click();
+  await button(page, 'Продолжить').click();
   await page
     .getByText('Регистрация в личном кабинете')
     .waitFor({ state: 'detached' });
@@ -106,9 +114,9 @@ test('promotions and news: the list in order with dates, and an item', async () 
     '18\nНОЯБ',
   ]);
 
-  await page.getByText('Новые офисы обслуживания').click();
+  await button(page, 'Новые офисы обслуживания').click();
   await page.getByText('ул. Тверская, д. 7').waitFor();
-  await page.getByText('Вернуться').click();
+  await button(page, 'Вернуться').click();
   await page.getByText('ул. Тверская, д. 7').waitFor({ state: 'detached' });
   await page.getByText('Кешбэк за пополнение').waitFor();
   assert.deepEqual(app.pageErrors, []);
@@ -133,7 +141,7 @@ test('contacts: phones and e-mails, requisites, and sharing by the clipboard', a
   await page.getByText('Реквизиты').waitFor();
   await page.getByText(/ИНН 7701234567/).waitFor();
 
-  await page.getByText('Поделиться', { exact: true }).click();
+  await button(page, 'Поделиться').click();
   await page.getByText('Контакты скопированы').waitFor();
   assert.equal(
     await page.evaluate(() => navigator.clipboard.readText()),
@@ -142,7 +150,7 @@ test('contacts: phones and e-mails, requisites, and sharing by the clipboard', a
       '2. Для звонков из-за рубежа: +7 (495) 123-45-67\n' +
       '3. Электронная почта поддержки: support@zarnik-telecom.ru\n',
   );
-  await page.getByText('Ок', { exact: true }).click();
+  await button(page, 'Ок').click();
   await page.getByText('Контакты скопированы').waitFor({ state: 'hidden' });
   await app.context.close();
 });
@@ -175,11 +183,7 @@ test('the terms of use open in the document viewer', async () => {
   );
 
   // Back goes to the home entry.
-  await page
-    .getByTestId('header-left')
-    .filter({ visible: true })
-    .first()
-    .click();
+  await button(page, 'Назад').filter({ visible: true }).first().click();
   await frame.waitFor({ state: 'hidden' });
   await app.context.close();
 });

@@ -22,14 +22,19 @@ export async function submitPhone(
 ): Promise<void> {
   await page.getByRole('button', { name: type }).click();
   await page
-    .getByPlaceholder('+7 (999) 111-22-33')
+    .getByRole('textbox', { name: 'Укажите ваш номер' })
     .pressSequentially(tenDigits);
   await page.getByRole('button', { name: 'Продолжить' }).click();
 }
 
+/** The code field, named by the form's heading (SMS or modem access code). */
+export function codeField(page: Page) {
+  return page.getByRole('textbox', { name: /^Введите код/ });
+}
+
 /** On the code form: types the code and presses "Готово". */
 export async function submitCode(page: Page, code: string): Promise<void> {
-  await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+  await codeField(page).pressSequentially(code);
   await page.getByRole('button', { name: 'Готово' }).click();
 }
 
@@ -59,9 +64,9 @@ export async function signIn(
 ): Promise<void> {
   await passWelcome(page);
   await submitPhone(page, tenDigits, type);
-  await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+  await codeField(page).waitFor();
   const code =
     type === 'Модем / роутер' ? MODEM_CODE : await sentCode(stack, tenDigits);
   await submitCode(page, code);
-  await page.getByPlaceholder('_ _ _ _ _ _').waitFor({ state: 'detached' });
+  await codeField(page).waitFor({ state: 'detached' });
 }

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 import { AUTH_KEY, fakeToken, openApp, Stack, startStack } from './harness';
 import {
+  codeField,
   MODEM_CODE,
   passWelcome,
   sentCode,
@@ -147,7 +148,7 @@ test('a new subscriber is signed in with the modem code, without any SMS', async
     '/sms-auth/phone/79994445566',
     `/tokens/phone/79994445566/code/${MODEM_CODE}`,
   ]);
-  assert.equal(await page.getByPlaceholder('_ _ _ _ _ _').count(), 0);
+  assert.equal(await codeField(page).count(), 0);
   const sms = (await stack.backend
     .control('sms/79994445566')
     .catch(() => null)) as { code?: string } | null;

@@ -81,11 +81,19 @@ export const DrawerMenu = observer(function DrawerMenuView({
       <DecorImage source={backgroundDecor} opacity={0.4} resizeMode="cover" />
       <View style={styles.menu}>
         <View style={styles.logos}>
-          <Image source={logoDrawer} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logoDrawer}
+            style={styles.logo}
+            resizeMode="contain"
+            aria-hidden
+          />
           <Image
             source={logoTextWhite}
             style={styles.logoText}
             resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Zarnik Telecom"
           />
         </View>
         <ScrollView style={styles.list}>
@@ -118,7 +126,12 @@ export const DrawerMenu = observer(function DrawerMenuView({
         style={styles.closeStrip}
         onPress={() => navigation.closeDrawer()}
       >
-        <Image source={iBack} style={styles.backIcon} resizeMode="contain" />
+        <Image
+          source={iBack}
+          style={styles.backIcon}
+          resizeMode="contain"
+          aria-hidden
+        />
       </Pressable>
       <TwoButtonDialog
         isVisible={isDialogShown}

@@ -144,6 +144,8 @@ export function MyDrawer() {
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: DIMENSIONS.width },
+        // The library's own overlay button is named in English otherwise.
+        overlayAccessibilityLabel: 'Закрыть меню',
       }}
     >
       <Drawer.Screen

@@ -74,8 +74,11 @@ describe('the upper area', () => {
   ])('active %s shows "%s", panel %s', async (active, line, panel) => {
     backend.state.user.ACTIVE = active;
     await openHome();
-    await screen.findByText(line);
-    expect(screen.queryByText(/Тарифный план/)).toBeNull();
+    // Under the registration panel the line is drawn but hidden from screen readers.
+    await screen.findByText(line, { includeHiddenElements: true });
+    expect(
+      screen.queryByText(/Тарифный план/, { includeHiddenElements: true }),
+    ).toBeNull();
     expect(Boolean(screen.queryByTestId('registration-panel'))).toBe(panel);
   });
 
@@ -100,7 +103,9 @@ describe('the upper area', () => {
 
   test('a modem subscriber: no arrow, no traffic row, the name does nothing', async () => {
     await openHome(root => root.auth.changeTypeOfUse('modem'));
-    expect(screen.queryByTestId('home-name-arrow')).toBeNull();
+    expect(
+      screen.queryByTestId('home-name-arrow', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.queryByText('Посмотреть детализацию')).toBeNull();
     await fireEvent.press(screen.getByTestId('home-name'));
     expect(navigateTo).not.toHaveBeenCalledWith('UserInfo', {
@@ -124,6 +129,35 @@ describe('the upper area', () => {
     await openHome();
     await fireEvent.press(screen.getByTestId('home-name'));
     expect(navigateTo).toHaveBeenCalledWith('UserInfo', { isEditing: true });
+  });
+});
+
+describe('for a screen reader', () => {
+  test('the logo is the heading and every control has its name', async () => {
+    await openHome();
+    await screen.findByText('Тарифный план «Базовый»');
+    expect(
+      screen.getByRole('header', { name: 'Zarnik Telecom' }),
+    ).toBeOnTheScreen();
+    for (const name of [
+      'Меню',
+      'Мой тариф и опции',
+      'Пополнить баланс',
+      'Посмотреть детализацию',
+      'История пополнений',
+      'История списаний',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+
+  test('under the registration panel only "Понятно" can be reached', async () => {
+    backend.state.user.ACTIVE = 2;
+    await openHome();
+    await screen.findByText(/^Поздравляем с регистрацией/);
+    expect(
+      screen.getAllByRole('button').map(b => b.props.accessibilityLabel),
+    ).toEqual(['Понятно']);
   });
 });
 

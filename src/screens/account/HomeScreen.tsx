@@ -32,6 +32,9 @@ import type { RootStoreInstance } from '../../stores/RootStore';
 import { getDisplayedUserName } from './displayedUserName';
 import { PillButton } from './PillButton';
 
+/** The name a screen reader gives the logo heading of this screen. */
+const HOME_HEADING = 'Zarnik Telecom';
+
 interface ScreenProps {
   navigation: { dispatch: (action: unknown) => void };
 }
@@ -95,9 +98,10 @@ function Row({ title, onPress }: { title: string; onPress: () => void }) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={title}
     >
       <Text style={styles.rowTitle}>{title}</Text>
-      <Image source={nextBlue} style={styles.rowArrow} />
+      <Image source={nextBlue} style={styles.rowArrow} aria-hidden />
     </TouchableOpacity>
   );
 }
@@ -151,10 +155,18 @@ export const HomeScreen = observer(function HomeScreenView({
   const onWriteOffHistoryPress = () => navigateTo('WriteOffHistoryStack');
 
   const balance = userInfo.balance === '' ? 0 : userInfo.balance;
+  const displayedName = getDisplayedUserName(userInfo.name, userInfo.lastName);
+  const showsRegistrationPanel = userInfo.active === 2;
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+      {/* Under the registration panel and the loading cover the screen is
+          blocked for screen readers too, not only for touches. */}
+      <ScrollView
+        bounces={false}
+        contentContainerStyle={styles.scroll}
+        aria-hidden={showsRegistrationPanel || contentData.isLoading}
+      >
         <View style={styles.upper}>
           <DecorImage
             source={backgroundDecor}
@@ -169,24 +181,34 @@ export const HomeScreen = observer(function HomeScreenView({
                 accessibilityLabel="Меню"
                 hitSlop={10}
               >
-                <Image source={iMenu} style={styles.menu} />
+                <Image source={iMenu} style={styles.menu} aria-hidden />
               </TouchableOpacity>
-              <Image source={logoTextWhite} style={styles.logo} />
+              {/* The logo stands where other screens have their title. */}
+              <Image
+                source={logoTextWhite}
+                style={styles.logo}
+                accessible
+                accessibilityRole="header"
+                accessibilityLabel={HOME_HEADING}
+              />
               <View style={styles.menu} />
             </View>
             <TouchableOpacity
               onPress={onUserInfoPress}
               style={styles.nameButton}
               accessibilityRole="button"
+              accessibilityLabel={displayedName}
+              accessibilityState={{ disabled: isModem }}
               testID="home-name"
             >
               <Text style={styles.name} testID="home-name-text">
-                {getDisplayedUserName(userInfo.name, userInfo.lastName)}
+                {displayedName}
               </Text>
               {isModem ? null : (
                 <Image
                   source={roundArrow}
                   style={styles.nameArrow}
+                  aria-hidden
                   testID="home-name-arrow"
                 />
               )}
@@ -219,7 +241,13 @@ export const HomeScreen = observer(function HomeScreenView({
         </View>
       </ScrollView>
       {contentData.isLoading ? (
-        <View style={styles.loadingCover} testID="home-loading">
+        <View
+          style={styles.loadingCover}
+          testID="home-loading"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Загрузка данных"
+        >
           <ActivityIndicator size="large" color={COLORS.white} />
         </View>
       ) : null}
@@ -232,9 +260,9 @@ export const HomeScreen = observer(function HomeScreenView({
         onPress={toggleInfoDialog}
         onModalHide={loadData}
       />
-      {userInfo.active === 2 ? (
+      {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
-          <View style={styles.panel}>
+          <View style={styles.panel} accessibilityViewIsModal>
             {userInfo.documentNumber !== '' ? (
               <>
                 <Text style={styles.panelText}>

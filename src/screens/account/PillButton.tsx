@@ -26,9 +26,11 @@ export function PillButton({
   isDisabled = false,
   isError = false,
 }: PillButtonProps) {
+  const caption = title || 'Button Title';
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={caption}
       accessibilityState={{ disabled: isDisabled }}
       activeOpacity={0.5}
       disabled={isDisabled}
@@ -40,9 +42,7 @@ export function PillButton({
         style,
       ]}
     >
-      <Text style={[styles.title, { color: titleColor }]}>
-        {title || 'Button Title'}
-      </Text>
+      <Text style={[styles.title, { color: titleColor }]}>{caption}</Text>
     </TouchableOpacity>
   );
 }

@@ -55,7 +55,9 @@ export const ContactsScreen = observer(function ContactsScreenView({
             isEmail={item.type === 'email'}
           />
         ))}
-        <Text style={styles.heading}>Реквизиты</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Реквизиты
+        </Text>
         {banking.map(item => (
           <Text key={`contact-key ${item.id}`} style={styles.requisites}>
             {item.description}

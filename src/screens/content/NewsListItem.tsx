@@ -13,7 +13,12 @@ interface Props {
 export function NewsListItem({ item, onPress }: Props) {
   const date = newsDate(item.date);
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.header}
+      style={styles.row}
+      onPress={onPress}
+    >
       {date ? (
         <View style={styles.date} testID="news-date">
           <Text style={styles.day}>{date.day}</Text>
@@ -23,7 +28,7 @@ export function NewsListItem({ item, onPress }: Props) {
       <View style={styles.text}>
         <View style={styles.headerLine}>
           <Text style={styles.header}>{item.header}</Text>
-          <Image source={nextBlue} style={styles.next} />
+          <Image source={nextBlue} style={styles.next} aria-hidden />
         </View>
         <Text style={styles.description}>{item.description}</Text>
       </View>

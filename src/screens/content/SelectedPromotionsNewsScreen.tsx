@@ -25,7 +25,9 @@ export const SelectedPromotionsNewsScreen = observer(
         />
         <TitleBar
           left={{
-            content: <Image source={iBackBlue} style={styles.backIcon} />,
+            content: (
+              <Image source={iBackBlue} style={styles.backIcon} aria-hidden />
+            ),
             onPress: back,
           }}
           title={item?.header ?? ''}

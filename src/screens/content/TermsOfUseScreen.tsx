@@ -27,10 +27,14 @@ export function TermsOfUseScreen({ navigation }: Props) {
           // Back to the home entry with its stack as it was left.
           onPress: () => navigation.dispatch(DrawerActions.jumpTo('Home')),
         }}
-        center={{ content: { image: logoIconPlusText } }}
+        center={{
+          content: { image: logoIconPlusText },
+          label: 'Пользовательское соглашение',
+        }}
       />
       <AppWebView
         testID="terms-web-view"
+        accessibilityLabel="Пользовательское соглашение"
         style={styles.webView}
         source={{ uri: termsAddress(SHOWS_PDF_ITSELF) }}
         renderLoading={renderLoading}

@@ -11,6 +11,7 @@ export function menuButton(navigation: Dispatcher) {
   return {
     content: { image: iMenu },
     onPress: () => navigation.dispatch(DrawerActions.openDrawer()),
+    label: 'Меню',
   };
 }
 

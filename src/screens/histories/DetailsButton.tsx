@@ -11,6 +11,8 @@ import { COLORS, FONTS } from '../../app/theme';
 
 export interface DetailsButtonProps {
   title: string;
+  /** The spoken name when the caption alone is ambiguous (one per row). */
+  accessibilityLabel?: string;
   imageSource?: ImageSourcePropType;
   onPress: () => void;
 }
@@ -18,18 +20,24 @@ export interface DetailsButtonProps {
 /** A white pill with a caption and a small picture after it. */
 export function DetailsButton({
   title,
+  accessibilityLabel,
   imageSource = nextBlue,
   onPress,
 }: DetailsButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.title}>{title}</Text>
-      <Image source={imageSource} style={styles.image} resizeMode="contain" />
+      <Image
+        source={imageSource}
+        style={styles.image}
+        resizeMode="contain"
+        aria-hidden
+      />
     </Pressable>
   );
 }

@@ -13,7 +13,11 @@ export function HistoryDayRow({ day, onDetailsPress }: HistoryDayRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.day}>{day}</Text>
-      <DetailsButton title="Подробно" onPress={() => onDetailsPress(day)} />
+      <DetailsButton
+        title="Подробно"
+        accessibilityLabel={`Подробно за ${day}`}
+        onPress={() => onDetailsPress(day)}
+      />
     </View>
   );
 }

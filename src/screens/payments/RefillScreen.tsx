@@ -61,7 +61,9 @@ export const RefillScreen = observer(function RefillScreenView({
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.heading}>
-            <Text style={styles.headingText}>Пополнение баланса</Text>
+            <Text style={styles.headingText} accessibilityRole="header">
+              Пополнение баланса
+            </Text>
             <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
           </View>
           <FormField

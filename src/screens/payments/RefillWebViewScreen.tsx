@@ -72,6 +72,7 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
       />
       <AppWebView
         testID="checkout-web-view"
+        accessibilityLabel="Оплата картой"
         style={styles.webView}
         source={{ html }}
         onMessage={onMessage}

@@ -63,6 +63,7 @@ export const SignInPhoneForm = observer(function SignInPhoneFormView({
         touched={Boolean(formik.touched.phone)}
         errors=""
         placeholder={PHONE_PLACEHOLDER}
+        accessibilityLabel="Укажите ваш номер"
         keyboardType="phone-pad"
         autoFocus
         autoCapitalize="none"

@@ -103,6 +103,7 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
         <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel="Изменить"
           onPress={() => onSwitchForm(switchTo)}
           hitSlop={8}
         >
@@ -117,6 +118,7 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
         touched={Boolean(formik.touched.sms)}
         errors=""
         placeholder="_ _ _ _ _ _"
+        accessibilityLabel={heading}
         keyboardType="phone-pad"
         autoFocus
         autoCapitalize="none"

@@ -135,11 +135,19 @@ export const SignInScreen = observer(function SignInScreenView() {
             resizeMode="cover"
             imageStyles={styles.decor}
           />
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            aria-hidden
+          />
           <Image
             source={logoTextWhite}
             style={styles.logoText}
             resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Zarnik Telecom"
           />
         </View>
         <View style={styles.form}>{content}</View>

@@ -14,7 +14,10 @@ async function showCarousel() {
 
 function shownIllustrations(): string[] {
   return ['1', '2', '3'].filter(
-    id => screen.queryByTestId(`illustration-${id}`) !== null,
+    id =>
+      screen.queryByTestId(`illustration-${id}`, {
+        includeHiddenElements: true,
+      }) !== null,
   );
 }
 

@@ -111,7 +111,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
               style={styles.page}
               testID={`slide-${slide.id}`}
             >
-              <View style={styles.illustration}>
+              <View style={styles.illustration} aria-hidden>
                 {page === index + 1 ? <Illustration /> : null}
               </View>
               <Text style={styles.text}>
@@ -146,7 +146,7 @@ function PageIndicator({
   scrollX: Animated.Value;
 }) {
   return (
-    <View style={styles.indicator} pointerEvents="none">
+    <View style={styles.indicator} pointerEvents="none" aria-hidden>
       {Array.from({ length: count }, (_, u) => {
         const opacity = scrollX.interpolate({
           inputRange: [

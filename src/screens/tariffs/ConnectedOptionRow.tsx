@@ -38,12 +38,13 @@ export function ConnectedOptionRow({
           accessibilityLabel={`Описание опции ${option.name}`}
           hitSlop={8}
         >
-          <Image source={iInfo} style={styles.info} />
+          <Image source={iInfo} style={styles.info} aria-hidden />
         </TouchableOpacity>
       </View>
       <View>
-        {/* The switch takes no touches; the area over it decides. */}
-        <View pointerEvents="none">
+        {/* The switch takes no touches; the area over it decides, and is
+            the one switch a screen reader finds. */}
+        <View pointerEvents="none" aria-hidden>
           <Switch
             value
             disabled={isDisabled}

@@ -72,6 +72,22 @@ test('lists the connected options; the button leads to the options on offer', as
   expect(navigateTo).toHaveBeenCalledWith('TariffsOptions', { selectedTab: 1 });
 });
 
+test('a screen reader meets one switch and one information button per option, by name', async () => {
+  const root = await loadedRoot();
+  await renderWith(root, <ConnectedOptionsTab />);
+  const names = (role: 'switch' | 'button') =>
+    screen.getAllByRole(role).map(node => node.props.accessibilityLabel);
+  expect(names('switch')).toEqual([
+    'Отключить опцию Роуминг',
+    'Отключить опцию Без границ',
+  ]);
+  expect(names('button')).toEqual([
+    'Описание опции Роуминг',
+    'Описание опции Без границ',
+    'Подключить дополнительные опции',
+  ]);
+});
+
 test('no connected options: the empty message', async () => {
   backend.state.services = [];
   const root = await loadedRoot();

@@ -119,7 +119,9 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Подключенные опции</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Подключенные опции
+      </Text>
       <View style={styles.list}>{list}</View>
       <TextButton
         title="Подключить дополнительные опции"

@@ -34,13 +34,16 @@ export function DescriptionSheet({
     <Modal
       isVisible={isVisible}
       backdropOpacity={0.2}
+      accessibilityLabel={title || 'Название'}
       style={styles.modal}
       onModalHide={onModalHide}
     >
       <View style={styles.sheet} testID="description-sheet">
         <TitleBar
           left={{
-            content: <Image source={iBackBlue} style={styles.back} />,
+            content: (
+              <Image source={iBackBlue} style={styles.back} aria-hidden />
+            ),
             onPress: onButtonPress,
           }}
           title={title || 'Название'}

@@ -83,6 +83,7 @@ export const MyTariffTab = observer(function MyTariffTabView() {
     ));
   };
 
+  const tariffTitle = `Тариф: ${LEFT_ARROW_QUOTE}${userInfo.tariffName}${RIGHT_ARROW_QUOTE}`;
   let changeTitle = 'Изменить тарифный план';
   let changeEnabled = true;
   if (userInfo.active === 0) {
@@ -99,12 +100,12 @@ export const MyTariffTab = observer(function MyTariffTabView() {
         onPress={toggleDialog}
         style={styles.header}
         accessibilityRole="button"
+        accessibilityLabel={tariffTitle}
+        accessibilityHint="Описание тарифа"
         testID="tariff-header"
       >
-        <Text style={styles.tariffName}>
-          {`Тариф: ${LEFT_ARROW_QUOTE}${userInfo.tariffName}${RIGHT_ARROW_QUOTE}`}
-        </Text>
-        <Image source={iInfo} style={styles.info} />
+        <Text style={styles.tariffName}>{tariffTitle}</Text>
+        <Image source={iInfo} style={styles.info} aria-hidden />
       </TouchableOpacity>
       <Text style={styles.priceRow} testID="tariff-price">
         <Text style={styles.price}>{formatNumber(price)}</Text>

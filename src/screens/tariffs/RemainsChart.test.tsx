@@ -42,6 +42,12 @@ describe('RemainsChart', () => {
     );
     expect(screen.getByTestId('chart-left')).toHaveTextContent(left);
     expect(screen.getByTestId('chart-total')).toHaveTextContent(total);
+    // A screen reader hears the ring as one sentence.
+    expect(
+      screen.getByRole('image', {
+        name: `Минуты: осталось ${left} из ${total}`,
+      }),
+    ).toBeOnTheScreen();
     expect(fillOffset()).toBeCloseTo(L);
     await runAnimation();
     expect(L - fillOffset()).toBeCloseTo(share * L);
@@ -103,6 +109,9 @@ describe('RemainsChart', () => {
     expect(screen.getByTestId('chart-infinity')).toBeTruthy();
     expect(screen.queryByText('8')).toBeNull();
     expect(screen.getByText('Гб')).toBeTruthy();
+    expect(
+      screen.getByRole('image', { name: 'Гб: без ограничений' }),
+    ).toBeOnTheScreen();
   });
 
   test('leaving before the start cancels it', async () => {

@@ -153,8 +153,20 @@ export function RemainsChart({
   );
   const centre = size / 2;
   const left = total > 0 ? round10(total - spent, -2) : 0;
+  // One element for a screen reader instead of loose figures and a ring.
+  const label = isUnlim
+    ? `${name}: без ограничений`
+    : `${name}: осталось ${formatNumber(left)} из ${formatNumber(
+        round10(total, -1),
+      )}`;
   return (
-    <View style={styles.chart} testID="remains-chart">
+    <View
+      style={styles.chart}
+      testID="remains-chart"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
           <Ring radius={radius} size={size} offset={chartAnimation} withTrack />
@@ -194,7 +206,13 @@ export function RemainsChartPlaceholder({
   const chartAnimation = useRingAnimation(length, 0);
   const centre = size / 2;
   return (
-    <View style={styles.chart} testID="remains-chart-placeholder">
+    <View
+      style={styles.chart}
+      testID="remains-chart-placeholder"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name ? `${name}: нет данных` : 'Нет данных'}
+    >
       <Svg width={size} height={size}>
         <Ring
           radius={radius}

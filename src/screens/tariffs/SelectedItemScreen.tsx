@@ -192,12 +192,18 @@ export function selectedItemScreen(kind: SelectedItemKind) {
     return (
       <View style={styles.screen}>
         <ScreenHeader
-          left={{ content: { image: iMenu }, onPress: onMenuPress }}
+          left={{
+            content: { image: iMenu },
+            onPress: onMenuPress,
+            label: 'Меню',
+          }}
           center={{ content: { text: name } }}
         />
         <TitleBar
           left={{
-            content: <Image source={iBackBlue} style={styles.back} />,
+            content: (
+              <Image source={iBackBlue} style={styles.back} aria-hidden />
+            ),
             onPress: onBackPress,
           }}
           title={name}

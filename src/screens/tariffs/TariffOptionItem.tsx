@@ -27,6 +27,8 @@ export function TariffOptionItem<T extends OfferEntry>({
       style={styles.item}
       onPress={() => onPress(item)}
       accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityHint="Узнать подробнее"
       testID={`offer-${item.ext_id}`}
     >
       <Text style={styles.name}>{item.name}</Text>
@@ -37,7 +39,7 @@ export function TariffOptionItem<T extends OfferEntry>({
         <PriceLabel cost={item.cost} />
         <View style={styles.more}>
           <Text style={styles.moreText}>Узнать подробнее</Text>
-          <Image source={nextBlue} style={styles.arrow} />
+          <Image source={nextBlue} style={styles.arrow} aria-hidden />
         </View>
       </View>
     </TouchableOpacity>

@@ -130,7 +130,11 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
   return (
     <View style={styles.screen}>
       <ScreenHeader
-        left={{ content: { image: iMenu }, onPress: onMenuPress }}
+        left={{
+          content: { image: iMenu },
+          onPress: onMenuPress,
+          label: 'Меню',
+        }}
         center={{ content: { text: 'Тарифы и опции' } }}
       />
       <TabsView
