@@ -358,8 +358,16 @@ const scenes = [
     async run() {
       const { context, page } = await signedIn(PHONE);
       await waitHome(page);
+      await fault({
+        kind: 'delay',
+        path: '/remains',
+        method: 'GET',
+        delayMs: 2500,
+      });
       await tap(page, 'Мой тариф и опции');
       await text(page, 'Детали абонента').waitFor();
+      await page.getByTestId('charts-loading').waitFor();
+      await shot(page, 'details-loading', 300);
       await page.getByTestId('remains-chart').first().waitFor();
       await shot(page, 'details-my-tariff', 2200);
       await page.getByTestId('tariff-header').click();
@@ -372,6 +380,17 @@ const scenes = [
       await tab(page, 'Мои опции');
       await page.getByTestId('option-switch-area').first().waitFor();
       await shot(page, 'details-my-options');
+      await page
+        .getByTestId('connected-option-3101')
+        .getByRole('button')
+        .first()
+        .click();
+      await page.getByTestId('description-sheet').waitFor();
+      await shot(page, 'details-option-description');
+      await tap(page, 'Вернуться');
+      await page
+        .getByTestId('description-sheet')
+        .waitFor({ state: 'detached' });
       await page.getByTestId('option-switch-area').first().click();
       await text(page, 'Вы уверены, что хотите отключить опцию?').waitFor();
       await shot(page, 'details-option-off-dialog');
@@ -427,7 +446,14 @@ const scenes = [
     async run() {
       const { context, page } = await signedIn(PHONE);
       await waitHome(page);
+      await fault({
+        kind: 'delay',
+        path: '/tariffs',
+        method: 'GET',
+        delayMs: 2500,
+      });
       await drawerTo(page, 'Тарифы и опции');
+      await shot(page, 'tariffs-loading', 500);
       await text(page, 'Узнать подробнее').waitFor();
       await shot(page, 'tariffs-list');
       await tab(page, 'Опции');
@@ -665,9 +691,6 @@ const scenes = [
       await drawerTo(page, 'Контакты');
       await text(page, 'Реквизиты').waitFor();
       await shot(page, 'contacts');
-      await page.mouse.move(180, 400);
-      await page.mouse.wheel(0, 3000);
-      await shot(page, 'contacts-scrolled');
       await drawerTo(page, 'Пользовательское соглашение');
       await page.getByTestId('terms-web-view').waitFor();
       await shot(page, 'terms', 2500);
