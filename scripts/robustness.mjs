@@ -4,7 +4,6 @@
 // the totals; exits 1 when anything crashed or good data was lost.
 //
 //   npm run robustness [-- <filter text>]   (only cases whose name contains it)
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,7 +24,7 @@ import {
   STORAGE_FAULTS,
   STORAGE_SCENARIOS,
 } from './robustness/scenarios.mjs';
-import { PLACEHOLDER_API, startWorker } from './robustness/stack.mjs';
+import { buildWeb, startWorker } from './robustness/stack.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -42,21 +41,7 @@ const WORKERS = Number(
 const started = Date.now();
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'zarnik-robustness-'));
-execFileSync(
-  'node_modules/.bin/vite',
-  ['build', '--outDir', outDir, '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      API_ROOT: PLACEHOLDER_API,
-      RETURN_URL_PROD: `${PLACEHOLDER_API}/payment/return`,
-      CHECKOUT_WIDGET_URL: `${PLACEHOLDER_API}/checkout/widget.js`,
-      TERMS_OF_USE_URL: `${PLACEHOLDER_API}/data/uploads/Terms_of_use_ZR.pdf`,
-      DOCUMENT_VIEWER_URL: `${PLACEHOLDER_API}/viewer`,
-    },
-  },
-);
+buildWeb(outDir);
 
 const cases = [
   ...ENDPOINT_SCENARIOS.flatMap(sc =>

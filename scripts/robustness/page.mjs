@@ -15,20 +15,27 @@ export const KEY = {
 
 const sec = ms => Math.floor(ms / 1000);
 
-/** The stored sign-in of PHONE with the given token pair. */
-export function authRecord(tokens, { expiredAccess = false } = {}) {
+/** "79991112233" as the phone field shows it: "+7 (999) 111-22-33". */
+export const formatPhone = d =>
+  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
+
+/** The stored sign-in of a number (PHONE unless told) with the given token pair. */
+export function authRecord(
+  tokens,
+  { expiredAccess = false, phone = PHONE, typeOfUse = 'smart-phone' } = {},
+) {
   const now = Date.now();
   return {
-    typeOfUse: 'smart-phone',
+    typeOfUse,
     accessToken: tokens.access_token,
     accessTokenExp: expiredAccess
       ? sec(now - 60e3) * 1000
       : sec(now + 3000e3) * 1000,
     refreshToken: tokens.refresh_token,
     refreshTokenExp: sec(now + 86400e3) * 1000,
-    submittedPhone: PHONE,
-    submittedFormattedPhone: FORMATTED,
-    phone: PHONE,
+    submittedPhone: phone,
+    submittedFormattedPhone: formatPhone(phone),
+    phone,
     isAuth: true,
   };
 }

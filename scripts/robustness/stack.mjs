@@ -2,7 +2,7 @@
 // faults meet nobody else's requests) and its own static server, which hands
 // out the one web build with the build's placeholder API origin replaced by
 // this worker's backend.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -10,6 +10,25 @@ import path from 'node:path';
 
 /** The API origin the web build is made with; each static server swaps in its own backend. */
 export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
+
+/** Builds the web app into outDir against PLACEHOLDER_API. */
+export function buildWeb(outDir) {
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--outDir', outDir, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        API_ROOT: PLACEHOLDER_API,
+        RETURN_URL_PROD: `${PLACEHOLDER_API}/payment/return`,
+        CHECKOUT_WIDGET_URL: `${PLACEHOLDER_API}/checkout/widget.js`,
+        TERMS_OF_USE_URL: `${PLACEHOLDER_API}/data/uploads/Terms_of_use_ZR.pdf`,
+        DOCUMENT_VIEWER_URL: `${PLACEHOLDER_API}/viewer`,
+      },
+    },
+  );
+}
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',

@@ -42,6 +42,8 @@ export function FieldFrame({ label, error, style, children }: FieldFrameProps) {
   );
 }
 
+const MESSAGE_LINE = 15;
+
 const styles = StyleSheet.create({
   label: {
     color: COLORS.black,
@@ -49,14 +51,17 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginBottom: 6,
   },
-  messageSlot: { height: 18 },
+  // Room for two lines: a message under a narrow field (the passport series)
+  // wraps, and would otherwise run into the label below.
+  messageSlot: { height: 2 + 2 * MESSAGE_LINE },
   message: {
     position: 'absolute',
-    top: 3,
+    top: 2,
     left: 0,
     right: 0,
     color: COLORS.badForm,
     fontFamily: FONTS.sfLight,
     fontSize: 12,
+    lineHeight: MESSAGE_LINE,
   },
 });

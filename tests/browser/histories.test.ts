@@ -116,6 +116,15 @@ async function pickDate(page: Page, label: string, day: Date) {
   await picker.waitFor({ state: 'detached' });
 }
 
+/** The element is drawn wholly inside the 360×780 window, without scrolling to it. */
+async function assertInWindow(page: Page, name: string) {
+  const box = await button(page, name).last().boundingBox();
+  assert.ok(
+    box && box.y >= 0 && box.y + box.height <= 780,
+    `"${name}" drawn at ${box?.y}`,
+  );
+}
+
 async function closeNotice(page: Page) {
   await button(page, 'Ок').click();
   await button(page, 'Ок').waitFor({ state: 'detached' });
@@ -218,6 +227,8 @@ test('write-off days of the current month and one day summary', async () => {
     return;
   }
   await button(page, 'Добавить запрос').waitFor();
+  // Under a month of days the button stays at the bottom of the window.
+  await assertInWindow(page, 'Добавить запрос');
   const excluded = new Set([
     'Автоплатеж',
     'Источник №1',
@@ -280,6 +291,7 @@ test('traffic days of the current month and the events of one day', async () => 
     return;
   }
   await button(page, 'Выполнить другой запрос').waitFor();
+  await assertInWindow(page, 'Выполнить другой запрос');
   const days: string[] = [];
   for (const e of events) {
     const day = display(new Date(String(e.DT_EVENT)));

@@ -93,6 +93,41 @@ test('a subscriber without passport data registers it after sign-in and reaches 
   await app.context.close();
 });
 
+test('the registration form at 360 px: the header stays, a wrapped message clears the next label, the button is reached', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signIn(app, '9997778899');
+  await page.getByText('Регистрация в личном кабинете').waitFor();
+  const series = page.getByLabel('Серия');
+  await series.fill('4');
+  await series.blur();
+  const message = page.getByText('Используйте цифры и пробел');
+  await message.waitFor();
+  const below = await page
+    .getByText('Кем выдан', { exact: true })
+    .boundingBox();
+  const box = await message.boundingBox();
+  assert.ok(box && below, 'message and label drawn');
+  assert.ok(
+    box.y + box.height <= below.y,
+    `message ends at ${box.y + box.height}, label starts at ${below.y}`,
+  );
+
+  // The form is longer than the window: it scrolls under the header, and the
+  // button at its end (naming the wrong field now) comes into the window.
+  const submit = button(page, 'Укажите серию');
+  await submit.scrollIntoViewIfNeeded();
+  const header = await page.getByTestId('screen-header').boundingBox();
+  assert.equal(header?.y, 0);
+  const end = await submit.boundingBox();
+  assert.ok(
+    end && end.y >= 0 && end.y + end.height <= 780,
+    `button at ${end?.y}`,
+  );
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
 test('promotions and news: the list in order with dates, and an item', async () => {
   const app = await openApp(stack);
   const { page } = app;

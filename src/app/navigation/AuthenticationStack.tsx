@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { WelcomeScreen } from '../../screens/signin/WelcomeScreen';
 import { lazyWithRetry } from '../lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createStackNavigator();
 
@@ -26,7 +27,7 @@ export function AuthenticationStack() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="SignIn" component={SignInRoute} />
     </Stack.Navigator>

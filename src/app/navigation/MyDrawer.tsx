@@ -30,14 +30,14 @@ import {
 } from '../../screens/tariffs';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { DIMENSIONS } from '../theme';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Drawer = createDrawerNavigator();
 const Stack = createStackNavigator();
-const noHeader = { headerShown: false } as const;
 
 function TrafficHistoryStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="TrafficHistory" component={TrafficHistoryScreen} />
       <Stack.Screen
         name="TrafficHistoryDatesList"
@@ -53,7 +53,7 @@ function TrafficHistoryStack() {
 
 function RefillHistoryStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="RefillHistory" component={RefillHistoryScreen} />
       <Stack.Screen
         name="SelectedRefillHistoryItem"
@@ -65,7 +65,7 @@ function RefillHistoryStack() {
 
 function WriteOffHistoryStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="WriteOffHistory" component={WriteOffHistoryScreen} />
       <Stack.Screen
         name="WriteOffHistoryList"
@@ -81,7 +81,7 @@ function WriteOffHistoryStack() {
 
 function RefillStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="Refill" component={RefillScreen} />
       <Stack.Screen name="RefillWebView" component={RefillWebViewScreen} />
     </Stack.Navigator>
@@ -90,7 +90,7 @@ function RefillStack() {
 
 function HomeStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="Home-stack" component={HomeScreen} />
       <Stack.Screen name="UserInfo" component={PersonalDataScreen} />
       <Stack.Screen name="AbonentInfo" component={AbonentInfoScreen} />
@@ -110,7 +110,7 @@ function HomeStack() {
 
 function PromotionsNewsStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="PromotionsNews" component={PromotionsNewsScreen} />
       <Stack.Screen
         name="SelectedPromotionsNews"
@@ -122,7 +122,7 @@ function PromotionsNewsStack() {
 
 function TariffsOptionsStack() {
   return (
-    <Stack.Navigator screenOptions={noHeader}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="TariffsOptions" component={TariffsOptionsScreen} />
       <Stack.Screen
         name="SelectedTariffOption"

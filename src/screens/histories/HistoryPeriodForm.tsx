@@ -87,6 +87,7 @@ export function HistoryPeriodForm({
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 8 },
-  field: { marginBottom: 24 },
+  // Below the field's message slot, which keeps room for two lines.
+  field: { marginBottom: 10 },
   button: { marginTop: 8 },
 });

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   leftText: { textAlign: 'left' },
-  button: { width: '100%', marginTop: 24 },
+  button: { width: '100%', marginTop: 10 },
 });

@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   third: { width: '31%' },
   twoThirds: { width: '65%' },
   leftText: { textAlign: 'left' },
-  button: { width: '100%', marginTop: 24 },
+  button: { width: '100%', marginTop: 10 },
 });

@@ -44,7 +44,8 @@ export const formStyles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  field: { marginBottom: 20 },
+  // Below the field's message slot, which keeps room for two lines.
+  field: { marginBottom: 6 },
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,732 @@
+/* eslint-env node, browser */
+// Screenshots of every screen and state of the web app at 360×780, against
+// the backend stand-in, into artifacts/screens/<nn>-<name>.png. A scene that
+// cannot be reached is reported and the run goes on; the exit code is 1 then.
+//
+//   npm run screenshots [-- <filter text>]   (only scenes whose name contains it)
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+import {
+  KEY,
+  PHONE,
+  authRecord,
+  formatPhone,
+  waitHome,
+} from './robustness/page.mjs';
+import { buildWeb, startWorker } from './robustness/stack.mjs';
+
+const UNLIM = '79992223344';
+const BLOCKED = '79993334455';
+const NEW = '79994445566';
+const STRANGER = '79995556677';
+const MODEM_CODE = '246810';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(
+    'Screenshots need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+const filter = process.argv.slice(2).join(' ');
+const outDir = path.resolve('artifacts/screens');
+mkdirSync(outDir, { recursive: true });
+for (const old of readdirSync(outDir).filter(f => f.endsWith('.png'))) {
+  rmSync(path.join(outDir, old));
+}
+
+const webDir = mkdtempSync(path.join(tmpdir(), 'zarnik-screens-'));
+buildWeb(webDir);
+const worker = await startWorker(webDir);
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const written = [];
+const failed = [];
+let counter = 0;
+
+/** Saves the page as the next numbered picture, once animations have settled. */
+async function shot(page, name, settleMs = 700) {
+  counter += 1;
+  await page.waitForTimeout(settleMs);
+  await page.evaluate(() => document.fonts.ready);
+  const file = path.join(
+    outDir,
+    `${String(counter).padStart(2, '0')}-${name}.png`,
+  );
+  await page.screenshot({ path: file });
+  written.push(path.relative(process.cwd(), file));
+}
+
+async function newPage({ storage, typeOfUse } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  if (storage) {
+    await context.addInitScript(items => {
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(items)) {
+          localStorage.setItem(k, v);
+        }
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  page.on('dialog', d => d.dismiss().catch(() => {}));
+  page.typeOfUse = typeOfUse;
+  return { context, page };
+}
+
+/** The app opened already signed in as `phone`. */
+async function signedIn(phone, { typeOfUse = 'smart-phone', extra = {} } = {}) {
+  const tokens = await worker.tokens(phone);
+  const record = authRecord(tokens, { phone, typeOfUse });
+  const { context, page } = await newPage({
+    storage: { [KEY.auth]: JSON.stringify(record), ...extra },
+  });
+  await page.goto(worker.web);
+  return { context, page };
+}
+
+const text = (page, t, exact = true) =>
+  page.getByText(t, { exact }).filter({ visible: true }).first();
+const tap = async (page, t, exact = true) => text(page, t, exact).click();
+/** A caption in the dialog on top (dialogs come last in the page). */
+const tapLast = async (page, t) =>
+  page.getByText(t, { exact: true }).filter({ visible: true }).last().click();
+const tab = async (page, title) =>
+  page.getByRole('tab', { name: title, exact: true }).click();
+
+async function back(page) {
+  await page
+    .getByTestId('header-left')
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+async function openMenu(page) {
+  const homeMenu = page
+    .getByRole('button', { name: 'Меню', exact: true })
+    .filter({ visible: true });
+  if ((await homeMenu.count()) > 0) {
+    await homeMenu.first().click();
+  } else {
+    await back(page);
+  }
+  await page.getByTestId('drawer-close-strip').waitFor();
+}
+
+async function drawerTo(page, entry) {
+  await openMenu(page);
+  await tap(page, entry);
+}
+
+async function fault(body) {
+  await worker.control('faults', body);
+}
+
+async function passWelcome(page, shots = false) {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+  if (shots) await shot(page, 'welcome-slide-1', 1800);
+  await tap(page, 'Дальше');
+  if (shots) await shot(page, 'welcome-slide-2', 1800);
+  await page.getByText('Дальше', { exact: true }).nth(1).click();
+  if (shots) await shot(page, 'welcome-slide-3', 1800);
+  await tap(page, 'Начать!');
+  await text(page, 'Где будет использоваться сим-карта?').waitFor();
+}
+
+async function typePhone(page, digits) {
+  await page
+    .getByPlaceholder('+7 (999) 111-22-33')
+    .pressSequentially(digits.slice(1));
+}
+
+const scenes = [
+  {
+    name: 'sign-in',
+    async run() {
+      const { context, page } = await newPage();
+      await page.goto(worker.web);
+      await passWelcome(page, true);
+      await shot(page, 'sign-in-how-use');
+      await tap(page, 'Смартфон / планшет');
+      await page.getByPlaceholder('+7 (999) 111-22-33').waitFor();
+      await shot(page, 'sign-in-phone-empty');
+      await tap(page, 'Продолжить');
+      await text(page, 'Укажите верный номер').waitFor();
+      await shot(page, 'sign-in-phone-invalid');
+      await typePhone(page, PHONE);
+      await shot(page, 'sign-in-phone-typed');
+      await tap(page, 'Продолжить');
+      await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
+      await shot(page, 'sign-in-code-countdown');
+      await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially('000000');
+      await text(page, 'Готово').waitFor();
+      await shot(page, 'sign-in-code-typed');
+      await tap(page, 'Готово');
+      await text(page, 'Неверный СМС код').waitFor();
+      await shot(page, 'sign-in-wrong-code-dialog');
+      await tap(page, 'Выйти');
+      await tap(page, 'Изменить');
+      await page.getByPlaceholder('+7 (999) 111-22-33').waitFor();
+      await page.getByPlaceholder('+7 (999) 111-22-33').fill('');
+      await typePhone(page, STRANGER);
+      await tap(page, 'Продолжить');
+      await text(page, 'Номер не найден').waitFor();
+      await shot(page, 'sign-in-not-subscriber-dialog');
+      await context.close();
+    },
+  },
+  {
+    name: 'sign-in modem',
+    async run() {
+      const { context, page } = await newPage();
+      await page.goto(worker.web);
+      await passWelcome(page);
+      await tap(page, 'Модем / роутер');
+      await typePhone(page, PHONE);
+      await tap(page, 'Продолжить');
+      await text(page, `Введите код ${MODEM_CODE}`).waitFor();
+      await shot(page, 'sign-in-code-modem');
+      await context.close();
+    },
+  },
+  {
+    name: 'sign-in marker',
+    async run() {
+      // The marked number of a new subscriber who has not paid yet.
+      const { context, page } = await newPage({
+        storage: { [KEY.notActive]: formatPhone(NEW) },
+      });
+      await page.goto(worker.web);
+      await passWelcome(page);
+      await tap(page, 'Смартфон / планшет');
+      await typePhone(page, NEW);
+      await tap(page, 'Продолжить');
+      await text(page, 'Дождитесь пока деньги поступят на счет.').waitFor();
+      await shot(page, 'sign-in-wait-for-money-dialog');
+      await context.close();
+      // A marked number that is granted a code but still activating.
+      const second = await newPage({
+        storage: { [KEY.notActive]: formatPhone(PHONE) },
+      });
+      await fault({
+        path: '/user',
+        method: 'GET',
+        kind: 'wrong-types',
+        members: { ACTIVE: 2 },
+      });
+      await second.page.goto(worker.web);
+      await passWelcome(second.page);
+      await tap(second.page, 'Смартфон / планшет');
+      await typePhone(second.page, PHONE);
+      await tap(second.page, 'Продолжить');
+      await text(second.page, 'Номер ещё активируется!').waitFor();
+      await shot(second.page, 'sign-in-still-activating-dialog');
+      await second.context.close();
+    },
+  },
+  {
+    name: 'offline',
+    async run() {
+      // The page must load, so the network goes while the splash screen
+      // waits for a token refresh that the stand-in holds back.
+      await fault({
+        kind: 'delay',
+        path: '/tokens',
+        method: 'POST',
+        delayMs: 1500,
+      });
+      const tokens = await worker.tokens(PHONE);
+      // Signed out: the signed-in screens are a chunk that cannot load offline.
+      const record = {
+        ...authRecord(tokens, { expiredAccess: true }),
+        isAuth: false,
+      };
+      const { context, page } = await newPage({
+        storage: { [KEY.auth]: JSON.stringify(record) },
+      });
+      await page.goto(worker.web);
+      // Faces load when first used; fetch them all while the network is there.
+      await page.evaluate(() =>
+        Promise.all([...document.fonts].map(f => f.load().catch(() => {}))),
+      );
+      await context.setOffline(true);
+      await text(page, 'Нет Интернета').waitFor();
+      await shot(page, 'connection-lost');
+      await context.close();
+    },
+  },
+  {
+    name: 'home',
+    async run() {
+      await fault({
+        kind: 'delay',
+        path: '/content',
+        method: 'GET',
+        delayMs: 2500,
+      });
+      const { context, page } = await signedIn(PHONE);
+      await page.getByTestId('home-loading').waitFor();
+      await shot(page, 'home-loading', 300);
+      await waitHome(page);
+      await page.getByTestId('home-loading').waitFor({ state: 'detached' });
+      await shot(page, 'home-active');
+      await openMenu(page);
+      await shot(page, 'drawer-open');
+      await tap(page, 'Выйти');
+      await text(page, 'Вы уверены, что хотите выйти из приложения?').waitFor();
+      await shot(page, 'drawer-sign-out-dialog');
+      await context.close();
+    },
+  },
+  {
+    name: 'home load error',
+    async run() {
+      await fault({
+        path: '/content',
+        method: 'GET',
+        kind: 'status',
+        status: 500,
+      });
+      const { context, page } = await signedIn(PHONE);
+      await text(page, 'Данные не загружены').waitFor({ timeout: 15000 });
+      await shot(page, 'home-load-error-dialog');
+      await context.close();
+    },
+  },
+  {
+    name: 'home kinds',
+    async run() {
+      for (const [phone, name, opts] of [
+        [UNLIM, 'home-unlimited', {}],
+        [BLOCKED, 'home-blocked', {}],
+        [PHONE, 'home-modem', { typeOfUse: 'modem' }],
+      ]) {
+        const { context, page } = await signedIn(phone, opts);
+        await text(page, 'Пополнить баланс').waitFor({ timeout: 15000 });
+        await page.getByTestId('home-loading').waitFor({ state: 'detached' });
+        await shot(page, name);
+        if (name === 'home-modem') {
+          await openMenu(page);
+          await shot(page, 'drawer-open-modem');
+        }
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'home awaiting activation',
+    async run() {
+      await worker.control(`subscribers/${PHONE}`, { active: 2 });
+      const { context, page } = await signedIn(PHONE);
+      await page.getByTestId('registration-panel').waitFor({ timeout: 15000 });
+      await shot(page, 'home-registration-panel-pay');
+      await context.close();
+    },
+  },
+  {
+    name: 'new subscriber',
+    async run() {
+      const { context, page } = await signedIn(NEW, { typeOfUse: 'modem' });
+      await text(page, 'Регистрация в личном кабинете').waitFor({
+        timeout: 15000,
+      });
+      await shot(page, 'profile-registration');
+      await tap(page, 'Продолжить');
+      await text(page, 'Заполните отмеченные поля').waitFor();
+      await shot(page, 'profile-registration-errors');
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await page.mouse.wheel(0, 2000);
+      await shot(page, 'profile-registration-errors-bottom');
+      await context.close();
+    },
+  },
+  {
+    name: 'details',
+    async run() {
+      const { context, page } = await signedIn(PHONE);
+      await waitHome(page);
+      await fault({
+        kind: 'delay',
+        path: '/remains',
+        method: 'GET',
+        delayMs: 2500,
+      });
+      await tap(page, 'Мой тариф и опции');
+      await text(page, 'Детали абонента').waitFor();
+      await page.getByTestId('charts-loading').waitFor();
+      await shot(page, 'details-loading', 300);
+      await page.getByTestId('remains-chart').first().waitFor();
+      await shot(page, 'details-my-tariff', 2200);
+      await page.getByTestId('tariff-header').click();
+      await page.getByTestId('description-sheet').waitFor();
+      await shot(page, 'details-tariff-description');
+      await tap(page, 'Вернуться');
+      await page
+        .getByTestId('description-sheet')
+        .waitFor({ state: 'detached' });
+      await tab(page, 'Мои опции');
+      await page.getByTestId('option-switch-area').first().waitFor();
+      await shot(page, 'details-my-options');
+      await page
+        .getByTestId('connected-option-3101')
+        .getByRole('button')
+        .first()
+        .click();
+      await page.getByTestId('description-sheet').waitFor();
+      await shot(page, 'details-option-description');
+      await tap(page, 'Вернуться');
+      await page
+        .getByTestId('description-sheet')
+        .waitFor({ state: 'detached' });
+      await page.getByTestId('option-switch-area').first().click();
+      await text(page, 'Вы уверены, что хотите отключить опцию?').waitFor();
+      await shot(page, 'details-option-off-dialog');
+      await fault({
+        kind: 'delay',
+        path: '/services',
+        method: 'POST',
+        delayMs: 2000,
+      });
+      await fault({
+        kind: 'delay',
+        path: '/command',
+        method: 'POST',
+        delayMs: 2000,
+      });
+      await tapLast(page, 'Отключить');
+      await page.getByTestId('loading-dialog-busy').waitFor();
+      await shot(page, 'details-option-off-busy', 300);
+      await page
+        .getByTestId('loading-dialog-success')
+        .waitFor({ timeout: 8000 });
+      await shot(page, 'details-option-off-success');
+      await page
+        .getByTestId('loading-dialog-success')
+        .waitFor({ state: 'detached', timeout: 8000 });
+      await shot(page, 'details-my-options-request-pending');
+      await context.close();
+    },
+  },
+  {
+    name: 'details kinds',
+    async run() {
+      for (const [phone, name] of [
+        [UNLIM, 'details-unlimited'],
+        [BLOCKED, 'details-blocked'],
+      ]) {
+        const { context, page } = await signedIn(phone);
+        await tap(page, 'Мой тариф и опции');
+        await text(page, 'Детали абонента').waitFor({ timeout: 15000 });
+        await page
+          .getByTestId(/^remains-chart/)
+          .first()
+          .waitFor();
+        await shot(page, name, 2200);
+        await tab(page, 'Мои опции');
+        await shot(page, `${name}-options`);
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'tariffs',
+    async run() {
+      const { context, page } = await signedIn(PHONE);
+      await waitHome(page);
+      await fault({
+        kind: 'delay',
+        path: '/tariffs',
+        method: 'GET',
+        delayMs: 2500,
+      });
+      await drawerTo(page, 'Тарифы и опции');
+      await shot(page, 'tariffs-loading', 500);
+      await text(page, 'Узнать подробнее').waitFor();
+      await shot(page, 'tariffs-list');
+      await tab(page, 'Опции');
+      await page.waitForTimeout(500);
+      await shot(page, 'options-list');
+      await page.getByTestId('offer-3104').click();
+      await page.getByTestId('request-button').waitFor();
+      await shot(page, 'option-detail-connected', 1200);
+      await page.getByTestId('title-bar-left').click();
+      await page
+        .getByTestId('offer-3102')
+        .click()
+        .catch(async () => {
+          await page
+            .locator('[data-testid^="offer-"]')
+            .filter({ visible: true })
+            .nth(1)
+            .click();
+        });
+      await page.getByTestId('request-button').waitFor();
+      await shot(page, 'option-detail', 1200);
+      await fault({
+        path: '/services',
+        method: 'POST',
+        kind: 'status',
+        status: 500,
+      });
+      await page.getByTestId('request-button').click();
+      await text(page, 'Подключаем опцию', false).waitFor();
+      await tapLast(page, 'Подключить');
+      await text(page, 'Ошибка', true).waitFor();
+      await shot(page, 'option-detail-error-dialog');
+      await tapLast(page, 'Ок');
+      await page.waitForTimeout(600);
+      await page.getByTestId('title-bar-left').click();
+      await tab(page, 'Тарифы');
+      await page.waitForTimeout(500);
+      await text(page, 'Zarnik Старт').click();
+      await page.getByTestId('request-button').waitFor();
+      await shot(page, 'tariff-detail', 1200);
+      await page.getByTestId('request-button').click();
+      await text(page, 'Подключаем тариф', false).waitFor();
+      await shot(page, 'tariff-confirm-dialog');
+      await fault({
+        kind: 'delay',
+        path: '/tariffs',
+        method: 'POST',
+        delayMs: 2000,
+      });
+      await fault({
+        kind: 'delay',
+        path: '/command',
+        method: 'POST',
+        delayMs: 2000,
+      });
+      await tapLast(page, 'Подключить');
+      await page.getByTestId('loading-dialog-busy').waitFor();
+      await shot(page, 'tariff-confirm-busy', 300);
+      await page
+        .getByTestId('loading-dialog-success')
+        .waitFor({ timeout: 8000 });
+      await shot(page, 'tariff-confirm-success');
+      await text(page, 'Узнать подробнее').waitFor({ timeout: 10000 });
+      await text(page, 'Zarnik Старт').click();
+      await text(page, 'Заявка обрабатывается').waitFor();
+      await shot(page, 'tariff-detail-request-pending', 1200);
+      await context.close();
+    },
+  },
+  {
+    name: 'tariffs kinds',
+    async run() {
+      for (const [phone, name] of [
+        [UNLIM, 'tariffs-list-refused'],
+        [BLOCKED, 'tariff-detail-blocked'],
+      ]) {
+        const { context, page } = await signedIn(phone);
+        await text(page, 'Пополнить баланс').waitFor({ timeout: 15000 });
+        await drawerTo(page, 'Тарифы и опции');
+        await page.waitForTimeout(1500);
+        if (name === 'tariff-detail-blocked') {
+          await text(page, 'Узнать подробнее').click();
+          await page.getByTestId('request-button').waitFor();
+        }
+        await shot(page, name, 1200);
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'refill',
+    async run() {
+      const { context, page } = await signedIn(PHONE);
+      await waitHome(page);
+      await tap(page, 'Пополнить баланс');
+      await text(page, 'Пополнение баланса').waitFor();
+      await shot(page, 'refill-empty');
+      await tap(page, 'Перейти к оплате картой');
+      await text(page, 'Введите сумму пополнения').waitFor();
+      await shot(page, 'refill-empty-error');
+      await page.getByLabel('Сумма пополнения', { exact: true }).fill('1 000');
+      await page.getByLabel('Сумма пополнения', { exact: true }).blur();
+      await text(page, 'Укажите корректное число').waitFor();
+      await shot(page, 'refill-invalid');
+      await page.getByLabel('Сумма пополнения', { exact: true }).fill('150');
+      await shot(page, 'refill-typed');
+      await tap(page, 'Перейти к оплате картой');
+      const checkout = page.frameLocator('iframe[title="web-view"]');
+      await checkout.getByLabel('Номер карты').waitFor({ timeout: 10000 });
+      await shot(page, 'checkout', 1000);
+      await checkout.getByLabel('Номер карты').fill('4242 4242 4242 4242');
+      await checkout.getByLabel('Срок действия').fill('12/39');
+      await checkout.getByLabel('CVC').fill('123');
+      await shot(page, 'checkout-filled');
+      await checkout.getByRole('button', { name: 'Оплатить' }).click();
+      await text(page, 'Платёж выполнен').waitFor({ timeout: 10000 });
+      await shot(page, 'payment-confirmed-dialog');
+      await context.close();
+    },
+  },
+  {
+    name: 'histories',
+    async run() {
+      const { context, page } = await signedIn(PHONE);
+      await waitHome(page);
+      // Top-ups.
+      await tap(page, 'История пополнений');
+      await text(page, 'Запросить детализацию').waitFor();
+      await shot(page, 'refill-history-period');
+      await page
+        .getByTestId('date-input')
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByTestId('date-picker').waitFor();
+      await shot(page, 'date-picker');
+      await page.getByTestId('date-picker-cancel').click();
+      await page.getByTestId('date-picker').waitFor({ state: 'hidden' });
+      await fault({
+        path: '/payments',
+        method: 'POST',
+        kind: 'status',
+        status: 500,
+      });
+      await tap(page, 'Запросить детализацию');
+      await text(page, 'Ошибка').waitFor();
+      await shot(page, 'refill-history-error-dialog');
+      await tapLast(page, 'Ок');
+      await page.waitForTimeout(600);
+      await fault({
+        path: '/payments',
+        method: 'POST',
+        kind: 'wrong-types',
+        members: { entries: [] },
+      });
+      await tap(page, 'Запросить детализацию');
+      await text(page, 'Пополнения отсутствуют').waitFor();
+      await shot(page, 'refill-history-empty-dialog');
+      await tapLast(page, 'Ок');
+      await page.waitForTimeout(600);
+      await tap(page, 'Запросить детализацию');
+      await page.getByTestId('SelectedRefillHistoryItem').waitFor();
+      await shot(page, 'refill-history-list');
+      await back(page);
+      await back(page);
+      // Write-offs.
+      await tap(page, 'История списаний');
+      await text(page, 'Запросить детализацию').waitFor();
+      await shot(page, 'write-off-history-period');
+      await tap(page, 'Запросить детализацию');
+      await page.getByTestId('WriteOffHistoryList').waitFor();
+      await shot(page, 'write-off-history-days');
+      await tap(page, 'Подробно');
+      await page.getByTestId('SelectedWriteOffHistoryItem').waitFor();
+      await shot(page, 'write-off-history-day');
+      await back(page);
+      await tap(page, 'Добавить запрос');
+      await back(page);
+      // Traffic.
+      await tap(page, 'Посмотреть детализацию');
+      await text(page, 'Запросить детализацию').waitFor();
+      await shot(page, 'traffic-history-period');
+      await tap(page, 'Запросить детализацию');
+      await page.getByTestId('TrafficHistoryDatesList').waitFor();
+      await shot(page, 'traffic-history-days');
+      await tap(page, 'Подробно');
+      await page.getByTestId('TrafficHistoryList').waitFor();
+      await shot(page, 'traffic-history-day');
+      await context.close();
+    },
+  },
+  {
+    name: 'profile',
+    async run() {
+      const { context, page } = await signedIn(PHONE);
+      await waitHome(page);
+      await page.getByTestId('home-name').click();
+      await text(page, 'Ваши личные данные').waitFor();
+      await shot(page, 'profile-editing');
+      const surname = page.getByLabel('Ваша фамилия', { exact: true });
+      await surname.fill('Ivanov');
+      await surname.blur();
+      const series = page.getByLabel('Серия', { exact: true });
+      await series.fill('4');
+      await series.blur();
+      await text(page, 'Используйте цифры и пробел').waitFor();
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 250);
+      await shot(page, 'profile-editing-errors');
+      await fault({
+        path: '/user',
+        method: 'POST',
+        kind: 'status',
+        status: 500,
+      });
+      await surname.fill('Смирнов');
+      await series.fill('45 10');
+      await tap(page, 'Сохранить изменения');
+      await text(page, 'Ошибка').waitFor();
+      await shot(page, 'profile-update-error-dialog');
+      await context.close();
+    },
+  },
+  {
+    name: 'content',
+    async run() {
+      const { context, page } = await signedIn(PHONE);
+      await waitHome(page);
+      await drawerTo(page, 'Акции и новости');
+      await page.getByTestId('news-date').first().waitFor();
+      await shot(page, 'news-list');
+      await page.getByTestId('news-date').first().click();
+      await text(page, 'Вернуться').waitFor();
+      await shot(page, 'news-item');
+      await drawerTo(page, 'Контакты');
+      await text(page, 'Реквизиты').waitFor();
+      await shot(page, 'contacts');
+      await drawerTo(page, 'Пользовательское соглашение');
+      await page.getByTestId('terms-web-view').waitFor();
+      await shot(page, 'terms', 2500);
+      await context.close();
+    },
+  },
+];
+
+for (const scene of scenes.filter(s => s.name.includes(filter))) {
+  await worker.control('reset', {});
+  try {
+    await scene.run();
+  } catch (e) {
+    const where = String(e?.stack ?? '')
+      .split('\n')
+      .find(line => line.includes('screenshots.mjs'));
+    failed.push(
+      `${scene.name}: ${String(e?.message ?? e).split('\n')[0]} ${
+        where?.trim() ?? ''
+      }`,
+    );
+  }
+}
+
+await browser.close().catch(() => {});
+await worker.stop();
+rmSync(webDir, { recursive: true, force: true });
+
+console.log(`${written.length} screenshots in ${scenes.length} scenes:`);
+for (const f of written) {
+  console.log(`  ${f}`);
+}
+if (failed.length) {
+  console.log(`\nscenes that failed (${failed.length}):`);
+  for (const f of failed) {
+    console.log(`  ${f}`);
+  }
+}
+process.exit(failed.length ? 1 : 0);
