@@ -159,6 +159,8 @@ export interface PageOptions {
   /** Items placed in localStorage before the app starts. */
   storage?: Record<string, string>;
   offline?: boolean;
+  /** Runs on the new context before the page is opened (routes, say). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -197,6 +199,7 @@ export async function openApp(
   if (options.offline) {
     await context.setOffline(true);
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const result: AppPage = { context, page, apiRequests: [], pageErrors: [] };
   page.on('request', req => {

@@ -53,6 +53,40 @@ test('a stored unexpired session starts signed in without any request', async ()
   await app.context.close();
 });
 
+test('a signed-in part that fails to load keeps the splash and comes in when it loads', async () => {
+  const record = {
+    typeOfUse: 'smart-phone',
+    accessToken: fakeToken({
+      exp: sec(Date.now() + 3600e3),
+      phone: '79991112233',
+    }),
+    accessTokenExp: sec(Date.now() + 3600e3) * 1000,
+    refreshToken: fakeToken({ exp: sec(Date.now() + 86400e3) }),
+    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
+    phone: '79991112233',
+    isAuth: true,
+  };
+  let refused = 0;
+  const app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+    // The drawer's code is refused twice, as when the network drops.
+    prepare: context =>
+      context.route(/MyDrawer-[^/]*\.js/, route => {
+        if (refused < 2) {
+          refused += 1;
+          return route.abort('internetdisconnected');
+        }
+        return route.continue();
+      }),
+  });
+  await app.page
+    .getByTestId('home-screen')
+    .waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(refused, 2);
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
 test('an expired access token with a valid refresh token sends exactly one refresh and seals the new record', async () => {
   // Real tokens from the stand-in, so the refresh is accepted.
   const phone = '79991112233';
