@@ -10,8 +10,8 @@ beforeEach(async () => {
   token = await api.modemToken(MAIN);
 });
 
-const fault = (spec: Record<string, unknown>) =>
-  api.call('/__control/faults', { json: spec });
+const fault = (rule: Record<string, unknown>) =>
+  api.call('/__control/faults', { json: rule });
 
 describe('faults', () => {
   test.each<
@@ -82,8 +82,8 @@ describe('faults', () => {
         expect(r.body.NAME).toBe('Алексей');
       },
     ],
-  ])('%s, then normal replies again', async (_name, spec, check) => {
-    await fault({ ...spec, path: '/user', method: 'GET' });
+  ])('%s, then normal replies again', async (_name, rule, check) => {
+    await fault({ ...rule, path: '/user', method: 'GET' });
     check(
       await api.call('/user', {
         token,

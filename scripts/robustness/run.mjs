@@ -206,14 +206,14 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
   const tokens = await worker.tokens(PHONE);
   const ctx = { tokens, baseline };
   const items = await sc.storage(worker, ctx);
-  const spec = {
+  const rule = {
     path: sc.endpoint.path,
     method: sc.endpoint.method,
     times: 2,
     ...fault.fault,
   };
   if (sc.faultBeforeOpen) {
-    await worker.control('faults', spec);
+    await worker.control('faults', rule);
   }
   try {
     return await inOpenApp(browser, worker, items, sc, async (page, state) => {
@@ -234,7 +234,7 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
         await sc.beforeTrigger(page, worker, ctx);
       }
       if (!sc.faultBeforeOpen) {
-        await worker.control('faults', spec);
+        await worker.control('faults', rule);
       }
       try {
         await sc.trigger(page, worker, ctx);
