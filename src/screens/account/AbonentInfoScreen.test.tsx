@@ -1,13 +1,11 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo } from '../../app/navigation/navigationHandle';
 import {
-  Harness,
+  backendForFile,
   loadedRoot,
   renderWith,
-  startBackend,
-} from '../tariffs/screenTesting';
+} from '../../testing/screenTesting';
 import { AbonentInfoScreen } from '.';
 import { chargeDateText } from './chargeDate';
 
@@ -16,15 +14,7 @@ jest.mock('../../app/navigation/navigationHandle', () => ({
   goBack: jest.fn(),
 }));
 
-let backend: Harness;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
-});
+const backend = backendForFile();
 
 test.each([
   [150.57, '150.6₽'],

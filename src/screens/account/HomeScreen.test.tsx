@@ -1,15 +1,13 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo } from '../../app/navigation/navigationHandle';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import {
+  backendForFile,
   fakeNavigation,
-  Harness,
   renderWith,
   signedInRoot,
-  startBackend,
-} from '../tariffs/screenTesting';
+} from '../../testing/screenTesting';
 import { HomeScreen } from '.';
 
 jest.mock('../../app/navigation/navigationHandle', () => ({
@@ -17,19 +15,13 @@ jest.mock('../../app/navigation/navigationHandle', () => ({
   goBack: jest.fn(),
 }));
 
-let backend: Harness;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
+const backend = backendForFile();
+beforeEach(() => {
   jest.mocked(navigateTo).mockClear();
 });
 
 async function openHome(prepare?: (root: RootStoreInstance) => void) {
-  const root = await signedInRoot();
+  const root = signedInRoot();
   root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
   prepare?.(root);
   const navigation = fakeNavigation();

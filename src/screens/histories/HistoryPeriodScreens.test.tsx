@@ -7,13 +7,10 @@ import {
 } from '@testing-library/react-native';
 import * as navigationHandle from '../../app/navigation/navigationHandle';
 import { dateFormatter } from '../../app/dateFormatter';
-import { StoreProvider } from '../../app/StoreContext';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
-import {
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../../testing/httpServer';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { testServerForFile } from '../../testing/httpServer';
+import { renderWith } from '../../testing/screenTesting';
+import { signedInRoot } from '../../testing/storeTests';
 import { HistoryPeriodForm } from './HistoryPeriodForm';
 import {
   RefillHistoryScreen,
@@ -23,16 +20,10 @@ import {
 import { currentMonthPeriod } from './historyLogic';
 import { pickDate } from './testPicking';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 
 let navigateTo: jest.SpyInstance;
 beforeEach(() => {
-  server.requests.length = 0;
-  server.respond(() => ({ body: {} }));
   navigateTo = jest
     .spyOn(navigationHandle, 'navigateTo')
     .mockImplementation(() => {});
@@ -40,18 +31,13 @@ beforeEach(() => {
 afterEach(() => navigateTo.mockRestore());
 
 function signedIn(): RootStoreInstance {
-  const root = RootStore.create({});
-  root.auth.setTokensRelatedData(...tokensFor('79991112233'));
+  const root = signedInRoot();
   root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
   return root;
 }
 
 async function show(Screen: React.ComponentType, root = signedIn()) {
-  await render(
-    <StoreProvider store={root}>
-      <Screen />
-    </StoreProvider>,
-  );
+  await renderWith(root, <Screen />);
   return root;
 }
 
@@ -200,11 +186,7 @@ test('a reply that comes after the screen has closed moves nowhere', async () =>
     return { body: { entries: [{ N_SUM: 1, DT_EVENT: '2024-03-05' }] } };
   });
   const root = signedIn();
-  const view = await render(
-    <StoreProvider store={root}>
-      <RefillHistoryScreen />
-    </StoreProvider>,
-  );
+  const view = await renderWith(root, <RefillHistoryScreen />);
   await fireEvent.press(requestButton());
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await view.unmount();

@@ -1,31 +1,16 @@
 import React from 'react';
-import {
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as navigationHandle from '../../app/navigation/navigationHandle';
-import { StoreProvider } from '../../app/StoreContext';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
-import {
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../../testing/httpServer';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { testServerForFile } from '../../testing/httpServer';
+import { renderWith } from '../../testing/screenTesting';
+import { PHONE, signedInRoot } from '../../testing/storeTests';
 import { RefillScreen } from './RefillScreen';
 
-const PHONE = '79991112233';
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 
 let moves: string[];
 beforeEach(() => {
-  server.requests.length = 0;
   server.respond(() => ({ body: { confirmationToken: 'ct-new' } }));
   moves = [];
   jest.spyOn(navigationHandle, 'navigateTo').mockImplementation(route => {
@@ -35,22 +20,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function signedIn(): RootStoreInstance {
-  const root = RootStore.create({
+  const root = signedInRoot(PHONE, {
     userInfo: { balance: 152.43 },
     paymentKassa: { confirmationToken: 'ct-old' },
   });
-  root.auth.setTokensRelatedData(...tokensFor(PHONE));
   root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
   return root;
 }
 
 async function show(root: RootStoreInstance) {
   const navigate = jest.fn();
-  await render(
-    <StoreProvider store={root}>
-      <RefillScreen navigation={{ navigate }} />
-    </StoreProvider>,
-  );
+  await renderWith(root, <RefillScreen navigation={{ navigate }} />);
   return { navigate };
 }
 

@@ -9,28 +9,19 @@ import {
 } from '@testing-library/react-native';
 import * as navigationHandle from '../../app/navigation/navigationHandle';
 import { RETURN_URL_PROD } from '../../app/settings';
-import { StoreProvider } from '../../app/StoreContext';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
-import {
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../../testing/httpServer';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { testServerForFile } from '../../testing/httpServer';
+import { renderWith } from '../../testing/screenTesting';
+import { PHONE, signedInRoot } from '../../testing/storeTests';
 import { RefillWebViewScreen } from './RefillWebViewScreen';
 
-const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';
 const RETURN_PAGE = `${RETURN_URL_PROD}?orderId=1`;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 
 let moves: string[];
 beforeEach(async () => {
-  server.requests.length = 0;
   server.respond(() => ({ body: { BAL_USSD: 250, ACTIVE: 1 } }));
   await AsyncStorage.clear();
   moves = [];
@@ -41,22 +32,17 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function signedIn(active: number | ''): RootStoreInstance {
-  const root = RootStore.create({
+  const root = signedInRoot(PHONE, {
     userInfo: { active, balance: 152.43 },
     paymentKassa: { confirmationToken: 'ct-1' },
   });
-  root.auth.setTokensRelatedData(...tokensFor(PHONE));
   root.auth.setSubmittedFormattedPhone(FORMATTED);
   return root;
 }
 
 async function show(root: RootStoreInstance) {
   const goBack = jest.fn();
-  await render(
-    <StoreProvider store={root}>
-      <RefillWebViewScreen navigation={{ goBack }} />
-    </StoreProvider>,
-  );
+  await renderWith(root, <RefillWebViewScreen navigation={{ goBack }} />);
   return { goBack };
 }
 

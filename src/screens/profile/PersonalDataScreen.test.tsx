@@ -1,23 +1,14 @@
 import React from 'react';
-import {
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
 import * as navigationHandle from '../../app/navigation/navigationHandle';
-import { StoreProvider } from '../../app/StoreContext';
 import { COLORS } from '../../app/theme';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
-import {
-  startTestServer,
-  TestServer,
-  tokensFor,
-} from '../../testing/httpServer';
+import type { RootStoreInstance } from '../../stores/RootStore';
+import { testServerForFile } from '../../testing/httpServer';
+import { renderWith } from '../../testing/screenTesting';
+import { PHONE, signedInRoot } from '../../testing/storeTests';
 import { PersonalDataScreen } from './PersonalDataScreen';
 
-const PHONE = '79991112233';
 const CARD_KEY = `zarnikTelecomApp:bankCard:${PHONE}`;
 const keychainStore = (Keychain as unknown as { __store: Map<string, string> })
   .__store;
@@ -40,15 +31,10 @@ const USER_REPLY = {
   DOCUMENT_NUMBER: '123456',
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerForFile();
 
 let moves: string[];
 beforeEach(() => {
-  server.requests.length = 0;
   server.respond(req =>
     req.method === 'POST' ? { body: { STATUS: 'OK' } } : { body: USER_REPLY },
   );
@@ -63,7 +49,7 @@ afterEach(() => jest.restoreAllMocks());
 type Card = { cardNumber: string; cardDate: string; cardCvv: string };
 
 function signedIn(record: Partial<typeof RECORD> = RECORD, card?: Card) {
-  const root = RootStore.create({
+  return signedInRoot(PHONE, {
     userInfo: {
       ...RECORD,
       ...record,
@@ -71,15 +57,12 @@ function signedIn(record: Partial<typeof RECORD> = RECORD, card?: Card) {
     },
     bankCard: card ?? {},
   });
-  root.auth.setTokensRelatedData(...tokensFor(PHONE));
-  return root;
 }
 
 async function show(root: RootStoreInstance, isEditing: boolean) {
-  await render(
-    <StoreProvider store={root}>
-      <PersonalDataScreen route={{ params: { isEditing } }} />
-    </StoreProvider>,
+  await renderWith(
+    root,
+    <PersonalDataScreen route={{ params: { isEditing } }} />,
   );
 }
 

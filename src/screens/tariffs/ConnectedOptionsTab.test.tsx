@@ -2,7 +2,6 @@
 process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
@@ -13,26 +12,19 @@ import {
 import { navigateTo } from '../../app/navigation/navigationHandle';
 import { ConnectedOptionsTab } from '.';
 import {
-  Harness,
+  backendForFile,
   loadedRoot,
   offer,
   renderWith,
-  startBackend,
-} from './screenTesting';
+} from '../../testing/screenTesting';
 
 jest.mock('../../app/navigation/navigationHandle', () => ({
   navigateTo: jest.fn(),
   goBack: jest.fn(),
 }));
 
-let backend: Harness;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
+const backend = backendForFile();
+beforeEach(() => {
   backend.state.services = [
     { ID_SERVICE: 21, V_NAME: 'a', SRV_COUNT: 0, SRV: 1 },
     { ID_SERVICE: 22, V_NAME: 'b', SRV_COUNT: 0, SRV: 1 },

@@ -1,31 +1,21 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo } from '../../app/navigation/navigationHandle';
 import { MyTariffTab } from '.';
 import { circumference } from './RemainsChart';
 import {
-  Harness,
+  backendForFile,
   loadedRoot,
   offer,
   renderWith,
-  startBackend,
-} from './screenTesting';
+} from '../../testing/screenTesting';
 
 jest.mock('../../app/navigation/navigationHandle', () => ({
   navigateTo: jest.fn(),
   goBack: jest.fn(),
 }));
 
-let backend: Harness;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
-});
+const backend = backendForFile();
 
 const L = circumference(36);
 

@@ -2,32 +2,22 @@
 process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
 import {
+  backendForFile,
   fakeNavigation,
-  Harness,
   loadedRoot,
   renderWith,
-  startBackend,
-} from './screenTesting';
+} from '../../testing/screenTesting';
 
 jest.mock('../../app/navigation/navigationHandle', () => ({
   navigateTo: jest.fn(),
   goBack: jest.fn(),
 }));
 
-let backend: Harness;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
-});
+const backend = backendForFile();
 afterEach(() => jest.useRealTimers());
 
 /** Fake clocks for the 4 s close; the network and promises keep running. */

@@ -1,5 +1,4 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   fireEvent,
   render,
@@ -12,26 +11,19 @@ import type { RootStoreInstance } from '../../stores/RootStore';
 import { TariffsOptionsScreen } from '.';
 import { PriceLabel } from './PriceLabel';
 import {
+  backendForFile,
   fakeNavigation,
-  Harness,
   loadedRoot,
   renderWith,
-  startBackend,
-} from './screenTesting';
+} from '../../testing/screenTesting';
 
 jest.mock('../../app/navigation/navigationHandle', () => ({
   navigateTo: jest.fn(),
   goBack: jest.fn(),
 }));
 
-let backend: Harness;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
+const backend = backendForFile();
+beforeEach(() => {
   jest.mocked(navigateTo).mockClear();
 });
 

@@ -1,18 +1,19 @@
-// Shared set-up of the account and tariff screen tests: a root store signed in
-// against a real HTTP server on 127.0.0.1 that plays the backend.
+// Shared set-up of the screen tests: a root store signed in against a real
+// HTTP server on 127.0.0.1 that plays the backend.
 import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { StoreProvider } from '../../app/StoreContext';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
+import { StoreProvider } from '../app/StoreContext';
+import type { RootStoreInstance } from '../stores/RootStore';
 import {
   RecordedRequest,
   Reply,
   startTestServer,
   TestServer,
-  tokensFor,
-} from '../../testing/httpServer';
+} from './httpServer';
+import { PHONE, signedInRoot } from './storeTests';
 
-export const PHONE = '79991112233';
+export { PHONE, signedInRoot };
 
 export interface BackendState {
   user: Record<string, unknown>;
@@ -164,16 +165,41 @@ export async function startBackend(): Promise<Harness> {
   return harness;
 }
 
-/** A signed-in root store with the content, the offers and the record loaded. */
-export async function signedInRoot(): Promise<RootStoreInstance> {
-  const root = RootStore.create({});
-  const [access, refresh] = tokensFor(PHONE);
-  root.auth.setTokensRelatedData(access, refresh);
-  return root;
+/**
+ * One backend for the calling file: started before its tests, closed after
+ * them, and before each test back to its defaults with storage emptied.
+ */
+export function backendForFile(): Harness {
+  let harness: Harness | null = null;
+  const live = (): Harness => {
+    if (!harness) {
+      throw new Error('the test backend is not running');
+    }
+    return harness;
+  };
+  beforeAll(async () => {
+    harness = await startBackend();
+  });
+  afterAll(() => live().server.close());
+  beforeEach(async () => {
+    live().reset();
+    await AsyncStorage.clear();
+  });
+  return {
+    get server() {
+      return live().server;
+    },
+    get state() {
+      return live().state;
+    },
+    reset: () => live().reset(),
+    paths: () => live().paths(),
+  };
 }
 
+/** A signed-in root store with the content, the offers and the record loaded. */
 export async function loadedRoot(): Promise<RootStoreInstance> {
-  const root = await signedInRoot();
+  const root = signedInRoot();
   await root.contentData.getContentData();
   await root.providerTariffsList.getAvailableProviderTariffs();
   await root.providerOptionsList.getAvailableProviderOptions();
