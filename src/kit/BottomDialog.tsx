@@ -1,7 +1,15 @@
 import React from 'react';
-import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import {
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
 import Modal, { ModalProps } from 'react-native-modal';
 import { COLORS, FONTS } from '../app/theme';
+import { PrimaryButton } from './PrimaryButton';
 
 /** Inputs a dialog hands on unchanged to the modal (callers use `onModalHide`). */
 export type DialogPassThrough = Omit<
@@ -73,6 +81,97 @@ export function DialogTexts({
       ) : null}
     </>
   );
+}
+
+/** The white answer with a blue edge: the way out, or a mere acknowledgement. */
+export function OutlinedDialogButton({
+  title,
+  onPress,
+}: {
+  title: string;
+  onPress?: () => void;
+}) {
+  return (
+    <PrimaryButton
+      title={title}
+      titleColor={COLORS.blue2}
+      style={[dialogStyles.button, dialogStyles.outlined]}
+      onPress={onPress}
+    />
+  );
+}
+
+export interface DialogAnswersProps {
+  leftButtonTitle?: string;
+  rightButtonTitle?: string;
+  onLeftPress?: () => void;
+  onRightPress?: () => void;
+}
+
+/** Two answers in a row laid out by `rowStyle`: outlined left, filled right. */
+export function DialogAnswers({
+  rowStyle,
+  leftButtonTitle = 'Left',
+  rightButtonTitle = 'Right',
+  onLeftPress,
+  onRightPress,
+}: DialogAnswersProps & { rowStyle: StyleProp<ViewStyle> }) {
+  return (
+    <View style={rowStyle}>
+      <OutlinedDialogButton title={leftButtonTitle} onPress={onLeftPress} />
+      <PrimaryButton
+        title={rightButtonTitle}
+        style={dialogStyles.button}
+        onPress={onRightPress}
+      />
+    </View>
+  );
+}
+
+export type DialogQuestionProps = DialogTextsProps & DialogAnswersProps;
+
+/** A question's texts over its two answers. */
+export function DialogQuestion({
+  header,
+  message,
+  messageStyle,
+  ...answers
+}: DialogQuestionProps & { rowStyle: StyleProp<ViewStyle> }) {
+  return (
+    <>
+      <DialogTexts
+        header={header}
+        message={message}
+        messageStyle={messageStyle}
+      />
+      <DialogAnswers {...answers} />
+    </>
+  );
+}
+
+/** Parts a question dialog's inputs into the question and the modal's own. */
+export function splitQuestion<
+  P extends DialogQuestionProps & DialogPassThrough,
+>({
+  header,
+  message,
+  messageStyle,
+  leftButtonTitle,
+  rightButtonTitle,
+  onLeftPress,
+  onRightPress,
+  ...modalProps
+}: P) {
+  const question: DialogQuestionProps = {
+    header,
+    message,
+    messageStyle,
+    leftButtonTitle,
+    rightButtonTitle,
+    onLeftPress,
+    onRightPress,
+  };
+  return { question, modalProps };
 }
 
 export const dialogStyles = StyleSheet.create({

@@ -5,20 +5,16 @@ import { success } from '../assets/images';
 import {
   BottomDialog,
   DialogPassThrough,
-  DialogTexts,
-  DialogTextsProps,
+  DialogQuestion,
+  DialogQuestionProps,
   dialogStyles,
+  splitQuestion,
 } from './BottomDialog';
-import { PrimaryButton } from './PrimaryButton';
 
 export interface LoadingDialogProps
-  extends DialogTextsProps,
+  extends DialogQuestionProps,
     DialogPassThrough {
   isVisible: boolean;
-  leftButtonTitle?: string;
-  rightButtonTitle?: string;
-  onLeftPress?: () => void;
-  onRightPress?: () => void;
   isLoading?: boolean;
   wasSubmitted?: boolean;
   isSuccess?: boolean;
@@ -31,22 +27,16 @@ export interface LoadingDialogProps
  */
 export function LoadingDialog({
   isVisible,
-  header,
-  message,
-  messageStyle,
-  leftButtonTitle = 'Left',
-  rightButtonTitle = 'Right',
-  onLeftPress,
-  onRightPress,
   isLoading = false,
   wasSubmitted = false,
   isSuccess = false,
   successMessage,
-  ...modalProps
+  ...props
 }: LoadingDialogProps) {
+  const { question, modalProps } = splitQuestion(props);
   const showSuccess = wasSubmitted && !isLoading && isSuccess;
   return (
-    <BottomDialog isVisible={isVisible} label={header} {...modalProps}>
+    <BottomDialog isVisible={isVisible} label={question.header} {...modalProps}>
       {showSuccess ? (
         <View style={styles.success} testID="loading-dialog-success">
           <Image
@@ -65,24 +55,7 @@ export function LoadingDialog({
           {/* While the operation runs, a screen reader must not reach the
               buttons under the veil either. */}
           <View aria-hidden={isLoading}>
-            <DialogTexts
-              header={header}
-              message={message}
-              messageStyle={messageStyle}
-            />
-            <View style={dialogStyles.buttonsEven}>
-              <PrimaryButton
-                title={leftButtonTitle}
-                titleColor={COLORS.blue2}
-                style={[dialogStyles.button, dialogStyles.outlined]}
-                onPress={onLeftPress}
-              />
-              <PrimaryButton
-                title={rightButtonTitle}
-                style={dialogStyles.button}
-                onPress={onRightPress}
-              />
-            </View>
+            <DialogQuestion rowStyle={dialogStyles.buttonsEven} {...question} />
           </View>
           {isLoading ? (
             // The veil takes every touch, so the buttons cannot be reached.

@@ -1,14 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
-import { COLORS } from '../app/theme';
 import {
   BottomDialog,
   DialogPassThrough,
   DialogTexts,
   DialogTextsProps,
   dialogStyles,
+  OutlinedDialogButton,
 } from './BottomDialog';
-import { PrimaryButton } from './PrimaryButton';
 
 export interface OneButtonDialogProps
   extends DialogTextsProps,
@@ -36,12 +35,7 @@ export function OneButtonDialog({
         messageStyle={messageStyle}
       />
       <View style={dialogStyles.buttonRight}>
-        <PrimaryButton
-          title={buttonTitle}
-          titleColor={COLORS.blue2}
-          style={[dialogStyles.button, dialogStyles.outlined]}
-          onPress={onPress}
-        />
+        <OutlinedDialogButton title={buttonTitle} onPress={onPress} />
       </View>
     </BottomDialog>
   );

@@ -2,27 +2,20 @@ import React from 'react';
 import {
   ActivityIndicator,
   ColorValue,
-  StyleProp,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
-  ViewStyle,
 } from 'react-native';
 import { COLORS, FONTS } from '../app/theme';
+import { ButtonBaseProps, ButtonFrame } from './ButtonFrame';
 
-export interface PrimaryButtonProps {
+export interface PrimaryButtonProps extends ButtonBaseProps {
   title?: string;
   additionalTitle?: string;
   withSeparator?: boolean;
   isLoading?: boolean;
-  isDisabled?: boolean;
-  isError?: boolean;
   titleColor?: ColorValue;
   colorAdditional?: ColorValue;
-  style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
-  testID?: string;
 }
 
 /** The filled main button; `style` gives callers the outlined look. */
@@ -31,13 +24,9 @@ export function PrimaryButton({
   additionalTitle,
   withSeparator = false,
   isLoading = false,
-  isDisabled = false,
-  isError = false,
   titleColor = COLORS.white,
   colorAdditional = COLORS.white,
-  style,
-  onPress,
-  testID,
+  ...frame
 }: PrimaryButtonProps) {
   let content: React.ReactNode;
   if (isLoading) {
@@ -62,25 +51,17 @@ export function PrimaryButton({
     );
   }
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: isDisabled, busy: isLoading }}
-      accessibilityLabel={
+    <ButtonFrame
+      {...frame}
+      isBusy={isLoading}
+      label={
         isLoading ? title : [title, additionalTitle].filter(Boolean).join(' ')
       }
-      activeOpacity={0.5}
-      disabled={isDisabled}
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.button,
-        style,
-        isDisabled ? styles.disabled : null,
-        isError ? styles.error : null,
-      ]}
+      frameStyle={styles.button}
+      disabledStyle={styles.disabled}
     >
       {content}
-    </TouchableOpacity>
+    </ButtonFrame>
   );
 }
 
@@ -95,7 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { backgroundColor: COLORS.chartGrayLabel },
-  error: { backgroundColor: COLORS.badButton },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: {
     fontFamily: FONTS.sfSemibold,

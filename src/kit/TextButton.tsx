@@ -7,21 +7,15 @@ import {
   StyleProp,
   StyleSheet,
   Text,
-  TouchableOpacity,
-  ViewStyle,
 } from 'react-native';
 import { COLORS, FONTS } from '../app/theme';
+import { ButtonBaseProps, ButtonFrame } from './ButtonFrame';
 
-export interface TextButtonProps {
+export interface TextButtonProps extends ButtonBaseProps {
   title?: string;
   titleColor?: ColorValue;
   imageSource?: ImageSourcePropType;
   imageStyles?: StyleProp<ImageStyle>;
-  isDisabled?: boolean;
-  isError?: boolean;
-  style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
-  testID?: string;
 }
 
 /** A full-width pill with a caption and, optionally, a picture after it. */
@@ -30,27 +24,14 @@ export function TextButton({
   titleColor = COLORS.blue3,
   imageSource,
   imageStyles,
-  isDisabled = false,
-  isError = false,
-  style,
-  onPress,
-  testID,
+  ...frame
 }: TextButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: isDisabled }}
-      accessibilityLabel={title}
-      activeOpacity={0.5}
-      disabled={isDisabled}
-      onPress={onPress}
-      testID={testID}
-      style={[
-        styles.button,
-        style,
-        isDisabled ? styles.disabled : null,
-        isError ? styles.error : null,
-      ]}
+    <ButtonFrame
+      {...frame}
+      label={title}
+      frameStyle={styles.button}
+      disabledStyle={styles.disabled}
     >
       <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
       {imageSource !== undefined ? (
@@ -61,7 +42,7 @@ export function TextButton({
           aria-hidden
         />
       ) : null}
-    </TouchableOpacity>
+    </ButtonFrame>
   );
 }
 
@@ -78,7 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { backgroundColor: COLORS.grey3 },
-  error: { backgroundColor: COLORS.badButton },
   title: { fontFamily: FONTS.sfSemibold, fontSize: 16, textAlign: 'center' },
   image: { width: 16, height: 16, marginLeft: 8 },
 });
