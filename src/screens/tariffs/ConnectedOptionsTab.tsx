@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -20,17 +20,15 @@ import {
 import type { OptionItem } from '../../stores/ContentData';
 import { ConnectedOptionRow } from './ConnectedOptionRow';
 import { DescriptionSheet } from './DescriptionSheet';
-import { SUCCESS_VIEW_MS, successText } from './requestTexts';
+import { successText } from './requestTexts';
+import { useRequestDialogs } from './useRequestDialogs';
 
 /** The second tab of the subscriber details: connected options and their disconnection. */
 export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
   const { providerOptionsList, requestStatusesList, userInfo } = useStores();
   const [isOptionInfoDialogShown, setOptionInfoDialogShown] = useState(false);
-  const [isConfirmDialogShown, setConfirmDialogShown] = useState(false);
-  const [isInfoDialogShown, setInfoDialogShown] = useState(false);
   const [currentOption, setCurrentOption] = useState<OptionItem | null>(null);
-  const [wasSubmitted, setWasSubmitted] = useState(false);
-  const modalHideTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogs = useRequestDialogs(providerOptionsList);
 
   useEffect(() => {
     const checkOptionRequestStatus = async () => {
@@ -41,11 +39,6 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
       );
     };
     checkOptionRequestStatus();
-    return () => {
-      if (modalHideTimeout.current) {
-        clearTimeout(modalHideTimeout.current);
-      }
-    };
     // Checked once, when the tab is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -56,40 +49,20 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
     }
     setOptionInfoDialogShown(shown => !shown);
   };
-  const toggleConfirmDialog = () => setConfirmDialogShown(shown => !shown);
-  const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
 
   const onSwitchPress = (option: OptionItem) => {
     setCurrentOption(option);
-    setConfirmDialogShown(true);
+    dialogs.setConfirmShown(true);
   };
 
-  const onRemoveOptionDialogConfirm = async () => {
-    await providerOptionsList.disableOption(currentOption?.ext_id ?? '');
-    if (providerOptionsList.isError) {
-      setConfirmDialogShown(false);
-      return;
-    }
-    setWasSubmitted(true);
-    modalHideTimeout.current = setTimeout(() => {
-      modalHideTimeout.current = null;
-      setConfirmDialogShown(false);
-    }, SUCCESS_VIEW_MS);
-  };
+  const onRemoveOptionDialogConfirm = () =>
+    dialogs.submit(() =>
+      providerOptionsList.disableOption(currentOption?.ext_id ?? ''),
+    );
 
   const afterConfirmDialogClosed = () => {
-    if (providerOptionsList.isError) {
-      setInfoDialogShown(true);
-    } else {
-      setWasSubmitted(false);
-    }
+    dialogs.afterConfirmClosed();
     setCurrentOption(null);
-  };
-
-  const afterInfoDialogClosed = () => {
-    if (providerOptionsList.isError) {
-      providerOptionsList.clearError();
-    }
   };
 
   const onOptionsButtonPress = () =>
@@ -138,25 +111,25 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
         onButtonPress={() => toggleOptionInfoDialog()}
       />
       <LoadingDialog
-        isVisible={isConfirmDialogShown}
+        isVisible={dialogs.isConfirmShown}
         header="Вы уверены, что хотите отключить опцию?"
         leftButtonTitle="Назад"
         rightButtonTitle="Отключить"
-        onLeftPress={toggleConfirmDialog}
+        onLeftPress={dialogs.toggleConfirm}
         onRightPress={onRemoveOptionDialogConfirm}
         isLoading={providerOptionsList.isLoading}
-        wasSubmitted={wasSubmitted}
-        isSuccess={wasSubmitted && !providerOptionsList.isError}
+        wasSubmitted={dialogs.wasSubmitted}
+        isSuccess={dialogs.wasSubmitted && !providerOptionsList.isError}
         successMessage={successText('отключении опции', currentOption?.name)}
         onModalHide={afterConfirmDialogClosed}
       />
       <OneButtonDialog
-        isVisible={isInfoDialogShown}
+        isVisible={dialogs.isInfoShown}
         header="Ошибка"
         message={providerOptionsList.isError}
         buttonTitle="Ок"
-        onPress={toggleInfoDialog}
-        onModalHide={afterInfoDialogClosed}
+        onPress={dialogs.toggleInfo}
+        onModalHide={dialogs.afterInfoClosed}
       />
     </ScrollView>
   );

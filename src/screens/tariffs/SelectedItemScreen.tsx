@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -16,7 +16,8 @@ import {
   TitleBar,
 } from '../../kit';
 import type { RootStoreInstance } from '../../stores/RootStore';
-import { SUCCESS_VIEW_MS, successText } from './requestTexts';
+import { successText } from './requestTexts';
+import { useRequestDialogs } from './useRequestDialogs';
 
 export type SelectedItemKind = 'tariff' | 'option';
 
@@ -117,11 +118,8 @@ export function selectedItemScreen(kind: SelectedItemKind) {
     const root = useStores();
     const item = variant.item(root);
     const store = variant.store(root);
-    const [isDialogShown, setDialogShown] = useState(false);
-    const [isInfoDialogShown, setInfoDialogShown] = useState(false);
-    const [wasSubmitted, setWasSubmitted] = useState(false);
+    const dialogs = useRequestDialogs(store);
     const [hasRequest, setHasRequest] = useState(false);
-    const modalHideTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
     const extId = item?.ext_id ?? '';
 
     useEffect(() => {
@@ -140,46 +138,24 @@ export function selectedItemScreen(kind: SelectedItemKind) {
       checkItemRequestStatus();
       return () => {
         alive = false;
-        if (modalHideTimeout.current) {
-          clearTimeout(modalHideTimeout.current);
-          modalHideTimeout.current = null;
-        }
       };
     }, [root, extId]);
 
-    const toggleDialog = () => setDialogShown(shown => !shown);
-    const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
     const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
     const onBackPress = () => navigation.goBack();
 
     const onConnectPress = async () => {
-      await variant.submit(root);
-      if (store.isError) {
-        setDialogShown(false);
-        return;
+      if (await dialogs.submit(() => variant.submit(root))) {
+        setHasRequest(
+          Boolean(extId && root.requestStatusesList.getRequestByItemID(extId)),
+        );
       }
-      setWasSubmitted(true);
-      setHasRequest(
-        Boolean(extId && root.requestStatusesList.getRequestByItemID(extId)),
-      );
-      modalHideTimeout.current = setTimeout(() => {
-        modalHideTimeout.current = null;
-        setDialogShown(false);
-      }, SUCCESS_VIEW_MS);
     };
 
+    // Once the success view has closed, back to where the item was chosen.
     const afterDialogClosed = () => {
-      if (store.isError) {
-        setInfoDialogShown(true);
-      } else if (wasSubmitted) {
-        setWasSubmitted(false);
+      if (dialogs.afterConfirmClosed()) {
         onBackPress();
-      }
-    };
-
-    const afterInfoDialogClosed = () => {
-      if (store.isError) {
-        store.clearError();
       }
     };
 
@@ -220,32 +196,32 @@ export function selectedItemScreen(kind: SelectedItemKind) {
             colorAdditional={COLORS.white}
             isLoading={root.requestStatusesList.isLoading}
             isDisabled={button.isDisabled}
-            onPress={toggleDialog}
+            onPress={dialogs.toggleConfirm}
             testID="request-button"
           />
         </View>
         <LoadingDialog
-          isVisible={isDialogShown}
+          isVisible={dialogs.isConfirmShown}
           header={`${variant.header} "${name}"?`}
           message={cost}
           messageStyle={styles.dialogCost}
           leftButtonTitle="Назад"
           rightButtonTitle="Подключить"
-          onLeftPress={toggleDialog}
+          onLeftPress={dialogs.toggleConfirm}
           onRightPress={onConnectPress}
           isLoading={store.isLoading}
-          wasSubmitted={wasSubmitted}
-          isSuccess={wasSubmitted && !store.isError}
+          wasSubmitted={dialogs.wasSubmitted}
+          isSuccess={dialogs.wasSubmitted && !store.isError}
           successMessage={successText(variant.successWhat, name)}
           onModalHide={afterDialogClosed}
         />
         <OneButtonDialog
-          isVisible={isInfoDialogShown}
+          isVisible={dialogs.isInfoShown}
           header="Ошибка"
           message={store.isError}
           buttonTitle="Ок"
-          onPress={toggleInfoDialog}
-          onModalHide={afterInfoDialogClosed}
+          onPress={dialogs.toggleInfo}
+          onModalHide={dialogs.afterInfoClosed}
         />
       </View>
     );

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { SUCCESS_VIEW_MS } from './requestTexts';
+
+interface RequestStore {
+  isError: string;
+  clearError: () => void;
+}
+
+/**
+ * The confirmation of a request and the error notice after it: a failed
+ * request closes the confirmation and the notice follows once it has gone;
+ * a sent one keeps the success view up for a while.
+ */
+export function useRequestDialogs(store: RequestStore) {
+  const [isConfirmShown, setConfirmShown] = useState(false);
+  const [isInfoShown, setInfoShown] = useState(false);
+  const [wasSubmitted, setWasSubmitted] = useState(false);
+  const hideTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (hideTimeout.current) {
+        clearTimeout(hideTimeout.current);
+        hideTimeout.current = null;
+      }
+    },
+    [],
+  );
+
+  /** Sends the request; true when it went through. */
+  const submit = async (request: () => Promise<void>): Promise<boolean> => {
+    await request();
+    if (store.isError) {
+      setConfirmShown(false);
+      return false;
+    }
+    setWasSubmitted(true);
+    hideTimeout.current = setTimeout(() => {
+      hideTimeout.current = null;
+      setConfirmShown(false);
+    }, SUCCESS_VIEW_MS);
+    return true;
+  };
+
+  /** For the confirmation's `onModalHide`; true when it closed on a success. */
+  const afterConfirmClosed = (): boolean => {
+    if (store.isError) {
+      setInfoShown(true);
+      return false;
+    }
+    setWasSubmitted(false);
+    return wasSubmitted;
+  };
+
+  const afterInfoClosed = () => {
+    if (store.isError) {
+      store.clearError();
+    }
+  };
+
+  return {
+    isConfirmShown,
+    setConfirmShown,
+    toggleConfirm: () => setConfirmShown(shown => !shown),
+    isInfoShown,
+    toggleInfo: () => setInfoShown(shown => !shown),
+    wasSubmitted,
+    submit,
+    afterConfirmClosed,
+    afterInfoClosed,
+  };
+}
