@@ -35,103 +35,74 @@ import { STACK_SCREEN_OPTIONS } from './stackOptions';
 const Drawer = createDrawerNavigator();
 const Stack = createStackNavigator();
 
-function TrafficHistoryStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="TrafficHistory" component={TrafficHistoryScreen} />
-      <Stack.Screen
-        name="TrafficHistoryDatesList"
-        component={TrafficHistoryDatesListScreen}
-      />
-      <Stack.Screen
-        name="TrafficHistoryList"
-        component={TrafficHistoryListScreen}
-      />
-    </Stack.Navigator>
-  );
+// Screens take props of their own; the navigator hands each its route and navigation.
+type ScreenComponent = React.ComponentType<any>;
+
+/** A stack of the named screens, the first at its bottom. */
+function stackOf(screens: Array<[name: string, component: ScreenComponent]>) {
+  return function ScreensStack() {
+    return (
+      <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 }
 
-function RefillHistoryStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="RefillHistory" component={RefillHistoryScreen} />
-      <Stack.Screen
-        name="SelectedRefillHistoryItem"
-        component={SelectedRefillHistoryItemScreen}
-      />
-    </Stack.Navigator>
-  );
-}
+const TrafficHistoryStack = stackOf([
+  ['TrafficHistory', TrafficHistoryScreen],
+  ['TrafficHistoryDatesList', TrafficHistoryDatesListScreen],
+  ['TrafficHistoryList', TrafficHistoryListScreen],
+]);
 
-function WriteOffHistoryStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="WriteOffHistory" component={WriteOffHistoryScreen} />
-      <Stack.Screen
-        name="WriteOffHistoryList"
-        component={WriteOffHistoryListScreen}
-      />
-      <Stack.Screen
-        name="SelectedWriteOffHistoryItem"
-        component={SelectedWriteOffHistoryItemScreen}
-      />
-    </Stack.Navigator>
-  );
-}
+const RefillHistoryStack = stackOf([
+  ['RefillHistory', RefillHistoryScreen],
+  ['SelectedRefillHistoryItem', SelectedRefillHistoryItemScreen],
+]);
 
-function RefillStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="Refill" component={RefillScreen} />
-      <Stack.Screen name="RefillWebView" component={RefillWebViewScreen} />
-    </Stack.Navigator>
-  );
-}
+const WriteOffHistoryStack = stackOf([
+  ['WriteOffHistory', WriteOffHistoryScreen],
+  ['WriteOffHistoryList', WriteOffHistoryListScreen],
+  ['SelectedWriteOffHistoryItem', SelectedWriteOffHistoryItemScreen],
+]);
 
-function HomeStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="Home-stack" component={HomeScreen} />
-      <Stack.Screen name="UserInfo" component={PersonalDataScreen} />
-      <Stack.Screen name="AbonentInfo" component={AbonentInfoScreen} />
-      <Stack.Screen
-        name="TrafficHistoryStack"
-        component={TrafficHistoryStack}
-      />
-      <Stack.Screen name="RefillHistoryStack" component={RefillHistoryStack} />
-      <Stack.Screen
-        name="WriteOffHistoryStack"
-        component={WriteOffHistoryStack}
-      />
-      <Stack.Screen name="RefillStack" component={RefillStack} />
-    </Stack.Navigator>
-  );
-}
+const RefillStack = stackOf([
+  ['Refill', RefillScreen],
+  ['RefillWebView', RefillWebViewScreen],
+]);
 
-function PromotionsNewsStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="PromotionsNews" component={PromotionsNewsScreen} />
-      <Stack.Screen
-        name="SelectedPromotionsNews"
-        component={SelectedPromotionsNewsScreen}
-      />
-    </Stack.Navigator>
-  );
-}
+const HomeStack = stackOf([
+  ['Home-stack', HomeScreen],
+  ['UserInfo', PersonalDataScreen],
+  ['AbonentInfo', AbonentInfoScreen],
+  ['TrafficHistoryStack', TrafficHistoryStack],
+  ['RefillHistoryStack', RefillHistoryStack],
+  ['WriteOffHistoryStack', WriteOffHistoryStack],
+  ['RefillStack', RefillStack],
+]);
 
-function TariffsOptionsStack() {
-  return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="TariffsOptions" component={TariffsOptionsScreen} />
-      <Stack.Screen
-        name="SelectedTariffOption"
-        component={SelectedTariffOptionScreen}
-      />
-      <Stack.Screen name="SelectedTariff" component={SelectedTariffScreen} />
-    </Stack.Navigator>
-  );
-}
+const PromotionsNewsStack = stackOf([
+  ['PromotionsNews', PromotionsNewsScreen],
+  ['SelectedPromotionsNews', SelectedPromotionsNewsScreen],
+]);
+
+const TariffsOptionsStack = stackOf([
+  ['TariffsOptions', TariffsOptionsScreen],
+  ['SelectedTariffOption', SelectedTariffOptionScreen],
+  ['SelectedTariff', SelectedTariffScreen],
+]);
+
+/** The drawer's entries in menu order: route, screen, label. */
+const DRAWER_SCREENS: Array<[string, ScreenComponent, string]> = [
+  ['Home', HomeStack, 'Главное меню'],
+  ['PromotionsNewsStack', PromotionsNewsStack, 'Акции и новости'],
+  ['Profile', PersonalDataScreen, 'Профиль'],
+  ['Contacts', ContactsScreen, 'Контакты'],
+  ['TariffsOptionsStack', TariffsOptionsStack, 'Тарифы и опции'],
+  ['TermsOfUse', TermsOfUseScreen, 'Пользовательское соглашение'],
+];
 
 function renderDrawerMenu(props: DrawerContentComponentProps) {
   return <DrawerMenu {...props} />;
@@ -148,36 +119,14 @@ export function MyDrawer() {
         overlayAccessibilityLabel: 'Закрыть меню',
       }}
     >
-      <Drawer.Screen
-        name="Home"
-        component={HomeStack}
-        options={{ drawerLabel: 'Главное меню' }}
-      />
-      <Drawer.Screen
-        name="PromotionsNewsStack"
-        component={PromotionsNewsStack}
-        options={{ drawerLabel: 'Акции и новости' }}
-      />
-      <Drawer.Screen
-        name="Profile"
-        component={PersonalDataScreen}
-        options={{ drawerLabel: 'Профиль' }}
-      />
-      <Drawer.Screen
-        name="Contacts"
-        component={ContactsScreen}
-        options={{ drawerLabel: 'Контакты' }}
-      />
-      <Drawer.Screen
-        name="TariffsOptionsStack"
-        component={TariffsOptionsStack}
-        options={{ drawerLabel: 'Тарифы и опции' }}
-      />
-      <Drawer.Screen
-        name="TermsOfUse"
-        component={TermsOfUseScreen}
-        options={{ drawerLabel: 'Пользовательское соглашение' }}
-      />
+      {DRAWER_SCREENS.map(([name, component, drawerLabel]) => (
+        <Drawer.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ drawerLabel }}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }
