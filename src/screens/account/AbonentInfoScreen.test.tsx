@@ -9,10 +9,7 @@ import {
 import { AbonentInfoScreen } from '.';
 import { chargeDateText } from './chargeDate';
 
-jest.mock('../../app/navigation/navigationHandle', () => ({
-  navigateTo: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../app/navigation/navigationHandle');
 
 const backend = backendForFile();
 

@@ -10,10 +10,7 @@ import {
 } from '../../testing/screenTesting';
 import { HomeScreen } from '.';
 
-jest.mock('../../app/navigation/navigationHandle', () => ({
-  navigateTo: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../app/navigation/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

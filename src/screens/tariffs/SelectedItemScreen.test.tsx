@@ -12,10 +12,7 @@ import {
   renderWith,
 } from '../../testing/screenTesting';
 
-jest.mock('../../app/navigation/navigationHandle', () => ({
-  navigateTo: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../app/navigation/navigationHandle');
 
 const backend = backendForFile();
 afterEach(() => jest.useRealTimers());

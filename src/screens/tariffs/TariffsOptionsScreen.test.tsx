@@ -17,10 +17,7 @@ import {
   renderWith,
 } from '../../testing/screenTesting';
 
-jest.mock('../../app/navigation/navigationHandle', () => ({
-  navigateTo: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../app/navigation/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {
