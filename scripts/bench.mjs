@@ -3,12 +3,12 @@
 // throttling and an empty cache each run. Prints medians, their ratio, the
 // initial JS size and the requests sent before the home screen.
 import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { startStaticServer } from './staticServer.mjs';
 
 /* eslint-env browser */
 
@@ -56,38 +56,6 @@ execFileSync(
   { stdio: 'inherit', env: buildEnv },
 );
 
-function serve(dir, port) {
-  const root = path.resolve(dir);
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-    '.woff2': 'font/woff2',
-  };
-  const server = http.createServer((req, res) => {
-    let file = path.join(
-      root,
-      decodeURIComponent(new URL(req.url, 'http://x').pathname),
-    );
-    if (
-      !file.startsWith(root) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    ) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise(resolve =>
-    server.listen(port, '127.0.0.1', () => resolve(server)),
-  );
-}
-
 /** JS the browser loads before anything runs: the entry script and its preloads. */
 function initialJs(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -133,19 +101,12 @@ async function realTokens(phone) {
 }
 
 const servers = [
-  await serve('dist/bench-app', APP_PORT),
-  await serve('dist/bench-hello', HELLO_PORT),
+  await startStaticServer('dist/bench-app', APP_PORT),
+  await startStaticServer('dist/bench-hello', HELLO_PORT),
 ];
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 
 function authRecord(tokens, phone, { expiredAccess = false } = {}) {

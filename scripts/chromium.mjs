@@ -21,3 +21,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for headless runs: no GPU, and none of the browser's own traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -135,6 +135,27 @@ async function fault(body) {
   await worker.control('faults', body);
 }
 
+/** Holds the next `method path` request back for `ms`. */
+const hold = (method, route, ms) =>
+  fault({ kind: 'delay', path: route, method, delayMs: ms });
+/** The next `method path` request answers with `status`. */
+const failWith = (method, route, status) =>
+  fault({ path: route, method, kind: 'status', status });
+
+/**
+ * Confirms a request that the stand-in holds back, with its status check,
+ * shooting the busy veil and then the success view.
+ */
+async function confirmHeld(page, route, caption, name) {
+  await hold('POST', route, 2000);
+  await hold('POST', '/command', 2000);
+  await tapLast(page, caption);
+  await page.getByTestId('loading-dialog-busy').waitFor();
+  await shot(page, `${name}-busy`, 300);
+  await page.getByTestId('loading-dialog-success').waitFor({ timeout: 8000 });
+  await shot(page, `${name}-success`);
+}
+
 async function passWelcome(page, shots = false) {
   await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
   if (shots) await shot(page, 'welcome-slide-1', 1800);
@@ -242,12 +263,7 @@ const scenes = [
     async run() {
       // The page must load, so the network goes while the splash screen
       // waits for a token refresh that the stand-in holds back.
-      await fault({
-        kind: 'delay',
-        path: '/tokens',
-        method: 'POST',
-        delayMs: 1500,
-      });
+      await hold('POST', '/tokens', 1500);
       const tokens = await worker.tokens(PHONE);
       // Signed out: the signed-in screens are a chunk that cannot load offline.
       const record = {
@@ -271,12 +287,7 @@ const scenes = [
   {
     name: 'home',
     async run() {
-      await fault({
-        kind: 'delay',
-        path: '/content',
-        method: 'GET',
-        delayMs: 2500,
-      });
+      await hold('GET', '/content', 2500);
       const { context, page } = await signedIn(PHONE);
       await page.getByTestId('home-loading').waitFor();
       await shot(page, 'home-loading', 300);
@@ -294,12 +305,7 @@ const scenes = [
   {
     name: 'home load error',
     async run() {
-      await fault({
-        path: '/content',
-        method: 'GET',
-        kind: 'status',
-        status: 500,
-      });
+      await failWith('GET', '/content', 500);
       const { context, page } = await signedIn(PHONE);
       await text(page, 'Данные не загружены').waitFor({ timeout: 15000 });
       await shot(page, 'home-load-error-dialog');
@@ -358,12 +364,7 @@ const scenes = [
     async run() {
       const { context, page } = await signedIn(PHONE);
       await waitHome(page);
-      await fault({
-        kind: 'delay',
-        path: '/remains',
-        method: 'GET',
-        delayMs: 2500,
-      });
+      await hold('GET', '/remains', 2500);
       await tap(page, 'Мой тариф и опции');
       await text(page, 'Детали абонента').waitFor();
       await page.getByTestId('charts-loading').waitFor();
@@ -394,25 +395,7 @@ const scenes = [
       await page.getByTestId('option-switch-area').first().click();
       await text(page, 'Вы уверены, что хотите отключить опцию?').waitFor();
       await shot(page, 'details-option-off-dialog');
-      await fault({
-        kind: 'delay',
-        path: '/services',
-        method: 'POST',
-        delayMs: 2000,
-      });
-      await fault({
-        kind: 'delay',
-        path: '/command',
-        method: 'POST',
-        delayMs: 2000,
-      });
-      await tapLast(page, 'Отключить');
-      await page.getByTestId('loading-dialog-busy').waitFor();
-      await shot(page, 'details-option-off-busy', 300);
-      await page
-        .getByTestId('loading-dialog-success')
-        .waitFor({ timeout: 8000 });
-      await shot(page, 'details-option-off-success');
+      await confirmHeld(page, '/services', 'Отключить', 'details-option-off');
       await page
         .getByTestId('loading-dialog-success')
         .waitFor({ state: 'detached', timeout: 8000 });
@@ -446,12 +429,7 @@ const scenes = [
     async run() {
       const { context, page } = await signedIn(PHONE);
       await waitHome(page);
-      await fault({
-        kind: 'delay',
-        path: '/tariffs',
-        method: 'GET',
-        delayMs: 2500,
-      });
+      await hold('GET', '/tariffs', 2500);
       await drawerTo(page, 'Тарифы и опции');
       await shot(page, 'tariffs-loading', 500);
       await text(page, 'Узнать подробнее').waitFor();
@@ -475,12 +453,7 @@ const scenes = [
         });
       await page.getByTestId('request-button').waitFor();
       await shot(page, 'option-detail', 1200);
-      await fault({
-        path: '/services',
-        method: 'POST',
-        kind: 'status',
-        status: 500,
-      });
+      await failWith('POST', '/services', 500);
       await page.getByTestId('request-button').click();
       await text(page, 'Подключаем опцию', false).waitFor();
       await tapLast(page, 'Подключить');
@@ -497,25 +470,7 @@ const scenes = [
       await page.getByTestId('request-button').click();
       await text(page, 'Подключаем тариф', false).waitFor();
       await shot(page, 'tariff-confirm-dialog');
-      await fault({
-        kind: 'delay',
-        path: '/tariffs',
-        method: 'POST',
-        delayMs: 2000,
-      });
-      await fault({
-        kind: 'delay',
-        path: '/command',
-        method: 'POST',
-        delayMs: 2000,
-      });
-      await tapLast(page, 'Подключить');
-      await page.getByTestId('loading-dialog-busy').waitFor();
-      await shot(page, 'tariff-confirm-busy', 300);
-      await page
-        .getByTestId('loading-dialog-success')
-        .waitFor({ timeout: 8000 });
-      await shot(page, 'tariff-confirm-success');
+      await confirmHeld(page, '/tariffs', 'Подключить', 'tariff-confirm');
       await text(page, 'Узнать подробнее').waitFor({ timeout: 10000 });
       await text(page, 'Zarnik Старт').click();
       await text(page, 'Заявка обрабатывается').waitFor();
@@ -592,12 +547,7 @@ const scenes = [
       await shot(page, 'date-picker');
       await page.getByTestId('date-picker-cancel').click();
       await page.getByTestId('date-picker').waitFor({ state: 'hidden' });
-      await fault({
-        path: '/payments',
-        method: 'POST',
-        kind: 'status',
-        status: 500,
-      });
+      await failWith('POST', '/payments', 500);
       await tap(page, 'Запросить детализацию');
       await text(page, 'Ошибка').waitFor();
       await shot(page, 'refill-history-error-dialog');
@@ -663,12 +613,7 @@ const scenes = [
       await page.mouse.move(180, 400);
       await page.mouse.wheel(0, 250);
       await shot(page, 'profile-editing-errors');
-      await fault({
-        path: '/user',
-        method: 'POST',
-        kind: 'status',
-        status: 500,
-      });
+      await failWith('POST', '/user', 500);
       await surname.fill('Смирнов');
       await series.fill('45 10');
       await tap(page, 'Сохранить изменения');

@@ -3,10 +3,8 @@
 // out the one web build with the build's placeholder API origin replaced by
 // this worker's backend.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
-import path from 'node:path';
+import { startStaticServer } from '../staticServer.mjs';
 
 /** The API origin the web build is made with; each static server swaps in its own backend. */
 export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
@@ -30,18 +28,6 @@ export function buildWeb(outDir) {
   );
 }
 
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json']);
-
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -51,39 +37,6 @@ export function freePort() {
       server.close(() => resolve(port));
     });
   });
-}
-
-function startStaticServer(root, port, api) {
-  const cache = new Map();
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (
-      !file.startsWith(root) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    ) {
-      file = path.join(root, 'index.html');
-    }
-    const ext = path.extname(file);
-    let body = cache.get(file);
-    if (!body) {
-      body = readFileSync(file);
-      if (TEXT_TYPES.has(ext)) {
-        body = Buffer.from(
-          body.toString('utf8').split(PLACEHOLDER_API).join(api),
-        );
-      }
-      cache.set(file, body);
-    }
-    res.writeHead(200, {
-      'Content-Type': MIME[ext] ?? 'application/octet-stream',
-    });
-    res.end(body);
-  });
-  return new Promise(resolve =>
-    server.listen(port, '127.0.0.1', () => resolve(server)),
-  );
 }
 
 function startBackend(port, origin) {
@@ -127,7 +80,9 @@ export async function startWorker(webDir) {
   const web = `http://127.0.0.1:${webPort}`;
   const [child, server] = await Promise.all([
     startBackend(backendPort, web),
-    startStaticServer(path.resolve(webDir), webPort, api),
+    startStaticServer(webDir, webPort, {
+      rewrite: text => text.split(PLACEHOLDER_API).join(api),
+    }),
   ]);
 
   async function call(method, pathname, body) {

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, AUTH_KEY, AppPage, openApp, Stack, startStack } from './harness';
+import { API, AUTH_KEY, AppPage, openApp, stackForFile } from './harness';
 import { passWelcome, signIn, submitPhone } from './signInFlow';
 
 const ACTIVE = '79991112233';
 const BLOCKED = '79993334455';
 const NEW = '79994445566';
 
-let stack: Stack;
+const stack = stackForFile();
 let app: AppPage | null = null;
-
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
-beforeEach(async () => {
-  await stack.backend.control('reset', {});
-});
 
 async function closeApp() {
   if (app) {

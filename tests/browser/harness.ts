@@ -1,10 +1,10 @@
 // Shared set-up of the browser suites: the backend stand-in, a static server
 // for the web build, and Chromium driven by playwright-core.
 import { ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
+import { startStaticServer } from '../../scripts/staticServer.mjs';
 
 const env = process.env;
 export const API = env.TEST_API ?? 'http://127.0.0.1:18787';
@@ -13,39 +13,6 @@ const WEB_DIR = env.TEST_WEB_DIR ?? 'dist/web-test';
 const WEB_PORT = Number(env.TEST_WEB_PORT ?? '14173');
 
 export const AUTH_KEY = 'zarnikTelecomApp:auth';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-function startStaticServer(): Promise<http.Server> {
-  const root = path.resolve(WEB_DIR);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', WEB);
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (
-      !file.startsWith(root) ||
-      !existsSync(file) ||
-      statSync(file).isDirectory()
-    ) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise(resolve =>
-    server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)),
-  );
-}
 
 export class Backend {
   readonly output: string[] = [];
@@ -131,18 +98,11 @@ export async function startStack(
 ): Promise<Stack> {
   const [backend, server] = await Promise.all([
     Backend.start(extraEnv),
-    startStaticServer(),
+    startStaticServer(WEB_DIR, WEB_PORT),
   ]);
   const browser = await chromium.launch({
     executablePath: env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     backend,
@@ -152,6 +112,38 @@ export async function startStack(
       backend.stop();
       await new Promise(r => server.close(r));
     },
+  };
+}
+
+/**
+ * One stack for the calling file: started before its tests and stopped after
+ * them; with `reset`, the stand-in is back to its seed before each test.
+ */
+export function stackForFile({ reset = true } = {}): Stack {
+  let stack: Stack | null = null;
+  const live = (): Stack => {
+    if (!stack) {
+      throw new Error('the stack is not running');
+    }
+    return stack;
+  };
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => live().stop());
+  if (reset) {
+    beforeEach(async () => {
+      await live().backend.control('reset', {});
+    });
+  }
+  return {
+    get backend() {
+      return live().backend;
+    },
+    get browser() {
+      return live().browser;
+    },
+    stop: () => live().stop(),
   };
 }
 

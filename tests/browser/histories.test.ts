@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, AUTH_KEY, AppPage, openApp, Stack, startStack } from './harness';
+import { API, AUTH_KEY, AppPage, openApp, stackForFile } from './harness';
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';
 
-let stack: Stack;
+const stack = stackForFile({ reset: false });
 let tokens: { access_token: string; refresh_token: string };
 
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
 beforeEach(async () => {
   await fetch(`${API}/__control/faults`, { method: 'DELETE' });
   await fetch(`${API}/sms-auth/phone/${PHONE}?sms=true`);

@@ -2,9 +2,9 @@
 // the real screens, then what that subscriber would do and see, with every
 // control found by its role and name, as a screen reader user would find it.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { AppPage, openApp, Stack, startStack } from './harness';
+import { AppPage, openApp, stackForFile } from './harness';
 import {
   codeField,
   passWelcome,
@@ -14,16 +14,8 @@ import {
   submitPhone,
 } from './signInFlow';
 
-let stack: Stack;
+const stack = stackForFile();
 let app: AppPage | null = null;
-
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
-beforeEach(async () => {
-  await stack.backend.control('reset', {});
-});
 
 async function closeApp() {
   if (app) {

@@ -1,61 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppPage, openApp, Stack, startStack } from './harness';
+import { pickFirstDate as pickDate } from './datePicking';
+import { openApp, stackForFile } from './harness';
+import { passWelcome, signIn, submitPhone } from './signInFlow';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
-beforeEach(async () => {
-  await stack.backend.control('reset', {});
-});
+const stack = stackForFile();
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true });
-
-/** Through the welcome slides to the sign-in screen. */
-async function passWelcome(page: Page) {
-  for (let step = 0; step < 5; step += 1) {
-    const start = button(page, 'Начать!').filter({ visible: true });
-    if ((await start.count()) > 0) {
-      await start.first().click();
-      return;
-    }
-    await button(page, 'Дальше').filter({ visible: true }).first().click();
-  }
-}
-
-async function submitPhone(page: Page, digits: string) {
-  await button(page, 'Смартфон / планшет').click();
-  const field = page.getByRole('textbox', { name: 'Укажите ваш номер' });
-  await field.click();
-  await field.pressSequentially(digits);
-  await button(page, 'Продолжить').click();
-}
-
-/** Signs in with the SMS code the stand-in "sent". */
-async function signInWithCode(app: AppPage, digits: string) {
-  await passWelcome(app.page);
-  await submitPhone(app.page, digits);
-  const code = await stack.backend.smsCode(`7${digits}`);
-  await app.page
-    .getByRole('textbox', { name: 'Введите код из СМС' })
-    .fill(code);
-  await button(app.page, 'Готово').click();
-}
-
-async function pickDate(page: Page, label: string) {
-  await page.getByRole('button', { name: label }).click();
-  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
-  await picker
-    .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
-    .first()
-    .click();
-  await picker.getByRole('button', { name: 'Выбрать', exact: true }).click();
-  await picker.waitFor({ state: 'hidden' });
-}
 
 async function fill(page: Page, label: string, text: string) {
   await page.getByRole('textbox', { name: label, exact: true }).fill(text);
@@ -75,7 +28,7 @@ async function payByCard(page: Page, amount: string) {
 test('a subscriber tops up 150 ₽ and comes home to the new balance', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await signInWithCode(app, '9991112233');
+  await signIn(app.page, stack, '9991112233');
   await button(page, 'Пополнить баланс').click();
   await page.getByText('Пополнение баланса').waitFor();
   await page.getByText('Баланс 347.9 ₽').waitFor();
@@ -110,7 +63,7 @@ test('a subscriber tops up 150 ₽ and comes home to the new balance', async () 
 test('a card the widget refuses shows its "error" alert and the user stays on the checkout', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await signInWithCode(app, '9991112233');
+  await signIn(app.page, stack, '9991112233');
   await button(page, 'Пополнить баланс').click();
   await fill(page, 'Сумма пополнения', '100,5');
   await button(page, 'Перейти к оплате картой').click();

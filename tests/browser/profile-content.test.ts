@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppPage, openApp, Stack, startStack } from './harness';
+import { pickFirstDate as pickDate } from './datePicking';
+import { openApp, stackForFile } from './harness';
+import { signIn } from './signInFlow';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
-beforeEach(async () => {
-  await stack.backend.control('reset', {});
-});
+const stack = stackForFile();
 
 const DOCUMENT = `${
   process.env.TEST_API ?? 'http://127.0.0.1:18787'
@@ -19,48 +14,16 @@ const DOCUMENT = `${
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true });
 
-/** Welcome slides, type of use, number and the SMS code the stand-in "sent". */
-async function signIn(app: AppPage, digits: string) {
-  const { page } = app;
-  for (let step = 0; step < 5; step += 1) {
-    const start = button(page, 'Начать!').filter({ visible: true });
-    if ((await start.count()) > 0) {
-      await start.first().click();
-      break;
-    }
-    await button(page, 'Дальше').filter({ visible: true }).first().click();
-  }
-  await button(page, 'Смартфон / планшет').click();
-  const field = page.getByRole('textbox', { name: 'Укажите ваш номер' });
-  await field.click();
-  await field.pressSequentially(digits);
-  await button(page, 'Продолжить').click();
-  const code = await stack.backend.smsCode(`7${digits}`);
-  await page.getByRole('textbox', { name: 'Введите код из СМС' }).fill(code);
-  await button(page, 'Готово').click();
-}
-
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByText('Пополнить баланс').waitFor();
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-async function pickDate(page: Page, label: string) {
-  await page.getByRole('button', { name: label }).click();
-  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
-  await picker
-    .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
-    .first()
-    .click();
-  await picker.getByRole('button', { name: 'Выбрать', exact: true }).click();
-  await picker.waitFor({ state: 'hidden' });
-}
-
 test('a subscriber without passport data registers it after sign-in and reaches home', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await signIn(app, '9997778899');
+  await signIn(app.page, stack, '9997778899');
   await page.getByText('Регистрация в личном кабинете').waitFor();
   assert.equal(
     await page.getByRole('textbox', { name: 'Ваша фамилия' }).inputValue(),
@@ -96,7 +59,7 @@ test('a subscriber without passport data registers it after sign-in and reaches 
 test('the registration form at 360 px: the header stays, a wrapped message clears the next label, the button is reached', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await signIn(app, '9997778899');
+  await signIn(app.page, stack, '9997778899');
   await page.getByText('Регистрация в личном кабинете').waitFor();
   const series = page.getByLabel('Серия');
   await series.fill('4');
@@ -131,7 +94,7 @@ test('the registration form at 360 px: the header stays, a wrapped message clear
 test('promotions and news: the list in order with dates, and an item', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await signIn(app, '9991112233');
+  await signIn(app.page, stack, '9991112233');
   await openFromDrawer(page, 'Акции и новости');
 
   const headers = page.getByText(
@@ -162,7 +125,7 @@ test('contacts: phones and e-mails, requisites, and sharing by the clipboard', a
   const app = await openApp(stack);
   const { page, context } = app;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(app, '9991112233');
+  await signIn(app.page, stack, '9991112233');
   await openFromDrawer(page, 'Контакты');
 
   const titles = page.getByText(/^(8 800|\+7 \(495\)|support@)/);
@@ -193,7 +156,7 @@ test('contacts: phones and e-mails, requisites, and sharing by the clipboard', a
 test('the terms of use open in the document viewer', async () => {
   const app = await openApp(stack);
   const { page } = app;
-  await signIn(app, '9991112233');
+  await signIn(app.page, stack, '9991112233');
   await openFromDrawer(page, 'Пользовательское соглашение');
   const frame = page.locator('iframe[title="web-view"]');
   await frame.waitFor();

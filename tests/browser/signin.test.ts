@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
-import { AUTH_KEY, fakeToken, openApp, Stack, startStack } from './harness';
+import { AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
 import {
   codeField,
   MODEM_CODE,
@@ -12,14 +12,7 @@ import {
   submitPhone,
 } from './signInFlow';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
-beforeEach(async () => {
-  await stack.backend.control('reset', {});
-});
+const stack = stackForFile();
 
 const WIDTH = 360;
 

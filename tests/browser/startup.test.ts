@@ -1,14 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { AUTH_KEY, fakeToken, openApp, Stack, startStack } from './harness';
+import { test } from 'node:test';
+import { AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.stop());
+const stack = stackForFile({ reset: false });
 
 const sec = (ms: number) => Math.floor(ms / 1000);
+
+/** A stored session whose access token holds for an hour, its refresh token for a day. */
+function unexpiredSession(extra: Record<string, unknown> = {}) {
+  return {
+    typeOfUse: 'smart-phone',
+    accessToken: fakeToken({
+      exp: sec(Date.now() + 3600e3),
+      phone: '79991112233',
+    }),
+    accessTokenExp: sec(Date.now() + 3600e3) * 1000,
+    refreshToken: fakeToken({ exp: sec(Date.now() + 86400e3) }),
+    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
+    phone: '79991112233',
+    isAuth: true,
+    ...extra,
+  };
+}
 
 test('a first start shows the splash, then the welcome screen, with nothing stored', async () => {
   const app = await openApp(stack);
@@ -23,19 +36,9 @@ test('a first start shows the splash, then the welcome screen, with nothing stor
 });
 
 test('a stored unexpired session starts signed in without any request', async () => {
-  const record = {
-    typeOfUse: 'smart-phone',
-    accessToken: fakeToken({
-      exp: sec(Date.now() + 3600e3),
-      phone: '79991112233',
-    }),
-    accessTokenExp: sec(Date.now() + 3600e3) * 1000,
-    refreshToken: fakeToken({ exp: sec(Date.now() + 86400e3) }),
-    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
+  const record = unexpiredSession({
     submittedFormattedPhone: '+7 (999) 111-22-33',
-    phone: '79991112233',
-    isAuth: true,
-  };
+  });
   const app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },
   });
@@ -54,18 +57,7 @@ test('a stored unexpired session starts signed in without any request', async ()
 });
 
 test('a signed-in part that fails to load keeps the splash and comes in when it loads', async () => {
-  const record = {
-    typeOfUse: 'smart-phone',
-    accessToken: fakeToken({
-      exp: sec(Date.now() + 3600e3),
-      phone: '79991112233',
-    }),
-    accessTokenExp: sec(Date.now() + 3600e3) * 1000,
-    refreshToken: fakeToken({ exp: sec(Date.now() + 86400e3) }),
-    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
-    phone: '79991112233',
-    isAuth: true,
-  };
+  const record = unexpiredSession();
   let refused = 0;
   const app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },
