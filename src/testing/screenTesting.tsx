@@ -2,7 +2,7 @@
 // HTTP server on 127.0.0.1 that plays the backend.
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StoreProvider } from '../app/StoreContext';
 import type { RootStoreInstance } from '../stores/RootStore';
 import {
@@ -221,4 +221,20 @@ export function renderWith(
   element: React.ReactElement,
 ) {
   return render(<StoreProvider store={root}>{element}</StoreProvider>);
+}
+
+/** Fake clocks for timed closes; the network and promises keep running. */
+export function fakeClock() {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+}
+
+/** Moves the fake clock in small steps so animations run their frames. */
+export async function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(50, ms - passed));
+    });
+  }
 }

@@ -3,7 +3,6 @@ process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
 import {
-  act,
   fireEvent,
   screen,
   waitFor,
@@ -12,7 +11,9 @@ import {
 import { navigateTo } from '../../app/navigation/navigationHandle';
 import { ConnectedOptionsTab } from '.';
 import {
+  advance,
   backendForFile,
+  fakeClock,
   loadedRoot,
   offer,
   renderWith,
@@ -30,20 +31,6 @@ beforeEach(() => {
   backend.state.content.options.push(offer(13, '23', 'Музыка', 30));
 });
 afterEach(() => jest.useRealTimers());
-
-function fakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-  });
-}
-
-async function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed));
-    });
-  }
-}
 
 function switchArea(extId: string) {
   return within(screen.getByTestId(`connected-option-${extId}`)).getByTestId(

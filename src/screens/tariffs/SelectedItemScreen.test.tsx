@@ -2,11 +2,13 @@
 process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
 import {
+  advance,
   backendForFile,
+  fakeClock,
   fakeNavigation,
   loadedRoot,
   renderWith,
@@ -16,22 +18,6 @@ jest.mock('../../app/navigation/navigationHandle');
 
 const backend = backendForFile();
 afterEach(() => jest.useRealTimers());
-
-/** Fake clocks for the 4 s close; the network and promises keep running. */
-function fakeClock() {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-  });
-}
-
-/** Moves the fake clock in small steps so animations run their frames. */
-async function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed));
-    });
-  }
-}
 
 function selectTariff(root: RootStoreInstance, extId: string) {
   const tariff = root.contentData.tariffsList.tariffs.find(
