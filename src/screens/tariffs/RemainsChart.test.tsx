@@ -9,6 +9,13 @@ import {
 
 const L = circumference(36);
 
+/** The chart at the size the tariff tab draws it. */
+function renderChart(
+  props: Omit<React.ComponentProps<typeof RemainsChart>, 'radius' | 'size'>,
+) {
+  return render(<RemainsChart radius={36} size={76} {...props} />);
+}
+
 function fillOffset(): number {
   const fill = screen.getByTestId('chart-fill');
   return Number(fill.props.strokeDashoffset);
@@ -31,15 +38,7 @@ describe('RemainsChart', () => {
     ['all spent', 50, 50, '0', '50', 0],
     ['decimals', 2.5, 1.25, '1.25', '2.5', 0.5],
   ])('%s', async (_name, range, metric, left, total, share) => {
-    await render(
-      <RemainsChart
-        radius={36}
-        size={76}
-        range={range}
-        metric={metric}
-        name="Минуты"
-      />,
-    );
+    await renderChart({ range, metric, name: 'Минуты' });
     expect(screen.getByTestId('chart-left')).toHaveTextContent(left);
     expect(screen.getByTestId('chart-total')).toHaveTextContent(total);
     // A screen reader hears the ring as one sentence.
@@ -54,15 +53,7 @@ describe('RemainsChart', () => {
   });
 
   test('waits 700 ms before filling', async () => {
-    await render(
-      <RemainsChart
-        radius={36}
-        size={76}
-        range={300}
-        metric={120}
-        name="SMS"
-      />,
-    );
+    await renderChart({ range: 300, metric: 120, name: 'SMS' });
     await act(async () => {
       jest.advanceTimersByTime(690);
     });
@@ -70,24 +61,14 @@ describe('RemainsChart', () => {
   });
 
   test('overspent: the offset passes the circumference and shows the overspent share', async () => {
-    await render(
-      <RemainsChart
-        radius={36}
-        size={76}
-        range={100}
-        metric={130}
-        name="SMS"
-      />,
-    );
+    await renderChart({ range: 100, metric: 130, name: 'SMS' });
     await runAnimation();
     // With dash L and gap L the arc from 2L − offset to L is drawn: 30 % of the ring.
     expect(fillOffset() - L).toBeCloseTo(0.3 * L);
   });
 
   test('an empty package: grey track, no fill, 0 in the centre', async () => {
-    await render(
-      <RemainsChart radius={36} size={76} range={0} metric={5} name="Гб" />,
-    );
+    await renderChart({ range: 0, metric: 5, name: 'Гб' });
     await runAnimation();
     expect(fillOffset()).toBeCloseTo(L);
     expect(screen.getByTestId('chart-left')).toHaveTextContent('0');
@@ -96,16 +77,7 @@ describe('RemainsChart', () => {
   });
 
   test('unlimited shows the infinity sign and no figures', async () => {
-    await render(
-      <RemainsChart
-        radius={36}
-        size={76}
-        range={10}
-        metric={2}
-        name="Гб"
-        isUnlim
-      />,
-    );
+    await renderChart({ range: 10, metric: 2, name: 'Гб', isUnlim: true });
     expect(screen.getByTestId('chart-infinity')).toBeTruthy();
     expect(screen.queryByText('8')).toBeNull();
     expect(screen.getByText('Гб')).toBeTruthy();
@@ -116,15 +88,7 @@ describe('RemainsChart', () => {
 
   test('leaving before the start cancels it', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const view = await render(
-      <RemainsChart
-        radius={36}
-        size={76}
-        range={300}
-        metric={120}
-        name="SMS"
-      />,
-    );
+    const view = await renderChart({ range: 300, metric: 120, name: 'SMS' });
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
