@@ -6,6 +6,19 @@ const stack = stackForFile({ reset: false });
 
 const sec = (ms: number) => Math.floor(ms / 1000);
 
+/** Opens the app with `record` stored and waits until the splash has gone. */
+async function openPastSplash(record: object) {
+  const app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+  });
+  await app.page.waitForFunction(
+    () => !document.body.innerText.includes('ZARNIK TELECOM'),
+    null,
+    { timeout: 10000 },
+  );
+  return app;
+}
+
 /** A stored session whose access token holds for an hour, its refresh token for a day. */
 function unexpiredSession(extra: Record<string, unknown> = {}) {
   return {
@@ -39,16 +52,7 @@ test('a stored unexpired session starts signed in without any request', async ()
   const record = unexpiredSession({
     submittedFormattedPhone: '+7 (999) 111-22-33',
   });
-  const app = await openApp(stack, {
-    storage: { [AUTH_KEY]: JSON.stringify(record) },
-  });
-  await app.page.waitForFunction(
-    () => !document.body.innerText.includes('ZARNIK TELECOM'),
-    null,
-    {
-      timeout: 10000,
-    },
-  );
+  const app = await openPastSplash(record);
   const startUpRequests = app.apiRequests.filter(r =>
     r.url.includes('/tokens'),
   );
@@ -98,16 +102,7 @@ test('an expired access token with a valid refresh token sends exactly one refre
     phone,
     isAuth: true,
   };
-  const app = await openApp(stack, {
-    storage: { [AUTH_KEY]: JSON.stringify(record) },
-  });
-  await app.page.waitForFunction(
-    () => !document.body.innerText.includes('ZARNIK TELECOM'),
-    null,
-    {
-      timeout: 10000,
-    },
-  );
+  const app = await openPastSplash(record);
   const refreshes = app.apiRequests.filter(
     r => new URL(r.url).pathname === '/tokens',
   );
