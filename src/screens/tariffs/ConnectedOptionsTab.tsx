@@ -11,16 +11,12 @@ import { navigateTo } from '../../app/navigation/navigationHandle';
 import { useStores } from '../../app/StoreContext';
 import { COLORS, FONTS } from '../../app/theme';
 import { nextBlue } from '../../assets/images';
-import {
-  LoadingDialog,
-  NoDataBlock,
-  OneButtonDialog,
-  TextButton,
-} from '../../kit';
+import { LoadingDialog, NoDataBlock, TextButton } from '../../kit';
 import type { OptionItem } from '../../stores/ContentData';
 import { ConnectedOptionRow } from './ConnectedOptionRow';
 import { DescriptionSheet } from './DescriptionSheet';
 import { successText } from './requestTexts';
+import { RequestErrorDialog } from './RequestErrorDialog';
 import { useRequestDialogs } from './useRequestDialogs';
 
 /** The second tab of the subscriber details: connected options and their disconnection. */
@@ -123,13 +119,9 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
         successMessage={successText('отключении опции', currentOption?.name)}
         onModalHide={afterConfirmDialogClosed}
       />
-      <OneButtonDialog
-        isVisible={dialogs.isInfoShown}
-        header="Ошибка"
+      <RequestErrorDialog
+        dialogs={dialogs}
         message={providerOptionsList.isError}
-        buttonTitle="Ок"
-        onPress={dialogs.toggleInfo}
-        onModalHide={dialogs.afterInfoClosed}
       />
     </ScrollView>
   );

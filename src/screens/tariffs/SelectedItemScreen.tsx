@@ -10,13 +10,13 @@ import { iBackBlue, iMenu } from '../../assets/images';
 import {
   HtmlBlock,
   LoadingDialog,
-  OneButtonDialog,
   PrimaryButton,
   ScreenHeader,
   TitleBar,
 } from '../../kit';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { successText } from './requestTexts';
+import { RequestErrorDialog } from './RequestErrorDialog';
 import { useRequestDialogs } from './useRequestDialogs';
 
 export type SelectedItemKind = 'tariff' | 'option';
@@ -215,14 +215,7 @@ export function selectedItemScreen(kind: SelectedItemKind) {
           successMessage={successText(variant.successWhat, name)}
           onModalHide={afterDialogClosed}
         />
-        <OneButtonDialog
-          isVisible={dialogs.isInfoShown}
-          header="Ошибка"
-          message={store.isError}
-          buttonTitle="Ок"
-          onPress={dialogs.toggleInfo}
-          onModalHide={dialogs.afterInfoClosed}
-        />
+        <RequestErrorDialog dialogs={dialogs} message={store.isError} />
       </View>
     );
   });
