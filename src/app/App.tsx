@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { RootStore, RootStoreInstance } from '../stores/RootStore';
+import { createRootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -34,7 +34,7 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
 });
 
 function AppView() {
-  const [root] = useState(() => RootStore.create({}));
+  const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
 
   useEffect(() => {
