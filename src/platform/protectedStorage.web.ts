@@ -49,6 +49,21 @@ async function run<T>(
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
+/** The stored key without creating one: a read needs no key when nothing is sealed. */
+function storedKey(): Promise<CryptoKey | undefined> {
+  if (keyPromise) {
+    return keyPromise;
+  }
+  return run<CryptoKey | undefined>(KEYS, 'readonly', s =>
+    s.get(MASTER_KEY_ID),
+  ).then(found => {
+    if (found && !keyPromise) {
+      keyPromise = Promise.resolve(found);
+    }
+    return found;
+  });
+}
+
 function masterKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
@@ -86,15 +101,20 @@ function masterKey(): Promise<CryptoKey> {
 
 export const protectedStorage: KeyValueStorage = {
   async getItem(key) {
-    const sealed = await run<SealedItem | undefined>(ITEMS, 'readonly', s =>
-      s.get(key),
-    );
+    // The item and the key are looked up side by side.
+    const [sealed, master] = await Promise.all([
+      run<SealedItem | undefined>(ITEMS, 'readonly', s => s.get(key)),
+      storedKey(),
+    ]);
     if (!sealed) {
       return null;
     }
+    if (!master) {
+      throw new Error('protected storage key unavailable');
+    }
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await masterKey(),
+      master,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

@@ -8,7 +8,7 @@ import {
   onSnapshot,
   types,
 } from 'mobx-state-tree';
-import { writeProtectedItem } from '@/app/base/storage';
+import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
 import {
   markPhase,
   measureSpan,
@@ -128,6 +128,7 @@ export const RootStore = types
           measureSpan(`apply:${name}`, applyStart);
         }
       }
+      dropAllEarlyReads();
     }),
 
     isAccessTokenValid: flow(function* () {
