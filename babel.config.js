@@ -16,6 +16,8 @@ module.exports = api => {
               { include: Object.keys(settingDefaults) },
             ],
           ]),
+      // The HTML parser re-exports whole modules (`export * as`).
+      '@babel/plugin-transform-export-namespace-from',
       ['module-resolver', { alias: { '@': './src' } }],
       'react-native-worklets/plugin',
     ],

@@ -73,20 +73,26 @@ execFileSync(
   { stdio: 'inherit', env: buildEnv },
 );
 
-/** JS the browser loads before anything runs: the entry script and its preloads. */
-function initialJs(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map(
-    m => m[1],
-  );
+/**
+ * JS the browser loads before anything runs: the entry script and its
+ * preloads; or, given `files`, those files of the build.
+ */
+function initialJs(dir, files) {
+  if (!files) {
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map(
+      m => m[1],
+    );
+  }
   let raw = 0;
   let gzip = 0;
-  for (const f of new Set(files)) {
+  const unique = new Set(files);
+  for (const f of unique) {
     const data = readFileSync(path.join(dir, f));
     raw += data.length;
     gzip += gzipSync(data, { level: 9 }).length;
   }
-  return { raw, gzip, files: files.length };
+  return { raw, gzip, files: unique.size };
 }
 
 const backend = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
@@ -214,6 +220,14 @@ async function measure(url, ready, storage, { throttle = true } = {}) {
   // The first frame's own marks land just after it; the fonts it asked for
   // may still be on their way.
   await page.waitForLoadState('networkidle');
+  const scripts = await page.evaluate(
+    at =>
+      performance
+        .getEntriesByType('resource')
+        .filter(e => e.startTime <= at && /\.js(\?|$)/.test(e.name))
+        .map(e => new URL(e.name).pathname),
+    readyAt,
+  );
   const marks = await page.evaluate(() =>
     Object.fromEntries(
       performance
@@ -229,6 +243,7 @@ async function measure(url, ready, storage, { throttle = true } = {}) {
   return {
     ms: readyAt,
     marks,
+    scripts,
     fontBytes: [...fonts.values()].reduce((a, b) => a + b, 0),
     fontFiles: fonts.size,
     requests: fetches
@@ -286,11 +301,17 @@ const expired = await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, {
     expiredAccess: true,
   }),
 });
-// Fonts of the first screen a new user sees, once it has settled.
+// Fonts and scripts of the first screen a new user sees, once it has settled.
 const firstScreen = await measure(
   `http://127.0.0.1:${APP_PORT}/`,
   welcomeReady,
   null,
+  { throttle: false },
+);
+const homeScreen = await measure(
+  `http://127.0.0.1:${APP_PORT}/`,
+  homeReady,
+  validSession,
   { throttle: false },
 );
 
@@ -328,6 +349,13 @@ function phaseRows(runs) {
 }
 
 const app = initialJs('dist/bench-app');
+const beforeScreen = run =>
+  initialJs(
+    'dist/bench-app',
+    run.scripts.map(p => p.replace(/^\//, '')),
+  );
+const welcomeJs = beforeScreen(firstScreen);
+const homeJs = beforeScreen(homeScreen);
 const hello = initialJs('dist/bench-hello');
 const mh = median(times.hello);
 const mw = median(times.welcome);
@@ -377,6 +405,13 @@ console.log(
   )} gzip (goal <= 200 KB gzip); hello ${kb(hello.raw)} raw, ${kb(
     hello.gzip,
   )} gzip`,
+);
+console.log(
+  `JS loaded before the first screen: "Welcome" ${kb(welcomeJs.raw)} raw, ${kb(
+    welcomeJs.gzip,
+  )} gzip in ${welcomeJs.files} files; home ${kb(homeJs.raw)} raw, ${kb(
+    homeJs.gzip,
+  )} gzip in ${homeJs.files} files`,
 );
 console.log(
   `Fonts of the first screen: ${kb(firstScreen.fontBytes)} in ${

@@ -49,21 +49,6 @@ async function run<T>(
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
-/** The stored key without creating one: a read needs no key when nothing is sealed. */
-function storedKey(): Promise<CryptoKey | undefined> {
-  if (keyPromise) {
-    return keyPromise;
-  }
-  return run<CryptoKey | undefined>(KEYS, 'readonly', s =>
-    s.get(MASTER_KEY_ID),
-  ).then(found => {
-    if (found && !keyPromise) {
-      keyPromise = Promise.resolve(found);
-    }
-    return found;
-  });
-}
-
 function masterKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
@@ -99,13 +84,40 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** The sealed item and the stored key, looked up in one transaction. */
+async function sealedWithKey(
+  key: string,
+): Promise<[SealedItem | undefined, CryptoKey | undefined]> {
+  if (keyPromise) {
+    return Promise.all([
+      run<SealedItem | undefined>(ITEMS, 'readonly', s => s.get(key)),
+      keyPromise,
+    ]);
+  }
+  const db = await openDb();
+  const [sealed, found] = await new Promise<
+    [SealedItem | undefined, CryptoKey | undefined]
+  >((resolve, reject) => {
+    const tx = db.transaction([ITEMS, KEYS], 'readonly');
+    const item = tx.objectStore(ITEMS).get(key);
+    const master = tx.objectStore(KEYS).get(MASTER_KEY_ID);
+    tx.oncomplete = () =>
+      resolve([
+        item.result as SealedItem | undefined,
+        master.result as CryptoKey | undefined,
+      ]);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+  if (found && !keyPromise) {
+    keyPromise = Promise.resolve(found);
+  }
+  return [sealed, found];
+}
+
 export const protectedStorage: KeyValueStorage = {
   async getItem(key) {
-    // The item and the key are looked up side by side.
-    const [sealed, master] = await Promise.all([
-      run<SealedItem | undefined>(ITEMS, 'readonly', s => s.get(key)),
-      storedKey(),
-    ]);
+    const [sealed, master] = await sealedWithKey(key);
     if (!sealed) {
       return null;
     }
