@@ -13,6 +13,7 @@ import {
   removeItem,
   writeItem,
 } from '@/app/base/storage';
+import { BadReplyError, readLooseNumber } from './replyValues';
 import { rootOf } from './rootOf';
 import { LoadingState } from './storeHelpers';
 
@@ -57,12 +58,12 @@ interface DecodedTokens {
 /** Reads `exp` (and `phone`) without checking signatures; throws on anything unreadable. */
 export function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
   if (typeof access !== 'string' || typeof refresh !== 'string') {
-    throw new Error('tokens missing');
+    throw new BadReplyError('tokens missing');
   }
   const a = jwtDecode<{ exp?: unknown; phone?: unknown }>(access);
   const r = jwtDecode<{ exp?: unknown }>(refresh);
   if (typeof a.exp !== 'number' || typeof r.exp !== 'number') {
-    throw new Error('token without expiry');
+    throw new BadReplyError('token without expiry');
   }
   return {
     accessToken: access,
@@ -79,7 +80,7 @@ function smsFailureMessage(error: unknown): string {
     error.status === 403 &&
     isJsonObject(error.body)
   ) {
-    const reg = Number(error.body.reg);
+    const reg = readLooseNumber(error.body.reg);
     if (reg === 1) {
       return AUTH_MESSAGES.notSubscriber;
     }

@@ -17,7 +17,7 @@ export interface PaymentNavigator {
 function phoneClaim(token: string): unknown {
   const phone = jwtDecode<{ phone?: unknown }>(token).phone;
   if (phone === undefined || phone === null || phone === '') {
-    throw new Error('token without phone');
+    throw new BadReplyError('token without phone');
   }
   return phone;
 }

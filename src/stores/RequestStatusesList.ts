@@ -103,7 +103,7 @@ export const RequestStatusesList = types
     /** Replaces the whole state; a record of another shape changes nothing and throws. */
     setRequestStatusesData(record: unknown) {
       if (!getType(self).is(record)) {
-        throw new Error('stored request list has another shape');
+        throw new BadReplyError('stored request list has another shape');
       }
       applySnapshot(self, record as RequestStatusesRecord);
     },

@@ -6,7 +6,7 @@ import {
   types,
 } from 'mobx-state-tree';
 import { UserInfoApi, UserInfoValues, UserReply } from '../api/UserInfoApi';
-import { isJsonObject, JsonObject } from '../api/http';
+import { JsonObject } from '../api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
@@ -18,6 +18,7 @@ import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import {
   displayDate,
+  givenFigureText,
   isFilledText,
   readNumberOrEmpty,
   readOptionalNumber,
@@ -228,13 +229,10 @@ export const UserInfo = types
           where: 'UserInfo.getCommonValuesExchange',
           call: token => UserInfoApi.getInternetData(token),
           apply: reply => {
-            const volume = isJsonObject(reply) ? reply.data_volume : undefined;
             // Zero or nothing means the backend has no figure yet; keep the last one.
-            if (
-              (typeof volume === 'string' && volume !== '') ||
-              (typeof volume === 'number' && Number.isFinite(volume) && volume)
-            ) {
-              self.setDataVolume(String(volume));
+            const volume = givenFigureText(reply?.data_volume);
+            if (volume !== null) {
+              self.setDataVolume(volume);
             }
           },
           failure: USER_INFO_MESSAGES.updateFailed,

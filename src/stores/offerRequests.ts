@@ -28,7 +28,7 @@ export const OfferRequests = types
   .compose(LoadingState, types.model())
   .actions(self => ({
     clearError() {
-      self.isError = '';
+      self.setLoading(self.isLoading, '');
     },
     /** Records the command number the backend gave for a request on `itemID`. */
     handleRequestStatus(status: unknown, itemID: string | number) {

@@ -41,6 +41,24 @@ export function readObject(value: unknown, what = 'entry'): JsonObject {
   return value;
 }
 
+/** Text as it is; anything else counts as "" (a stored record's lenient rule). */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A figure the backend has: a non-empty text, or a non-zero number as text; else none. */
+export function givenFigureText(value: unknown): string | null {
+  if (typeof value === 'string') {
+    return value === '' ? null : value;
+  }
+  return isFiniteNumber(value) && value !== 0 ? String(value) : null;
+}
+
+/** Any value read as a number the way `Number` does; for codes compared with a few values. */
+export function readLooseNumber(value: unknown): number {
+  return Number(value);
+}
+
 /** Text only; absent is "". */
 export function readStrictText(value: unknown, what = 'text'): string {
   if (isAbsent(value)) {
