@@ -13,6 +13,7 @@ import {
   removeItem,
   writeItem,
 } from '@/app/base/storage';
+import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
 import { rootOf } from './rootOf';
 import { LoadingState } from './storeHelpers';
@@ -207,8 +208,9 @@ export const Auth = types
         try {
           self.setTokensRelatedData(stored.accessToken, stored.refreshToken);
           return { token: stored.accessToken };
-        } catch {
+        } catch (error) {
           // an undecodable stored pair counts as none
+          reportFailure('Auth.getAccessToken stored record', error);
         }
       }
       const refreshExp = stored.refreshTokenExp;

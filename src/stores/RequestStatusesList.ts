@@ -15,6 +15,7 @@ import {
 } from '@/app/base/constants';
 import { parseRecord, readItem, writeItem } from '@/app/base/storage';
 import { BadReplyError, isGiven } from './replyValues';
+import { reportFailure } from './reportFailure';
 import { LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';
 
@@ -44,8 +45,9 @@ async function reloadAfterCompletion(node: IAnyStateTreeNode): Promise<void> {
     await root.providerTariffsList.getAvailableProviderTariffs();
     await root.providerOptionsList.getAvailableProviderOptions();
     await root.userInfo.getUserInfo();
-  } catch {
-    // Each reload reports its own failure in its own store.
+  } catch (error) {
+    // Each reload shows its own failure in its own store.
+    reportFailure('RequestStatusesList reload', error);
   }
 }
 
