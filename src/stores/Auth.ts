@@ -294,6 +294,8 @@ export const Auth = types
 
       signOut: flow(function* () {
         session += 1;
+        // A refresh still under way is dropped, and with it its flag.
+        self.setLoading(false);
         if (self.accessToken) {
           rejected.add(self.accessToken);
         }

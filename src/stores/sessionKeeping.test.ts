@@ -154,6 +154,8 @@ describe('no request without a token', () => {
     await expect(pending).resolves.toBe(false);
     expect(root.auth.accessToken).toBeNull();
     expect(root.auth.isAuth).toBe(false);
+    // The sign-in forms share the flag: it must not stay on.
+    expect(root.auth.isLoading).toBe(false);
   });
 });
 
