@@ -108,19 +108,13 @@ export const ProviderOptionsList = types
       });
     },
 
-    async enableOption(): Promise<void> {
-      let extId = '';
-      await self.sendChangeRequest({
-        where: 'ProviderOptionsList.enableOption',
-        // Taken once the token is at hand, as before.
-        ready: () => {
-          extId = self.selectedOption?.ext_id ?? '';
-          return extId !== '';
-        },
-        call: token => OptionsApi.enableOption(token, extId),
-        itemID: () => extId,
-        failure: PROVIDER_OPTIONS_MESSAGES.enableFailed,
-      });
+    enableOption(): Promise<void> {
+      return self.sendSelectedChange(
+        'ProviderOptionsList.enableOption',
+        () => self.selectedOption?.ext_id ?? '',
+        (token, extId) => OptionsApi.enableOption(token, extId),
+        PROVIDER_OPTIONS_MESSAGES.enableFailed,
+      );
     },
 
     async disableOption(itemID: string | number | null | undefined) {

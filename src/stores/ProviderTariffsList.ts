@@ -104,19 +104,13 @@ export const ProviderTariffsList = types
       });
     },
 
-    async changeTariff(): Promise<void> {
-      let extId = '';
-      await self.sendChangeRequest({
-        where: 'ProviderTariffsList.changeTariff',
-        // Taken once the token is at hand, as before.
-        ready: () => {
-          extId = self.selectedTariff?.ext_id ?? '';
-          return extId !== '';
-        },
-        call: token => TariffsApi.changeTariff(token, extId),
-        itemID: () => extId,
-        failure: PROVIDER_TARIFFS_MESSAGES.changeFailed,
-      });
+    changeTariff(): Promise<void> {
+      return self.sendSelectedChange(
+        'ProviderTariffsList.changeTariff',
+        () => self.selectedTariff?.ext_id ?? '',
+        (token, extId) => TariffsApi.changeTariff(token, extId),
+        PROVIDER_TARIFFS_MESSAGES.changeFailed,
+      );
     },
   }));
 

@@ -55,4 +55,28 @@ export const OfferRequests = types
         },
       });
     },
+  }))
+  .actions(self => ({
+    /**
+     * A change request on the selected item, read once the token is at hand;
+     * without a selection nothing is sent.
+     */
+    async sendSelectedChange(
+      where: string,
+      selectedExtId: () => string,
+      send: (token: string, extId: string) => Promise<JsonObject | null>,
+      failure: string,
+    ): Promise<void> {
+      let extId = '';
+      await self.sendChangeRequest({
+        where,
+        ready: () => {
+          extId = selectedExtId();
+          return extId !== '';
+        },
+        call: token => send(token, extId),
+        itemID: () => extId,
+        failure,
+      });
+    },
   }));

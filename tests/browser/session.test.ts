@@ -3,14 +3,8 @@
 // taking before its expiry.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  API,
-  AppPage,
-  AUTH_KEY,
-  fakeToken,
-  openApp,
-  stackForFile,
-} from './harness';
+import { AppPage, AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
+import { issuedTokens } from './signInFlow';
 
 const stack = stackForFile();
 const PHONE = '79991112233';
@@ -21,20 +15,9 @@ const pathOf = (url: string) => new URL(url).pathname;
 const refreshes = (app: AppPage) =>
   app.apiRequests.filter(r => pathOf(r.url) === '/tokens');
 
-/** Tokens the stand-in issued for the number. */
-async function issuedTokens() {
-  await fetch(`${API}/sms-auth/phone/${PHONE}?sms=true`);
-  const { code } = (await stack.backend.control(`sms/${PHONE}`)) as {
-    code: string;
-  };
-  return (await (
-    await fetch(`${API}/tokens/phone/${PHONE}/code/${code}`)
-  ).json()) as { access_token: string; refresh_token: string };
-}
-
 /** A stored session with real tokens, whose access token the app counts as good until `accessExpMs`. */
 async function storedSession(accessExpMs: number) {
-  const tokens = await issuedTokens();
+  const tokens = await issuedTokens(stack, PHONE);
   const record = {
     typeOfUse: 'smart-phone',
     accessToken: tokens.access_token,

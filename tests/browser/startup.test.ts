@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
+import { issuedTokens } from './signInFlow';
 
 const stack = stackForFile({ reset: false });
 
@@ -60,21 +61,9 @@ test('a stored unexpired session starts signed in without any request', async ()
   await app.context.close();
 });
 
-/** Tokens the stand-in issued, so that its requests are answered. */
-async function issuedTokens(phone = '79991112233') {
-  const api = process.env.TEST_API ?? 'http://127.0.0.1:18787';
-  await fetch(`${api}/sms-auth/phone/${phone}?sms=true`);
-  const { code } = (await stack.backend.control(`sms/${phone}`)) as {
-    code: string;
-  };
-  return (await (
-    await fetch(`${api}/tokens/phone/${phone}/code/${code}`)
-  ).json()) as { access_token: string; refresh_token: string };
-}
-
 test('a signed-in part that fails to load keeps the splash and comes in when it loads', async () => {
   // Real tokens: the backend refuses made-up ones, and the refused session ends.
-  const tokens = await issuedTokens();
+  const tokens = await issuedTokens(stack, '79991112233');
   const record = unexpiredSession({
     accessToken: tokens.access_token,
     refreshToken: tokens.refresh_token,
