@@ -284,6 +284,34 @@ describe('an item that cannot be read is left out, the rest taken and the change
   });
 });
 
+test('a change of nothing but one unreadable item still moves the number on', async () => {
+  const root = signedInRoot();
+  await fetchWith(root, { data: { news: [news(1)] }, last_transaction_id: 5 });
+  await fetchWith(root, {
+    data: { news: [{ ...news(2), id: null }] },
+    last_transaction_id: 6,
+  });
+  expect(root.contentData.isError).toBe('');
+  expect(root.contentData.lastTransactionId).toBe(6);
+  expect(ids(root.contentData.newsList.news)).toEqual([1]);
+});
+
+test('a full fetch whose list has no readable item fails and keeps the list', async () => {
+  const root = signedInRoot();
+  // No change number: the next fetch is a full one again.
+  await fetchWith(root, { data: { news: [news(1)] } });
+  const storedBefore = await storedSnapshot();
+  await fetchWith(root, {
+    data: { news: [{ ...news(2), id: 'x' }] },
+    last_transaction_id: 6,
+  });
+  expect(server.requests.at(-1)?.path).toBe('/content');
+  expect(root.contentData.isError).toBe(CONTENT_DATA_MESSAGES.loadFailed);
+  expect(root.contentData.lastTransactionId).toBeNull();
+  expect(ids(root.contentData.newsList.news)).toEqual([1]);
+  expect(await storedSnapshot()).toEqual(storedBefore);
+});
+
 test('without a usable token nothing is sent and nothing changes', async () => {
   const root = signedInRoot();
   server.respond(() => ({ status: 500 }));

@@ -290,10 +290,17 @@ export const ContentData = types
         list: unknown,
         fields: Record<string, FieldReader>,
         what: string,
-      ): T[] | null =>
-        list === undefined || list === null
-          ? null
-          : readItems<T>(list, fields, what);
+      ): T[] | null => {
+        if (list === undefined || list === null) {
+          return null;
+        }
+        const items = readItems<T>(list, fields, what);
+        // A full list of nothing readable would wipe the list kept so far.
+        if (!incremental && items.length === 0 && (list as unknown[]).length) {
+          throw new BadReplyError(`no readable item in ${what}`);
+        }
+        return items;
+      };
       // All lists are read before any is taken, so a bad one changes nothing.
       const contacts = read<ContactItem>(
         lists.contacts,

@@ -28,7 +28,7 @@ function toWriteOff(entry: unknown) {
   try {
     balanceMove = readDecimalText(item.BALANCE_MOVE, 'BALANCE_MOVE');
   } catch (error) {
-    reportFailure('WriteOffList.getWriteOffList row', error);
+    reportFailure('getWriteOffList row', error);
     return null;
   }
   return {

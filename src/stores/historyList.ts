@@ -1,6 +1,7 @@
 // The part the three history stores share: rows of the last good reply for a
 // period, the two flags, and the guard that drops a reply after sign-out.
 import { IAnyModelType, SnapshotIn, types } from 'mobx-state-tree';
+import { BadReplyError } from './replyValues';
 import { LoadingState } from './storeHelpers';
 
 export interface HistorySource<Row extends IAnyModelType> {
@@ -47,14 +48,18 @@ export function historyList<Row extends IAnyModelType, Load extends string>(
     .actions(self => {
       async function load(from: string, to: string): Promise<void> {
         await self.loadFromBackend<unknown[]>({
-          where: `${name}.${loadName}`,
+          where: loadName,
           call: token => source.fetch(token, from, to),
-          apply: list =>
-            self.setRows(
-              list
-                .map(entry => source.toRow(entry))
-                .filter((row): row is SnapshotIn<Row> => row !== null),
-            ),
+          apply: list => {
+            const rows = list
+              .map(entry => source.toRow(entry))
+              .filter((row): row is SnapshotIn<Row> => row !== null);
+            // Rows left out are the exception; a period of nothing else failed.
+            if (list.length > 0 && rows.length === 0) {
+              throw new BadReplyError('no readable row');
+            }
+            self.setRows(rows);
+          },
           failure: source.failure,
           current: () => {
             const generation = self.generation;

@@ -352,6 +352,23 @@ describe('write-off rows', () => {
     },
   );
 
+  test('a period whose every row is unreadable fails and keeps the earlier rows', async () => {
+    const root = signedInRoot();
+    server.respond(() => ({ body: { entries: [full, full] } }));
+    await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
+    server.respond(() => ({
+      body: {
+        entries: [
+          { ...full, BALANCE_MOVE: 'x' },
+          { ...full, BALANCE_MOVE: null },
+        ],
+      },
+    }));
+    await root.writeOffList.getWriteOffList('01.04.2024', '30.04.2024');
+    expect(root.writeOffList.isError).toBe(WRITE_OFF_LIST_ERROR);
+    expect(root.writeOffList.entries).toHaveLength(2);
+  });
+
   test('entriesByDate groups by the exact dt_start text, in reply order', async () => {
     const root = signedInRoot();
     const rows = [

@@ -41,11 +41,13 @@ test('the stores report what their catch blocks catch, without the token', async
   const token = root.auth.accessToken as string;
   server.respond(() => ({ status: 502, body: { token } }));
   await root.packList.getRemainsPacks();
-  server.respond(() => ({ body: { entries: [{ BALANCE_MOVE: 'x' }] } }));
+  server.respond(() => ({
+    body: { entries: [{ BALANCE_MOVE: 'x' }, { BALANCE_MOVE: 1 }] },
+  }));
   await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
   expect(lines).toEqual([
     'PackList.getRemainsPacks: ApiError status 502',
-    'WriteOffList.getWriteOffList row: bad reply: BALANCE_MOVE is not a decimal',
+    'getWriteOffList row: bad reply: BALANCE_MOVE is not a decimal',
   ]);
   expect(lines.join('\n')).not.toContain(token);
 });
