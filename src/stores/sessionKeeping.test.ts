@@ -111,6 +111,15 @@ describe('a refresh that fails', () => {
   );
 });
 
+test('without a reply to the refresh, a check of no tracked request stays quiet', async () => {
+  const root = storedSession(Date.now() - 1000);
+  server.respond(() => ({ drop: true }));
+  await root.requestStatusesList.checkItemRequestStatus('3101');
+  expect(root.requestStatusesList.isError).toBe('');
+  await root.providerOptionsList.enableOption();
+  expect(root.providerOptionsList.isError).toBe('');
+});
+
 describe('no request without a token', () => {
   test('after a sign-out a stored record not yet rewritten brings nothing back', async () => {
     const root = storedSession(Date.now() + 3600e3);

@@ -99,7 +99,8 @@ export const LoadingState = types
     const loadFromBackend = flow(function* (load: BackendLoad<unknown>) {
       const check: TokenCheck = yield accessTokenFor(self);
       if (check.token === false) {
-        if (check.reason === 'unreachable') {
+        // Only an action that had something to send says it could not.
+        if (check.reason === 'unreachable' && (load.ready?.() ?? true)) {
           self.setLoading(false, messageFor(load.failure, check.error));
         }
         return false;
