@@ -13,8 +13,6 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
-/* eslint-env browser */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 
 /** A port nobody listens on now, so parallel runs on one machine do not meet. */
