@@ -336,7 +336,9 @@ function phaseRows(runs) {
   // What the restore spent on each child, reading and applying.
   const spans = new Set(
     runs.flatMap(m =>
-      Object.keys(m).filter(k => k.startsWith('read:') || k.startsWith('apply:')),
+      Object.keys(m).filter(
+        k => k.startsWith('read:') || k.startsWith('apply:'),
+      ),
     ),
   );
   const detail = [...spans].map(name => [

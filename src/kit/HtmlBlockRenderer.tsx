@@ -453,8 +453,7 @@ function renderBlock(
         own ? [...textStyle, own] : textStyle,
         block,
       );
-      const inner =
-        block.name === 'pre' ? { ...context, pre: true } : context;
+      const inner = block.name === 'pre' ? { ...context, pre: true } : context;
       return (
         <View key={key} style={BLOCK_STYLES[block.name]}>
           {renderChildren(block.children, key, blockText, inner)}

@@ -9,11 +9,7 @@ import {
   types,
 } from 'mobx-state-tree';
 import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
-import {
-  markPhase,
-  measureSpan,
-  timingNow,
-} from '@/app/base/startUpTiming';
+import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';

@@ -4,11 +4,7 @@ import {
   APP_ASYNC_STORAGE_KEY_CONTENT_DATA,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
 } from './constants';
-import {
-  parseRecord,
-  preReadItem,
-  preReadProtectedItem,
-} from './storage';
+import { parseRecord, preReadItem, preReadProtectedItem } from './storage';
 
 /** The per-subscriber records, by the field of the subscriber record that holds each key. */
 const SUBSCRIBER_RECORDS = [
@@ -34,4 +30,3 @@ export function preReadStartUpRecords(): void {
     }
   });
 }
-

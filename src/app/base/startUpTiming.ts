@@ -6,10 +6,7 @@ const PREFIX = 'zt:';
 interface UserTiming {
   now?: () => number;
   mark?: (name: string) => unknown;
-  measure?: (
-    name: string,
-    options: { start: number; end: number },
-  ) => unknown;
+  measure?: (name: string, options: { start: number; end: number }) => unknown;
 }
 
 const timing = (): UserTiming | undefined =>
