@@ -58,6 +58,13 @@ export function DateInput({
     () => parseDisplayDate(value) ?? new Date(),
   );
 
+  // A field without a date opens at the years: a birthday is years back.
+  const [startView, setStartView] = React.useState<'days' | 'years'>('days');
+  const openPicker = () => {
+    setStartView(value ? 'days' : 'years');
+    setPickerVisible(true);
+  };
+
   const onConfirm = (date: Date) => {
     setPickerVisible(false);
     setStartDate(date);
@@ -68,10 +75,15 @@ export function DateInput({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={value ? { text: value } : undefined}
+        // The label and the date shown, so that both are spoken and the
+        // visible text is part of the name.
+        accessibilityLabel={
+          [accessibilityLabel, value || placeholder]
+            .filter(Boolean)
+            .join(' ') || undefined
+        }
         activeOpacity={0.7}
-        onPress={() => setPickerVisible(true)}
+        onPress={openPicker}
         style={[
           inputBoxStyles.box,
           styles.row,
@@ -100,6 +112,7 @@ export function DateInput({
         confirmText="Выбрать"
         cancelText="Отменить"
         locale="ru-RU"
+        startView={startView}
         onConfirm={onConfirm}
         onCancel={() => setPickerVisible(false)}
       />
