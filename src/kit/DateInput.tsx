@@ -37,6 +37,11 @@ export interface DateInputProps {
   hasError?: boolean;
   placeholder?: string;
   accessibilityLabel?: string;
+  /**
+   * A date far back, such as a birthday: while none is given the picker opens
+   * at the years.
+   */
+  yearFirst?: boolean;
   inputFieldStyles?: StyleProp<ViewStyle>;
   textStyles?: StyleProp<TextStyle>;
   onChangeDate: (text: string) => void;
@@ -48,6 +53,7 @@ export function DateInput({
   hasError = false,
   placeholder,
   accessibilityLabel,
+  yearFirst = false,
   inputFieldStyles,
   textStyles,
   onChangeDate,
@@ -58,10 +64,13 @@ export function DateInput({
     () => parseDisplayDate(value) ?? new Date(),
   );
 
-  // A field without a date opens at the years: a birthday is years back.
+  // A field without a date opens at the years, and so does a birthday not
+  // given yet, which the subscriber record shows as today's date.
   const [startView, setStartView] = React.useState<'days' | 'years'>('days');
   const openPicker = () => {
-    setStartView(value ? 'days' : 'years');
+    const unset =
+      value === '' || (yearFirst && value === formatDisplayDate(new Date()));
+    setStartView(unset ? 'years' : 'days');
     setPickerVisible(true);
   };
 

@@ -62,6 +62,8 @@ export function PersonalDataForm({
   const dateProps = (name: TextName) => ({
     ...bindDateField(form, name),
     displayErrors: true,
+    // A birthday and an issue date are years back.
+    yearFirst: true,
   });
 
   return (
