@@ -301,7 +301,7 @@ export function DatePickerModal({
       <View style={styles.body}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`${selected.year()}, выбрать год`}
+          accessibilityLabel={`${selected.year()}, сменить год`}
           onPress={() => showView('years')}
           style={styles.yearBack}
         >
@@ -427,7 +427,7 @@ export function DatePickerModal({
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`${shownMonth}, выбрать год и месяц`}
+            accessibilityLabel={`${shownMonth}, сменить год и месяц`}
             accessibilityState={{ expanded: !onDays }}
             onPress={() => showView(onDays ? 'years' : 'days')}
             style={styles.monthButton}

@@ -80,8 +80,25 @@ async function pressTwice(page: Page, control: Locator): Promise<void> {
   });
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.mouse.click(x, y);
+  // Sent without waiting for each other, so that a busy machine does not
+  // draw them apart.
+  const cdp = await page.context().newCDPSession(page);
+  const mouse = (type: 'mousePressed' | 'mouseReleased') =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      clickCount: 1,
+    });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await Promise.all([
+    mouse('mousePressed'),
+    mouse('mouseReleased'),
+    mouse('mousePressed'),
+    mouse('mouseReleased'),
+  ]);
+  await cdp.detach();
   const presses = await page.evaluate(
     () => (window as unknown as { presses: number[] }).presses,
   );
