@@ -1,4 +1,4 @@
-const settingDefaults = require('./src/app/settingsKeys');
+const settingDefaults = require('./src/app/base/settingDefaults.json');
 
 const settingNames = Object.keys(settingDefaults);
 
@@ -28,6 +28,7 @@ module.exports = api => {
               { include: settingNames },
             ],
           ]),
+      ['module-resolver', { alias: { '@': './src' } }],
       'react-native-worklets/plugin',
     ],
   };

@@ -1,4 +1,4 @@
-import { RETURN_URL_PROD } from '../../app/settings';
+import { RETURN_URL_PROD } from '@/app/base/settings';
 import { originOf, WebViewMessage } from '../../platform/webView';
 
 const RETURN_ORIGIN = originOf(RETURN_URL_PROD);
