@@ -187,9 +187,9 @@ test('launch screens: the brand on the splash colour, no white flash on Android'
   expect(colours).toContain(`<color name="splash_background">${blue}</color>`);
   const styles = read('android/app/src/main/res/values/styles.xml');
   expect(styles).toMatch(/name="LaunchTheme"[\s\S]*@drawable\/launch_screen/);
-  // The app's own theme keeps the splash colour under the JS splash.
+  // The app's own theme keeps the launch look under the JS splash.
   expect(styles).toMatch(
-    /name="AppTheme"[\s\S]*windowBackground">@color\/splash_background/,
+    /name="AppTheme"[\s\S]*?windowBackground">@drawable\/launch_screen[\s\S]*name="LaunchTheme"/,
   );
   expect(read('android/app/src/main/res/values-v31/styles.xml')).toContain(
     'windowSplashScreenBackground">@color/splash_background',

@@ -11,7 +11,7 @@ class MainActivity : ReactActivity() {
 
   override fun onCreate(savedInstanceState: Bundle?) {
     // The launch theme draws the brand until the first frame; the app's own
-    // theme keeps the splash colour underneath, so the JS splash follows it
+    // theme keeps the same window background, so the JS splash follows it
     // without a white flash.
     setTheme(R.style.AppTheme)
     // Screens are restored by react-native-screens, not by the system.
