@@ -8,6 +8,8 @@ import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AuthenticationStack } from './navigation/AuthenticationStack';
+import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
+import { NavigatorBoundary } from './navigation/NavigatorBoundary';
 import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
@@ -63,7 +65,9 @@ function AppView() {
         />
         {initialised ? (
           <>
-            <NavigatorSwitch root={root} />
+            <NavigatorBoundary>
+              <NavigatorSwitch root={root} />
+            </NavigatorBoundary>
             <ConnectionMonitor />
           </>
         ) : (
@@ -78,7 +82,11 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={LINKING}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <AppView />
         </NavigationContainer>
       </SafeAreaProvider>

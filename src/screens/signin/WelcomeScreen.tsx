@@ -1,9 +1,9 @@
 import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { BalloonIllustration } from './illustrations/BalloonIllustration';
 import { MonogramIllustration } from './illustrations/MonogramIllustration';
 import { SearchIllustration } from './illustrations/SearchIllustration';
 import { Slide, WelcomeCarousel } from './WelcomeCarousel';
+import type { NavigationOf } from '@/app/base/routes';
 
 export const WELCOME_SLIDES: readonly Slide[] = [
   {
@@ -33,7 +33,9 @@ export const WELCOME_SLIDES: readonly Slide[] = [
   },
 ];
 
-type Props = StackScreenProps<Record<string, object | undefined>, 'Welcome'>;
+interface Props {
+  navigation: NavigationOf<'Welcome', 'navigate'>;
+}
 
 export function WelcomeScreen({ navigation }: Props) {
   return (
