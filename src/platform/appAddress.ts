@@ -16,3 +16,6 @@ export function pathForAddress(address: string): string {
 
 /** The browser's history needs guarding; the phones' back key does not. */
 export function installAddressGuard(_guard: AddressGuard): void {}
+
+/** The phones have no tab title to keep. */
+export function showTitle(_title: string): void {}

@@ -26,6 +26,11 @@ export function pathForAddress(address: string): string {
   return `${pathname}${search}#/${encodeURI(address)}`;
 }
 
+/** The tab title. */
+export function showTitle(title: string): void {
+  document.title = title;
+}
+
 // Marks on every entry this page load writes: which load, and the order.
 const LOAD = Math.random().toString(36).slice(2);
 let lastSeq = 0;

@@ -11,6 +11,7 @@ import {
   addressFromPath,
   installAddressGuard,
   pathForAddress,
+  showTitle,
 } from '../../platform/appAddress';
 import { APP_DISPLAY_NAME } from '@/app/base/constants';
 import {
@@ -133,10 +134,16 @@ export const LINKING: LinkingOptions<RootParamList> = {
   getPathFromState: state => pathForAddress(addressOfState(state)),
 };
 
-/** The tab title: the app's name, after the screen's own title where it has one. */
-export const DOCUMENT_TITLE: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const title = titleOf(route?.name);
-    return title ? `${title} — ${APP_DISPLAY_NAME}` : APP_DISPLAY_NAME;
-  },
-};
+/** The tab title of a state: the app's name, after the screen's own title. */
+export function titleOfState(state: AnyState | undefined): string {
+  const title = titleOf(focusedRouteName(state));
+  return title ? `${title} — ${APP_DISPLAY_NAME}` : APP_DISPLAY_NAME;
+}
+
+// Set on every change of the tree: the library's own title follows the
+// options of screens, which nested stacks report before they settle.
+navigationRef.addListener('state', () => {
+  showTitle(titleOfState(navigationRef.getRootState()));
+});
+
+export const DOCUMENT_TITLE: DocumentTitleOptions = { enabled: false };
