@@ -100,6 +100,15 @@ export function installAddressGuard(guard: AddressGuard): void {
     );
   };
 
+  // A step the library takes itself (closing screens in the app) lands
+  // where it lands: the library then writes the screen shown onto that entry.
+  const go = history.go.bind(history);
+  let libraryStepAt = 0;
+  history.go = (delta?: number) => {
+    libraryStepAt = Date.now();
+    go(delta);
+  };
+
   let stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Puts the shown screen's address on the entry the browser is at. */
@@ -121,10 +130,15 @@ export function installAddressGuard(guard: AddressGuard): void {
       if (ours) {
         currentSeq = marks.zarnikSeq as number;
       }
+      // The library gives up on a step after a second; so does this.
+      if (Date.now() - libraryStepAt < 1000) {
+        libraryStepAt = 0;
+        return;
+      }
       if (!guard.belongsToShownNavigator(address)) {
         event.stopImmediatePropagation();
         if (ours && currentSeq !== from) {
-          history.go(currentSeq < from ? -1 : 1);
+          go(currentSeq < from ? -1 : 1);
           // At the end of the history the browser stays where it is.
           stepTimer = setTimeout(showCurrentAddress, 400);
         } else {

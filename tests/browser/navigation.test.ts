@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { AppPage, openApp, stackForFile, WEB } from './harness';
-import { passWelcome, signIn } from './signInFlow';
+import { pickFirstDate as pickDate } from './datePicking';
+import { passWelcome, signIn, submitPhone } from './signInFlow';
 
 const stack = stackForFile();
 const APP_NAME = 'Zarnik Telecom';
@@ -76,7 +77,8 @@ test('Back and Forward walk the top-up stack, and the amount typed is still ther
   await page.getByRole('textbox', { name: 'Сумма пополнения' }).fill('100');
   await button(page, 'Перейти к оплате картой').click();
   await at(page, '#/refill/checkout', `Оплата картой — ${APP_NAME}`);
-  assert.equal(await page.evaluate(() => history.length), entries + 2);
+  // Each screen opened is an entry of the browser's history.
+  await page.waitForFunction(n => history.length === n, entries + 2);
 
   await back(page);
   await at(page, '#/refill', `Пополнение баланса — ${APP_NAME}`);
@@ -167,6 +169,52 @@ test('after sign-out, Back does not lead into the signed-in screens', async () =
     assert.equal(await page.getByRole('button', { name: 'Меню' }).count(), 0);
     await page.getByTestId('welcome-screen').waitFor();
     assert.equal(await hashOf(page), '#/welcome');
+  }
+  await done(app);
+});
+
+test('after paying with a number not yet active, Back does not lead into the signed-in screens', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await passWelcome(page);
+  // A new subscriber registers and pays; the app then signs out to sign-in.
+  await submitPhone(page, '9994445566');
+  await page.getByText('Регистрация в личном кабинете').waitFor();
+  const fill = (label: string, text: string) =>
+    page.getByRole('textbox', { name: label, exact: true }).fill(text);
+  await fill('Ваша фамилия', 'Новикова');
+  await fill('Ваше имя', 'Ольга');
+  await fill('Отчество', 'Сергеевна');
+  await pickDate(page, 'День рождения');
+  await fill('Серия', '45 11');
+  await fill('Номер паспорта', '112233');
+  await fill('Кем выдан', 'ОВД района Тверской');
+  await pickDate(page, 'Дата выдачи');
+  await button(page, 'Продолжить').click();
+  await page
+    .getByText('Регистрация в личном кабинете')
+    .waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Понятно', exact: true }).click();
+  await fill('Сумма пополнения', '150');
+  await button(page, 'Перейти к оплате картой').click();
+  const checkout = page.frameLocator('iframe[title="web-view"]');
+  await checkout.getByLabel('Номер карты').fill('4111 1111 1111 1111');
+  await checkout.getByLabel('Срок действия').fill('12/39');
+  await checkout.getByLabel('CVC').fill('123');
+  await checkout.getByRole('button', { name: 'Оплатить' }).click();
+  await page.getByText('Смартфон / планшет').waitFor({ timeout: 10000 });
+  await at(page, '#/sign-in', `Вход — ${APP_NAME}`);
+
+  for (let i = 0; i < 4; i += 1) {
+    await back(page);
+    await page.waitForTimeout(600);
+    if (!page.url().startsWith(WEB)) {
+      break;
+    }
+    assert.equal(await page.getByTestId('home-screen').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Меню' }).count(), 0);
+    assert.equal(await page.locator('iframe[title="web-view"]').count(), 0);
+    assert.match(await hashOf(page), /^#\/(welcome|sign-in)$/);
   }
   await done(app);
 });
