@@ -37,6 +37,8 @@ let lastSeq = 0;
 let currentSeq = 0;
 
 interface Marks {
+  /** The navigation library's own key of the entry. */
+  id?: unknown;
   zarnikLoad?: string;
   zarnikSeq?: number;
 }
@@ -72,11 +74,16 @@ export function installAddressGuard(guard: AddressGuard): void {
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
 
+  // The entries the library keeps a record of. Like the library, a write
+  // over an entry it does not know starts its record afresh.
+  let known = new Set<unknown>();
+
   history.pushState = (
     state: unknown,
     unused: string,
     url?: string | URL | null,
   ) => {
+    known.add(marksOf(state).id);
     lastSeq += 1;
     currentSeq = lastSeq;
     push(
@@ -90,6 +97,10 @@ export function installAddressGuard(guard: AddressGuard): void {
     unused: string,
     url?: string | URL | null,
   ) => {
+    const { id } = marksOf(state);
+    if (!known.has(id)) {
+      known = new Set([id]);
+    }
     const old = marksOf(history.state);
     const seq =
       old.zarnikLoad === LOAD && old.zarnikSeq ? old.zarnikSeq : currentSeq;
@@ -146,7 +157,9 @@ export function installAddressGuard(guard: AddressGuard): void {
         }
         return;
       }
-      if (!ours) {
+      // An entry the library has no record of (before a reload, or before
+      // the tree was restored from an address) is shown from its address.
+      if (!known.has(marks.id)) {
         event.stopImmediatePropagation();
         guard.restore(address);
       }
