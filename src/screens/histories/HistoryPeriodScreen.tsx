@@ -30,8 +30,6 @@ export interface HistoryPeriodConfig {
     | 'SelectedRefillHistoryItem'
     | 'WriteOffHistoryList'
     | 'TrafficHistoryDatesList';
-  /** Whether the button ignores presses while the request runs. */
-  disabledWhileLoading: boolean;
 }
 
 /** One period screen: pick the days, ask the store, then tell or move on. */
@@ -97,7 +95,6 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
           <HistoryPeriodForm
             initialValues={initialValues}
             isLoading={store.isLoading}
-            isDisabled={config.disabledWhileLoading && store.isLoading}
             onSubmitForm={onSubmitForm}
           />
         </ScrollView>
