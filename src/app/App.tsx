@@ -7,6 +7,8 @@ import { createRootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
+import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
+import { NavigatorBoundary } from './navigation/NavigatorBoundary';
 import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
@@ -73,7 +75,9 @@ function AppView() {
         />
         {initialised ? (
           <>
-            <NavigatorSwitch root={root} />
+            <NavigatorBoundary>
+              <NavigatorSwitch root={root} />
+            </NavigatorBoundary>
             <ConnectionMonitor />
           </>
         ) : (
@@ -88,7 +92,11 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={LINKING}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <AppView />
         </NavigationContainer>
       </SafeAreaProvider>

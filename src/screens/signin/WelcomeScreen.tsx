@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { BalloonIllustration } from './illustrations/BalloonIllustration';
 import { MonogramIllustration } from './illustrations/MonogramIllustration';
 import { SearchIllustration } from './illustrations/SearchIllustration';
 import { Slide, WelcomeCarousel } from './WelcomeCarousel';
 import { markAfterNextFrame } from '@/app/base/startUpTiming';
+import type { NavigationOf } from '@/app/base/routes';
 
 export const WELCOME_SLIDES: readonly Slide[] = [
   {
@@ -34,7 +34,9 @@ export const WELCOME_SLIDES: readonly Slide[] = [
   },
 ];
 
-type Props = StackScreenProps<Record<string, object | undefined>, 'Welcome'>;
+interface Props {
+  navigation: NavigationOf<'Welcome', 'navigate'>;
+}
 
 export function WelcomeScreen({ navigation }: Props) {
   useEffect(() => markAfterNextFrame('welcome-drawn'), []);
