@@ -154,8 +154,10 @@ export default pictureSource([${list}], ${width}, ${height});
   };
 }
 
-// Source maps go beside the served folder, not into it: errors can be read
-// back with them, and the site does not publish its sources.
+// Source maps stay out of the served folder: the site does not publish its
+// sources, and errors can still be read back with them. The app's build
+// keeps them in dist/web-sourcemaps (or SOURCEMAPS_DIR); builds elsewhere
+// (tests, benchmarks) drop them.
 function sourceMapsAside(): Plugin {
   let outDir = '';
   return {
@@ -165,16 +167,28 @@ function sourceMapsAside(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      const mapsDir = `${outDir}-sourcemaps`;
-      rmSync(mapsDir, { recursive: true, force: true });
+      const mapsDir = process.env.SOURCEMAPS_DIR
+        ? path.resolve(process.env.SOURCEMAPS_DIR)
+        : outDir === path.join(root, 'dist/web')
+        ? path.join(root, 'dist/web-sourcemaps')
+        : null;
+      if (mapsDir) {
+        rmSync(mapsDir, { recursive: true, force: true });
+      }
       const assetsDir = path.join(outDir, 'assets');
       if (!existsSync(assetsDir)) {
         return;
       }
       for (const name of readdirSync(assetsDir)) {
-        if (name.endsWith('.map')) {
+        if (!name.endsWith('.map')) {
+          continue;
+        }
+        const map = path.join(assetsDir, name);
+        if (mapsDir) {
           mkdirSync(mapsDir, { recursive: true });
-          renameSync(path.join(assetsDir, name), path.join(mapsDir, name));
+          renameSync(map, path.join(mapsDir, name));
+        } else {
+          rmSync(map);
         }
       }
     },

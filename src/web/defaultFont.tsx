@@ -1,6 +1,6 @@
 import React, { createContext, forwardRef, useContext } from 'react';
 // The real component; this file stands in for it under `react-native`.
-import { Text as WebText } from 'react-native-web';
+import { Animated as WebAnimated, Text as WebText } from 'react-native-web';
 import type { Text as TextType, TextProps } from 'react-native';
 
 /** The family that src/web/fonts.ts builds from the app's Roboto faces. */
@@ -28,3 +28,9 @@ export const Text = forwardRef<TextType, TextProps>(function AppText(
     </Nested.Provider>
   );
 }) as unknown as typeof TextType;
+
+/** react-native-web's Animated, its Text being the one above (tab titles). */
+export const Animated = {
+  ...WebAnimated,
+  Text: WebAnimated.createAnimatedComponent(Text),
+} as typeof WebAnimated;

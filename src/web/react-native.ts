@@ -2,7 +2,7 @@
 // libraries still import but react-native-web no longer exports.
 export * from 'react-native-web';
 // Texts that name no face are drawn in the app's font.
-export { Text } from './defaultFont';
+export { Animated, Text } from './defaultFont';
 
 type Handle = number;
 let nextHandle = 1;
