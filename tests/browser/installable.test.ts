@@ -19,6 +19,7 @@ import {
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { AUTH_KEY, Backend, fakeToken, WEB } from './harness';
+import { passWelcome } from './signInFlow';
 
 const env = process.env;
 const BUILD_A = path.resolve(env.TEST_WEB_DIR ?? 'dist/web-test');
@@ -346,6 +347,46 @@ for (const [ratio, file] of [
     await context.close();
   });
 }
+
+/** Pictures (decorations that cover their box aside) drawn out of proportion. */
+function distortedPictures(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter(img => !img.closest('[data-testid="decor-image"]'))
+      .filter(img => img.naturalWidth > 0 && img.clientWidth > 0)
+      .filter(
+        img =>
+          Math.abs(
+            (img.clientWidth * img.naturalHeight) / img.naturalWidth -
+              img.clientHeight,
+          ) >= 1,
+      )
+      .map(
+        img =>
+          `${img.src.split('/').pop()}: ${img.clientWidth}x${
+            img.clientHeight
+          } for ${img.naturalWidth}x${img.naturalHeight}`,
+      ),
+  );
+}
+
+test('the pictures of the first screens are drawn in their own proportions', async () => {
+  await serve(BUILD_A);
+  const context = await newContext();
+  const { page, errors } = await launch(context);
+  await page.getByTestId('slide-1').waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every(img => img.complete),
+  );
+  assert.deepEqual(await distortedPictures(page), []);
+  await passWelcome(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every(img => img.complete),
+  );
+  assert.deepEqual(await distortedPictures(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
 /** Texts on the page whose first font family is not one of the app's faces. */
 function textsInForeignFonts(page: Page) {
