@@ -348,11 +348,10 @@ for (const [ratio, file] of [
   });
 }
 
-/** Pictures (decorations that cover their box aside) drawn out of proportion. */
+/** Pictures whose element is out of the picture's proportions. */
 function distortedPictures(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('img')]
-      .filter(img => !img.closest('[data-testid="decor-image"]'))
       .filter(img => img.naturalWidth > 0 && img.clientWidth > 0)
       .filter(
         img =>
