@@ -1,4 +1,4 @@
-import { defineConfig, Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import path from 'node:path';
@@ -43,8 +43,11 @@ const settings = Object.fromEntries(
   ]),
 );
 
-/** A colour of the app's theme, read from its source (it imports react-native). */
-function themeColour(name: string): string {
+/**
+ * A colour of the app's theme, read from its source (it imports react-native).
+ * @param {string} name
+ */
+function themeColour(name) {
   const theme = readFileSync(path.join(root, 'src/app/base/theme.ts'), 'utf8');
   const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
   if (!found) {
@@ -53,8 +56,11 @@ function themeColour(name: string): string {
   return found[1];
 }
 
-/** The web's WOFF2 faces, made from the TTFs before anything imports them. */
-function webFonts(): Plugin {
+/**
+ * The web's WOFF2 faces, made from the TTFs before anything imports them.
+ * @returns {import('vite').Plugin}
+ */
+function webFonts() {
   return {
     name: 'zarnik:web-fonts',
     async buildStart() {
@@ -71,8 +77,11 @@ const PRELOADED_FACES = [
   'SFUIText-Semibold',
 ];
 
-/** Preload links for the first screen's faces, under their hashed names. */
-function preloadFirstFaces(): Plugin {
+/**
+ * Preload links for the first screen's faces, under their hashed names.
+ * @returns {import('vite').Plugin}
+ */
+function preloadFirstFaces() {
   return {
     name: 'zarnik:preload-faces',
     apply: 'build',
@@ -99,7 +108,7 @@ function preloadFirstFaces(): Plugin {
                     type: 'font/woff2',
                     crossorigin: '',
                   },
-                  injectTo: 'head' as const,
+                  injectTo: 'head',
                 },
               ]
             : [];
@@ -109,8 +118,11 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
-/** Width and height of a PNG, from its header. */
-function pngSize(file: string): { width: number; height: number } {
+/**
+ * Width and height of a PNG, from its header.
+ * @param {string} file
+ */
+function pngSize(file) {
   const header = readFileSync(file).subarray(0, 24);
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
@@ -118,8 +130,9 @@ function pngSize(file: string): { width: number; height: number } {
 /**
  * A picture of src/assets/images imports as Metro gives it on native: its
  * size in points and the file for the screen's density (@1x, @2x, @3x).
+ * @returns {import('vite').Plugin}
  */
-function pictureDensity(): Plugin {
+function pictureDensity() {
   const imagesDir = path.join(root, 'src/assets/images') + path.sep;
   return {
     name: 'zarnik:picture-density',
@@ -158,7 +171,8 @@ export default pictureSource([${list}], ${width}, ${height});
 // sources, and errors can still be read back with them. The app's build
 // keeps them in dist/web-sourcemaps (or SOURCEMAPS_DIR); builds elsewhere
 // (tests, benchmarks) drop them.
-function sourceMapsAside(): Plugin {
+/** @returns {import('vite').Plugin} */
+function sourceMapsAside() {
   let outDir = '';
   return {
     name: 'zarnik:source-maps-aside',
