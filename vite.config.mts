@@ -209,6 +209,36 @@ function sourceMapsAside() {
   };
 }
 
+/**
+ * Registers the service worker once the page has loaded. Registering fails
+ * when the first start is offline; the next start tries again, so the
+ * failure is expected and not an error of the page.
+ * @returns {import('vite').Plugin}
+ */
+function registerWorker() {
+  let enabled = false;
+  return {
+    name: 'zarnik:register-worker',
+    apply: 'build',
+    configResolved(config) {
+      enabled = path.resolve(config.root) === root;
+    },
+    transformIndexHtml() {
+      return enabled
+        ? [
+            {
+              tag: 'script',
+              attrs: { id: 'register-worker' },
+              children:
+                "if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('./sw.js',{scope:'./'}).catch(function(){})})}",
+              injectTo: 'head',
+            },
+          ]
+        : [];
+    },
+  };
+}
+
 const brandBlue = themeColour('blue4');
 
 /**
@@ -220,7 +250,8 @@ const brandBlue = themeColour('blue4');
  */
 const installableApp = () =>
   VitePWA({
-    injectRegister: 'inline',
+    // Registered by registerWorker() below, which expects failures.
+    injectRegister: false,
     registerType: 'prompt',
     includeAssets: ['favicon.svg', 'robots.txt'],
     integration: {
@@ -300,6 +331,7 @@ export default defineConfig(({ command }) => ({
     pictureDensity(),
     sourceMapsAside(),
     installableApp(),
+    registerWorker(),
   ],
   resolve: {
     alias: [

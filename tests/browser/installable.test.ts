@@ -229,8 +229,19 @@ for (const [who, storage, screen] of [
     // No network at all: the browser is offline and the site is gone.
     await context.setOffline(true);
     await serve(null);
+    // The splash may be gone by the time the page has loaded: note it as it comes.
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="splash"]')) {
+          (window as unknown as { sawSplash: boolean }).sawSplash = true;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     const second = await launch(context, storage);
-    await second.page.getByTestId('splash').waitFor({ state: 'attached' });
+    await second.page.waitForFunction(
+      () => (window as unknown as { sawSplash?: boolean }).sawSplash === true,
+    );
     await second.page.getByText('Нет Интернета').waitFor();
     await second.page.getByTestId(screen).waitFor({ state: 'attached' });
     // The pictures came from the cache too.
@@ -249,6 +260,31 @@ for (const [who, storage, screen] of [
     await context.close();
   });
 }
+
+test('a worker that cannot be fetched at the first launch is no error, and the next launch installs it', async () => {
+  await serve(BUILD_A);
+  const context = await newContext();
+  // As when the network drops while the first page loads.
+  const worker = `${WEB}/sw.js`;
+  await context.route(worker, route => route.abort('internetdisconnected'));
+  const first = await launch(context);
+  await first.page.getByTestId('slide-1').waitFor();
+  await first.page.waitForTimeout(500);
+  assert.equal(
+    await first.page.evaluate(async () =>
+      Boolean(await navigator.serviceWorker.getRegistration()),
+    ),
+    false,
+  );
+  assert.deepEqual(first.errors, []);
+  await first.page.close();
+  await context.unroute(worker);
+  const second = await launch(context);
+  await second.page.getByTestId('slide-1').waitFor();
+  await installed(second.page);
+  assert.deepEqual(second.errors, []);
+  await context.close();
+});
 
 test('a new build takes over at the next launch, and then starts offline', async () => {
   await serve(BUILD_A);
