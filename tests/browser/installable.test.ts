@@ -18,7 +18,7 @@ import {
 } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
-import { AUTH_KEY, Backend, fakeToken, WEB } from './harness';
+import { AUTH_KEY, Backend, WEB } from './harness';
 import { passWelcome } from './signInFlow';
 
 const env = process.env;
@@ -132,24 +132,27 @@ const newContext = (options: Parameters<Browser['newContext']>[0] = {}) =>
     ...options,
   });
 
-const sec = (ms: number) => Math.floor(ms / 1000);
-
-/** A stored session whose tokens hold; the app starts signed in. */
-const signedInStorage = () => ({
-  [AUTH_KEY]: JSON.stringify({
-    typeOfUse: 'smart-phone',
-    accessToken: fakeToken({
-      exp: sec(Date.now() + 3600e3),
-      phone: '79991112233',
+/** A stored session with tokens the stand-in issued; the app starts signed in. */
+async function signedInStorage(): Promise<Record<string, string>> {
+  const phone = '79991112233';
+  await fetch(`${env.TEST_API}/sms-auth/phone/${phone}?sms=true`);
+  const { code } = (await backend.control(`sms/${phone}`)) as { code: string };
+  const tokens = (await (
+    await fetch(`${env.TEST_API}/tokens/phone/${phone}/code/${code}`)
+  ).json()) as { access_token: string; refresh_token: string };
+  return {
+    [AUTH_KEY]: JSON.stringify({
+      typeOfUse: 'smart-phone',
+      accessToken: tokens.access_token,
+      accessTokenExp: Date.now() + 3000e3,
+      refreshToken: tokens.refresh_token,
+      refreshTokenExp: Date.now() + 86400e3,
+      submittedFormattedPhone: '+7 (999) 111-22-33',
+      phone,
+      isAuth: true,
     }),
-    accessTokenExp: sec(Date.now() + 3600e3) * 1000,
-    refreshToken: fakeToken({ exp: sec(Date.now() + 86400e3) }),
-    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
-    phone: '79991112233',
-    submittedFormattedPhone: '+7 (999) 111-22-33',
-    isAuth: true,
-  }),
-});
+  };
+}
 
 test('Chromium can install the app: manifest, icons, favicon, touch icon', async () => {
   await serve(BUILD_A);
@@ -215,12 +218,13 @@ test('Chromium can install the app: manifest, icons, favicon, touch icon', async
   rmSync(profile, { recursive: true, force: true });
 });
 
-for (const [who, storage, screen] of [
-  ['signed out', {}, 'slide-1'],
-  ['signed in', signedInStorage(), 'home-screen'],
+for (const [who, signedIn, screen] of [
+  ['signed out', false, 'slide-1'],
+  ['signed in', true, 'home-screen'],
 ] as const) {
   test(`a second launch offline (${who}) starts from the cache and says there is no Internet`, async () => {
     await serve(BUILD_A);
+    const storage = signedIn ? await signedInStorage() : {};
     const context = await newContext();
     const first = await launch(context, storage);
     await first.page.getByTestId(screen).waitFor({ state: 'attached' });
@@ -341,7 +345,7 @@ test('a part of the app that a new build replaced loads the new build instead of
     await swapped;
     await route.continue();
   });
-  const { page, errors } = await launch(context, signedInStorage());
+  const { page, errors } = await launch(context, await signedInStorage());
   for (let i = 0; i < 100 && !held; i += 1) {
     await page.waitForTimeout(50);
   }
@@ -488,26 +492,8 @@ test('the first screen loads only WOFF2 faces, preloaded, and draws every text i
 
 test('tab titles and chart figures are drawn in the app faces', async () => {
   await serve(BUILD_A);
-  const phone = '79991112233';
-  await backend.control('reset', {});
-  await fetch(`${env.TEST_API}/sms-auth/phone/${phone}?sms=true`);
-  const { code } = (await backend.control(`sms/${phone}`)) as { code: string };
-  const tokens = (await (
-    await fetch(`${env.TEST_API}/tokens/phone/${phone}/code/${code}`)
-  ).json()) as { access_token: string; refresh_token: string };
   const context = await newContext();
-  const { page, errors } = await launch(context, {
-    [AUTH_KEY]: JSON.stringify({
-      typeOfUse: 'smart-phone',
-      accessToken: tokens.access_token,
-      accessTokenExp: Date.now() + 3000e3,
-      refreshToken: tokens.refresh_token,
-      refreshTokenExp: Date.now() + 86400e3,
-      submittedFormattedPhone: '+7 (999) 111-22-33',
-      phone,
-      isAuth: true,
-    }),
-  });
+  const { page, errors } = await launch(context, await signedInStorage());
   await page.getByRole('button', { name: 'Мой тариф и опции' }).click();
   await page.getByRole('tab', { name: 'Мой тариф' }).waitFor();
   await page.getByTestId('chart-left').first().waitFor();
