@@ -1,4 +1,4 @@
-const settingDefaults = require('./src/app/settingsKeys');
+const settingDefaults = require('./src/app/base/settingDefaults.json');
 
 module.exports = api => {
   const isTest = api.env('test');
@@ -16,6 +16,7 @@ module.exports = api => {
               { include: Object.keys(settingDefaults) },
             ],
           ]),
+      ['module-resolver', { alias: { '@': './src' } }],
       'react-native-worklets/plugin',
     ],
   };

@@ -31,6 +31,7 @@ module.exports = {
         `node_modules/(?!(${transformPackages.join('|')})/)`,
       ],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '\\.(png|jpg|ttf)$': '<rootDir>/jest/fileMock.js',
       },
     },

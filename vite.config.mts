@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import settingDefaults from './src/app/settingsKeys.js';
+import { readFileSync } from 'node:fs';
 
 const extensions = [
   '.web.tsx',
@@ -20,6 +20,10 @@ const extensions = [
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
+const settingDefaults = JSON.parse(
+  readFileSync(path.join(root, 'src/app/base/settingDefaults.json'), 'utf8'),
+);
+
 const production = process.env.NODE_ENV !== 'development';
 
 // Settings are fixed at build time, like the native bundles'.
@@ -35,6 +39,7 @@ export default defineConfig(({ command }) => ({
   plugins: [react()],
   resolve: {
     alias: [
+      { find: /^@\//, replacement: `${path.resolve(root, 'src')}/` },
       {
         find: /^react-native$/,
         replacement: path.resolve(root, 'src/web/react-native.ts'),

@@ -1,4 +1,4 @@
-import { API_ROOT } from '../app/settings';
+import { API_ROOT } from '@/app/base/settings';
 
 /** The one failure of every service object: no reply, a status outside 2xx, or a reply that is not JSON. */
 export class ApiError extends Error {

@@ -8,10 +8,10 @@ import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AuthenticationStack } from './navigation/AuthenticationStack';
-import { navigationRef } from './navigation/navigationHandle';
+import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
-import { StoreProvider } from './StoreContext';
+import { StoreProvider } from '@/app/base/StoreContext';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.

@@ -9,7 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { RootStore } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
-import { StoreProvider } from './StoreContext';
+import { StoreProvider } from '@/app/base/StoreContext';
 
 const fetchMock = NetInfo.fetch as jest.Mock;
 const offline = { isConnected: false, type: 'none' };

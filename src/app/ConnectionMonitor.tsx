@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchConnection, isNoConnectionType } from '../platform/network';
-import { useStores } from './StoreContext';
-import { COLORS, FONTS } from './theme';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS, FONTS } from '@/app/base/theme';
 
 /**
  * The no-network notice. The state is checked once, when the app becomes

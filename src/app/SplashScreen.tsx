@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from './theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { backgroundDecor, logo } from '../assets/images';
 import { DecorImage } from '../kit/DecorImage';
 

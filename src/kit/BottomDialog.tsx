@@ -8,7 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import Modal, { ModalProps } from 'react-native-modal';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { PrimaryButton } from './PrimaryButton';
 
 /** Inputs a dialog hands on unchanged to the modal (callers use `onModalHide`). */

@@ -6,7 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { COLORS } from '../app/theme';
+import { COLORS } from '@/app/base/theme';
 import { DateField, DateFieldProps } from './DateField';
 import { parseDisplayDate } from './DateInput';
 

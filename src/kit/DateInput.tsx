@@ -8,7 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import dayjs from 'dayjs';
-import { COLORS } from '../app/theme';
+import { COLORS } from '@/app/base/theme';
 import { DatePickerModal } from '../platform/datePicker';
 import { CalendarIcon } from './CalendarIcon';
 import { inputBoxStyles } from './MaskedInput';

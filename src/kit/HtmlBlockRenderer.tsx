@@ -11,7 +11,7 @@ import RenderHTML, {
   TNode,
   defaultSystemFonts,
 } from 'react-native-render-html';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { showAlert } from '../platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { success } from '../assets/images';
 import {
   BottomDialog,

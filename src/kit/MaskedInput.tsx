@@ -8,7 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import MaskInput from 'react-native-mask-input';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { maskFromPattern } from './masks';
 
 export interface MaskedInputProps

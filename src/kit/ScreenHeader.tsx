@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS } from '../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { backgroundDecor } from '../assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
 import { DecorImage } from './DecorImage';

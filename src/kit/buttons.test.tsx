@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { COLORS } from '../app/theme';
+import { COLORS } from '@/app/base/theme';
 import { nextBlue } from '../assets/images';
 import { PrimaryButton, PrimaryButtonProps } from './PrimaryButton';
 import { TextButton } from './TextButton';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '../app/constants';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
 import { testToken, testServerForFile } from '../testing/httpServer';
 import { AUTH_MESSAGES } from './Auth';
 import { RootStore, RootStoreInstance } from './RootStore';

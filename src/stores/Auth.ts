@@ -2,8 +2,8 @@ import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { AuthApi, TokensReply } from '../api/AuthApi';
 import { ApiError, isJsonObject } from '../api/http';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '../app/constants';
-import { parseRecord, readProtectedItem } from '../app/storage';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
+import { parseRecord, readProtectedItem } from '@/app/base/storage';
 import { rootOf } from './rootOf';
 import { LoadingState } from './storeHelpers';
 

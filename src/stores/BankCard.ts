@@ -1,5 +1,5 @@
 import { Instance, SnapshotOut, types } from 'mobx-state-tree';
-import { writeProtectedItem } from '../app/storage';
+import { writeProtectedItem } from '@/app/base/storage';
 import {
   readProtectedRecord,
   StoredRecord,

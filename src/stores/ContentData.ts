@@ -10,8 +10,8 @@ import {
 } from 'mobx-state-tree';
 import { ContentDataApi, ContentReply } from '../api/ContentDataApi';
 import { isJsonObject } from '../api/http';
-import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '../app/constants';
-import { writeItem } from '../app/storage';
+import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
+import { writeItem } from '@/app/base/storage';
 import { accessTokenFor, plainCopy } from './storeHelpers';
 import { readStoredRecord, StoredRecord } from './storedRecord';
 

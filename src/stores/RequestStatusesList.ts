@@ -13,8 +13,8 @@ import { OptionsApi } from '../api/OptionsApi';
 import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
-} from '../app/constants';
-import { parseRecord, readItem, writeItem } from '../app/storage';
+} from '@/app/base/constants';
+import { parseRecord, readItem, writeItem } from '@/app/base/storage';
 import { BadReplyError, isGiven } from './replyValues';
 import { accessTokenFor, LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';

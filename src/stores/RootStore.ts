@@ -8,7 +8,7 @@ import {
   onSnapshot,
   types,
 } from 'mobx-state-tree';
-import { writeProtectedItem } from '../app/storage';
+import { writeProtectedItem } from '@/app/base/storage';
 import { Auth } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';

@@ -5,8 +5,8 @@ import {
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '../app/constants';
-import { dateFormatter, DISPLAY_DATE } from '../app/dateFormatter';
+} from '@/app/base/constants';
+import { dateFormatter, DISPLAY_DATE } from '@/app/base/dateFormatter';
 import {
   RecordedRequest,
   Reply,

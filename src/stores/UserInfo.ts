@@ -13,13 +13,13 @@ import {
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '../app/constants';
+} from '@/app/base/constants';
 import {
   BACKEND_DATE,
   dateFormatter,
   DISPLAY_DATE,
-} from '../app/dateFormatter';
-import { removeItem, writeItem } from '../app/storage';
+} from '@/app/base/dateFormatter';
+import { removeItem, writeItem } from '@/app/base/storage';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import { accessTokenFor, LoadingState, plainCopy } from './storeHelpers';

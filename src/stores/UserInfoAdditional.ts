@@ -1,5 +1,5 @@
 import { Instance, types } from 'mobx-state-tree';
-import { writeItem } from '../app/storage';
+import { writeItem } from '@/app/base/storage';
 import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 
 /** Extra personal data the backend does not hold, kept on the device per number. */

@@ -7,7 +7,7 @@ import {
   dateFormatter,
   DateValue,
   DISPLAY_DATE,
-} from '../app/dateFormatter';
+} from '@/app/base/dateFormatter';
 import { replyText } from './replyValues';
 
 /** A failure of the reply itself; the store turns it into its message. */

@@ -1,5 +1,5 @@
 import { IAnyStateTreeNode } from 'mobx-state-tree';
-import { parseRecord, readItem, readProtectedItem } from '../app/storage';
+import { parseRecord, readItem, readProtectedItem } from '@/app/base/storage';
 import { rootOf } from './rootOf';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */

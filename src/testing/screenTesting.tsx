@@ -3,7 +3,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { StoreProvider } from '../app/StoreContext';
+import { StoreProvider } from '@/app/base/StoreContext';
 import type { RootStoreInstance } from '../stores/RootStore';
 import {
   RecordedRequest,

@@ -12,7 +12,7 @@ import sfItalic from '../assets/fonts/SFUIText-Italic.ttf';
 import sfLightItalic from '../assets/fonts/SFUIText-LightItalic.ttf';
 import sfSemiboldItalic from '../assets/fonts/SFUIText-SemiboldItalic.ttf';
 import sfBoldItalic from '../assets/fonts/SFUIText-BoldItalic.ttf';
-import { FONTS } from '../app/theme';
+import { FONTS } from '@/app/base/theme';
 
 const FACES: Array<[string, string]> = [
   [FONTS.robotoRegular, robotoRegular],

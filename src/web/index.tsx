@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { App } from '../app/App';
-import { APP_REGISTRY_NAME } from '../app/constants';
+import { APP_REGISTRY_NAME } from '@/app/base/constants';
 import { registerWebFonts } from './fonts';
 
 registerWebFonts();

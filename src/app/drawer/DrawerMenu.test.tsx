@@ -16,9 +16,9 @@ import { observer } from 'mobx-react-lite';
 import { RootStore, RootStoreInstance } from '../../stores/RootStore';
 import { tokensFor } from '../../testing/httpServer';
 import { MyDrawer } from '../navigation/MyDrawer';
-import { navigateTo, navigationRef } from '../navigation/navigationHandle';
-import { RouteName } from '../navigation/routes';
-import { StoreProvider } from '../StoreContext';
+import { navigateTo, navigationRef } from '@/app/base/navigationHandle';
+import { RouteName } from '@/app/base/routes';
+import { StoreProvider } from '@/app/base/StoreContext';
 
 jest.mock('react-native-drawer-layout', () =>
   require('../navigation/drawerLayoutMock'),

@@ -19,10 +19,10 @@ import {
   logoTextWhite,
 } from '../../assets/images';
 import { DecorImage, TwoButtonDialog } from '../../kit';
-import { navigateTo } from '../navigation/navigationHandle';
-import { RouteName } from '../navigation/routes';
-import { useStores } from '../StoreContext';
-import { COLORS, DIMENSIONS, FONTS } from '../theme';
+import { navigateTo } from '@/app/base/navigationHandle';
+import { RouteName } from '@/app/base/routes';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);

@@ -29,7 +29,7 @@ import {
   TariffsOptionsScreen,
 } from '../../screens/tariffs';
 import { DrawerMenu } from '../drawer/DrawerMenu';
-import { DIMENSIONS } from '../theme';
+import { DIMENSIONS } from '@/app/base/theme';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Drawer = createDrawerNavigator();

@@ -2,15 +2,15 @@ import React from 'react';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { RootStore } from '../../stores/RootStore';
-import { StoreProvider } from '../StoreContext';
+import { StoreProvider } from '@/app/base/StoreContext';
 import { MyDrawer } from './MyDrawer';
 import {
   goBack,
   navigateTo,
   navigationRef,
   RouteParams,
-} from './navigationHandle';
-import { RouteName } from './routes';
+} from '@/app/base/navigationHandle';
+import { RouteName } from '@/app/base/routes';
 
 jest.mock('react-native-drawer-layout', () => require('./drawerLayoutMock'));
 

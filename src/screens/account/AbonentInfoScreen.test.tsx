@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '../../app/navigation/navigationHandle';
+import { navigateTo } from '@/app/base/navigationHandle';
 import {
   backendForFile,
   loadedRoot,
@@ -9,7 +9,7 @@ import {
 import { AbonentInfoScreen } from '.';
 import { chargeDateText } from './chargeDate';
 
-jest.mock('../../app/navigation/navigationHandle');
+jest.mock('@/app/base/navigationHandle');
 
 const backend = backendForFile();
 

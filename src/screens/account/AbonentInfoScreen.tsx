@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { RUBLE_SYMBOL } from '../../app/constants';
-import { navigateTo } from '../../app/navigation/navigationHandle';
-import { formatNumber, round10 } from '../../app/round10';
-import { useStores } from '../../app/StoreContext';
-import { COLORS, FONTS } from '../../app/theme';
+import { RUBLE_SYMBOL } from '@/app/base/constants';
+import { navigateTo } from '@/app/base/navigationHandle';
+import { formatNumber, round10 } from '@/app/base/round10';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { backgroundDecor, iBack } from '../../assets/images';
 import { DecorImage, ScreenHeader } from '../../kit';
 import { ConnectedOptionsTab, MyTariffTab, TabsView } from '../tariffs';

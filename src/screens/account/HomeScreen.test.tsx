@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '../../app/navigation/navigationHandle';
+import { navigateTo } from '@/app/base/navigationHandle';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import {
   backendForFile,
@@ -10,7 +10,7 @@ import {
 } from '../../testing/screenTesting';
 import { HomeScreen } from '.';
 
-jest.mock('../../app/navigation/navigationHandle');
+jest.mock('@/app/base/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

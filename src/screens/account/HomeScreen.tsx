@@ -15,11 +15,11 @@ import {
   LEFT_ARROW_QUOTE,
   RIGHT_ARROW_QUOTE,
   RUBLE_SYMBOL,
-} from '../../app/constants';
-import { navigateTo } from '../../app/navigation/navigationHandle';
-import { formatNumber } from '../../app/round10';
-import { useStores } from '../../app/StoreContext';
-import { COLORS, DIMENSIONS, FONTS } from '../../app/theme';
+} from '@/app/base/constants';
+import { navigateTo } from '@/app/base/navigationHandle';
+import { formatNumber } from '@/app/base/round10';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 import {
   backgroundDecor,
   iMenu,

@@ -6,7 +6,7 @@ import {
   TouchableOpacity,
   ViewStyle,
 } from 'react-native';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 
 export interface PillButtonProps {
   title?: string;

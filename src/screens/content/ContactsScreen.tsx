@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '../../app/StoreContext';
-import { COLORS, FONTS } from '../../app/theme';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS, FONTS } from '@/app/base/theme';
 import {
   OneButtonDialog,
   PrimaryButton,

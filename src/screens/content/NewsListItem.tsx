@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { nextBlue } from '../../assets/images';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import type { NewsItem } from '../../stores/ContentData';
 import { newsDate } from './newsItems';
 

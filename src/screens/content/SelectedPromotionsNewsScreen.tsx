@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { iBackBlue } from '../../assets/images';
-import { useStores } from '../../app/StoreContext';
-import { COLORS } from '../../app/theme';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
 import { HtmlBlock, PrimaryButton, ScreenHeader, TitleBar } from '../../kit';
 import { menuButton, outlinedButton } from './headerButtons';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { iBack, logoIconPlusText } from '../../assets/images';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '@/app/base/theme';
 import { ScreenHeader } from '../../kit';
 import { SHOWS_PDF_ITSELF } from '../../platform/look';
 import { AppWebView } from '../../platform/webView';

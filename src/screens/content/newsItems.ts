@@ -2,7 +2,7 @@ import {
   BACKEND_DATE,
   dateFormatter,
   DISPLAY_DATE,
-} from '../../app/dateFormatter';
+} from '@/app/base/dateFormatter';
 import type { NewsItem } from '../../stores/ContentData';
 
 type Listed = Pick<NewsItem, 'sequence' | 'deleted_at'>;

@@ -7,7 +7,7 @@ import {
   Text,
 } from 'react-native';
 import { nextBlue } from '../../assets/images';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 
 export interface DetailsButtonProps {
   title: string;

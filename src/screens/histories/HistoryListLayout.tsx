@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '../../app/StoreContext';
-import { COLORS } from '../../app/theme';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
 import { iBack, logoIconPlusText } from '../../assets/images';
 import { PrimaryButton, ScreenHeader } from '../../kit';
 import { DateRangeBar } from './DateRangeBar';

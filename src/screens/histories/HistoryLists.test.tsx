@@ -1,7 +1,7 @@
 import React from 'react';
 import { applySnapshot } from 'mobx-state-tree';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StoreProvider } from '../../app/StoreContext';
+import { StoreProvider } from '@/app/base/StoreContext';
 import { RootStore, RootStoreInstance } from '../../stores/RootStore';
 import {
   HistoryListScreenProps,

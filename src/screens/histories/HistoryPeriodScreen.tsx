@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '../../app/StoreContext';
-import { COLORS } from '../../app/theme';
-import { navigateTo } from '../../app/navigation/navigationHandle';
-import type { RouteName } from '../../app/navigation/routes';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
+import { navigateTo } from '@/app/base/navigationHandle';
+import type { RouteName } from '@/app/base/routes';
 import { iBack, logoIconPlusText } from '../../assets/images';
 import { OneButtonDialog, ScreenHeader } from '../../kit';
 import type { RootStoreInstance } from '../../stores/RootStore';

@@ -5,8 +5,8 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import * as navigationHandle from '../../app/navigation/navigationHandle';
-import { dateFormatter } from '../../app/dateFormatter';
+import * as navigationHandle from '@/app/base/navigationHandle';
+import { dateFormatter } from '@/app/base/dateFormatter';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { testServerForFile } from '../../testing/httpServer';
 import { renderWith } from '../../testing/screenTesting';

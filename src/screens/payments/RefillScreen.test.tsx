@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as navigationHandle from '../../app/navigation/navigationHandle';
+import * as navigationHandle from '@/app/base/navigationHandle';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { testServerForFile } from '../../testing/httpServer';
 import { renderWith } from '../../testing/screenTesting';

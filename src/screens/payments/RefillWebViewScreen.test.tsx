@@ -7,8 +7,8 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import * as navigationHandle from '../../app/navigation/navigationHandle';
-import { RETURN_URL_PROD } from '../../app/settings';
+import * as navigationHandle from '@/app/base/navigationHandle';
+import { RETURN_URL_PROD } from '@/app/base/settings';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { testServerForFile } from '../../testing/httpServer';
 import { renderWith } from '../../testing/screenTesting';

@@ -1,5 +1,5 @@
-import { RUBLE_SYMBOL } from '../../app/constants';
-import { formatNumber, round10 } from '../../app/round10';
+import { RUBLE_SYMBOL } from '@/app/base/constants';
+import { formatNumber, round10 } from '@/app/base/round10';
 
 /** "Баланс 152.4 ₽": the balance to one decimal place. */
 export function balanceTitle(balance: number | ''): string {

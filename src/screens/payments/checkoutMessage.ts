@@ -1,4 +1,4 @@
-import { RETURN_URL_PROD } from '../../app/settings';
+import { RETURN_URL_PROD } from '@/app/base/settings';
 import { originOf, WebViewMessage } from '../../platform/webView';
 import { CHECKOUT_FAILED_TYPE } from './checkoutPage';
 

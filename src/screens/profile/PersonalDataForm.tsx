@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 import { useFormik } from 'formik';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '@/app/base/theme';
 import { DateField, FormField, PrimaryButton, SectionTitle } from '../../kit';
 import {
   flaggedFields,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
-import * as navigationHandle from '../../app/navigation/navigationHandle';
-import { COLORS } from '../../app/theme';
+import * as navigationHandle from '@/app/base/navigationHandle';
+import { COLORS } from '@/app/base/theme';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { testServerForFile } from '../../testing/httpServer';
 import { renderWith } from '../../testing/screenTesting';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { PrimaryButton } from '../../kit';
 
 export type TypeOfUse = 'modem' | 'smart-phone';

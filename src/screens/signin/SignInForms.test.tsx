@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MODEM_ACCESS_CODE } from '../../app/settings';
-import { StoreProvider } from '../../app/StoreContext';
-import { COLORS } from '../../app/theme';
+import { MODEM_ACCESS_CODE } from '@/app/base/settings';
+import { StoreProvider } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
 import { RootStore, RootStoreInstance } from '../../stores/RootStore';
 import { hasTypedDigit, rawPhone } from './phone';
 import { SignInPhoneForm } from './SignInPhoneForm';

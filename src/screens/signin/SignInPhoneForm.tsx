@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
-import { useStores } from '../../app/StoreContext';
+import { useStores } from '@/app/base/StoreContext';
 import { FormField, PrimaryButton } from '../../kit';
 import { formStyles } from './CheckHowUse';
 import {

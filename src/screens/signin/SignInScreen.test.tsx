@@ -10,16 +10,13 @@ import {
 } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { requestTrackingPermission } from 'react-native-tracking-transparency';
-import { NOT_ACTIVE_STORAGE_KEY } from '../../app/constants';
+import { NOT_ACTIVE_STORAGE_KEY } from '@/app/base/constants';
 import { AuthenticationStack } from '../../app/navigation/AuthenticationStack';
 import { MyDrawer } from '../../app/navigation/MyDrawer';
-import {
-  navigateTo,
-  navigationRef,
-} from '../../app/navigation/navigationHandle';
-import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '../../app/settings';
-import { readItem, writeItem } from '../../app/storage';
-import { StoreProvider } from '../../app/StoreContext';
+import { navigateTo, navigationRef } from '@/app/base/navigationHandle';
+import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/app/base/settings';
+import { readItem, writeItem } from '@/app/base/storage';
+import { StoreProvider } from '@/app/base/StoreContext';
 import { RootStore, RootStoreInstance } from '../../stores/RootStore';
 import {
   RecordedRequest,
@@ -34,27 +31,27 @@ jest.mock('react-native-drawer-layout', () =>
 );
 // The signed-in screens are not under test here; each shows its own name.
 jest.mock(
-  '../../screens/account',
+  '../account',
   () => require('../../app/navigation/screenMocks').account,
 );
 jest.mock(
-  '../../screens/profile',
+  '../profile',
   () => require('../../app/navigation/screenMocks').profile,
 );
 jest.mock(
-  '../../screens/content',
+  '../content',
   () => require('../../app/navigation/screenMocks').content,
 );
 jest.mock(
-  '../../screens/tariffs',
+  '../tariffs',
   () => require('../../app/navigation/screenMocks').tariffs,
 );
 jest.mock(
-  '../../screens/histories',
+  '../histories',
   () => require('../../app/navigation/screenMocks').histories,
 );
 jest.mock(
-  '../../screens/payments',
+  '../payments',
   () => require('../../app/navigation/screenMocks').payments,
 );
 

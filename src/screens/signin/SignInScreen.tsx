@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { NOT_ACTIVE_STORAGE_KEY } from '../../app/constants';
-import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '../../app/settings';
-import { readItem, removeItem } from '../../app/storage';
-import { useStores } from '../../app/StoreContext';
-import { COLORS } from '../../app/theme';
+import { NOT_ACTIVE_STORAGE_KEY } from '@/app/base/constants';
+import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/app/base/settings';
+import { readItem, removeItem } from '@/app/base/storage';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
 import { backgroundDecor, logo, logoTextWhite } from '../../assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '../../kit';
 import { askTrackingPermission } from '../../platform/trackingPrompt';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DIMENSIONS } from '../../app/theme';
+import { DIMENSIONS } from '@/app/base/theme';
 import { pageForOffset, WelcomeCarousel } from './WelcomeCarousel';
 import { WELCOME_SLIDES } from './WelcomeScreen';
 

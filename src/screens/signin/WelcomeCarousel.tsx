@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLORS, DIMENSIONS, FONTS } from '../../app/theme';
+import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 import { backgroundDecor, nextBlue } from '../../assets/images';
 // Straight from their files: the kit's index would pull the dialogs and
 // pickers into the first screen's JS.

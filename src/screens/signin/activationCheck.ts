@@ -1,6 +1,6 @@
 import { AuthApi } from '../../api/AuthApi';
 import { UserInfoApi } from '../../api/UserInfoApi';
-import { MODEM_ACCESS_CODE } from '../../app/settings';
+import { MODEM_ACCESS_CODE } from '@/app/base/settings';
 
 export type ActivationState = 'activating' | 'active' | 'unknown';
 

@@ -1,4 +1,4 @@
-import { navigateTo } from '../../app/navigation/navigationHandle';
+import { navigateTo } from '@/app/base/navigationHandle';
 import type { RootStoreInstance } from '../../stores/RootStore';
 
 /**

@@ -7,7 +7,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { GREYS_DISABLED_SWITCH } from '../../platform/look';
 import { iInfo } from '../../assets/images';
 import type { OptionItem } from '../../stores/ContentData';

@@ -8,7 +8,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { navigateTo } from '../../app/navigation/navigationHandle';
+import { navigateTo } from '@/app/base/navigationHandle';
 import { ConnectedOptionsTab } from '.';
 import {
   advance,
@@ -19,7 +19,7 @@ import {
   renderWith,
 } from '../../testing/screenTesting';
 
-jest.mock('../../app/navigation/navigationHandle');
+jest.mock('@/app/base/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

@@ -7,9 +7,9 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { navigateTo } from '../../app/navigation/navigationHandle';
-import { useStores } from '../../app/StoreContext';
-import { COLORS, FONTS } from '../../app/theme';
+import { navigateTo } from '@/app/base/navigationHandle';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { nextBlue } from '../../assets/images';
 import { LoadingDialog, NoDataBlock, TextButton } from '../../kit';
 import type { OptionItem } from '../../stores/ContentData';

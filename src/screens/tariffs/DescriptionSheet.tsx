@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { COLORS, DIMENSIONS } from '../../app/theme';
+import { COLORS, DIMENSIONS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
 import { PriceLabel } from './PriceLabel';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '../../app/navigation/navigationHandle';
+import { navigateTo } from '@/app/base/navigationHandle';
 import { MyTariffTab } from '.';
 import { circumference } from './RemainsChart';
 import {
@@ -10,7 +10,7 @@ import {
   renderWith,
 } from '../../testing/screenTesting';
 
-jest.mock('../../app/navigation/navigationHandle');
+jest.mock('@/app/base/navigationHandle');
 
 const backend = backendForFile();
 

@@ -14,7 +14,7 @@ import {
   renderWith,
 } from '../../testing/screenTesting';
 
-jest.mock('../../app/navigation/navigationHandle');
+jest.mock('@/app/base/navigationHandle');
 
 const backend = backendForFile();
 afterEach(() => jest.useRealTimers());

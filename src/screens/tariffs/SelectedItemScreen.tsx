@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { RUBLE_SYMBOL } from '../../app/constants';
-import { formatNumber } from '../../app/round10';
-import { useStores } from '../../app/StoreContext';
-import { COLORS } from '../../app/theme';
+import { RUBLE_SYMBOL } from '@/app/base/constants';
+import { formatNumber } from '@/app/base/round10';
+import { useStores } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
 import { iBackBlue, iMenu } from '../../assets/images';
 import {
   HtmlBlock,

@@ -6,7 +6,7 @@ import {
   TabBar,
   TabView,
 } from 'react-native-tab-view';
-import { COLORS } from '../../app/theme';
+import { COLORS } from '@/app/base/theme';
 
 export interface TabRoute {
   key: string;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, FONTS } from '../../app/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { nextBlue } from '../../assets/images';
 import { PriceLabel } from './PriceLabel';
 

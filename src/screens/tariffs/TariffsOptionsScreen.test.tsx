@@ -5,8 +5,8 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { StoreProvider } from '../../app/StoreContext';
-import { navigateTo } from '../../app/navigation/navigationHandle';
+import { StoreProvider } from '@/app/base/StoreContext';
+import { navigateTo } from '@/app/base/navigationHandle';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { TariffsOptionsScreen } from '.';
 import { PriceLabel } from './PriceLabel';
@@ -17,7 +17,7 @@ import {
   renderWith,
 } from '../../testing/screenTesting';
 
-jest.mock('../../app/navigation/navigationHandle');
+jest.mock('@/app/base/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

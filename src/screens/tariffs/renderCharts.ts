@@ -1,4 +1,4 @@
-import { round10 } from '../../app/round10';
+import { round10 } from '@/app/base/round10';
 import type { TariffItem } from '../../stores/ContentData';
 
 export const CHART_RADIUS = 36;

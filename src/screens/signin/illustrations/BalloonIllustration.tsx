@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated } from 'react-native';
 import { Circle, G, Path } from 'react-native-svg';
-import { USE_NATIVE_DRIVER } from '../../../platform/animation';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { discBox, Frame, Layer, Phone, PHONE_BOX, UNIT } from './layers';
 import { useRestartingAnimation } from './useRestartingAnimation';
 

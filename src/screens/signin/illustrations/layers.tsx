@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import Svg, { Circle, G, Rect } from 'react-native-svg';
-import { DIMENSIONS } from '../../../app/theme';
+import { DIMENSIONS } from '@/app/base/theme';
 
 /** Screen points per drawing unit: the drawings are 205 units wide. */
 export const UNIT = Math.min(1.4, (DIMENSIONS.width * 0.62) / 205);

@@ -1,6 +1,7 @@
 // Deployment settings, read from the environment when the bundle is built.
+// The defaults live in JSON so that the bundler configs can read them too.
 // Defaults point at the local backend stand-in.
-import defaults from './settingsKeys';
+import defaults from './settingDefaults.json';
 
 type SettingName = keyof typeof defaults;
 
