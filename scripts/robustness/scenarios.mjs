@@ -1,10 +1,13 @@
 // What the robustness run tries: every endpoint the app calls, reached through
 // the screen that sends it, and every stored item the app reads.
 import {
+  ANSWER_MS,
   authRecord,
   backFromHeader,
+  broken,
   button,
   FORMATTED,
+  goOn,
   KEY,
   openDetails,
   openFromDrawer,
@@ -23,7 +26,18 @@ export const FAULTS = [
   { name: 'wrong types', fault: { kind: 'wrong-types' } },
   { name: 'empty object', fault: { kind: 'empty-object' }, defaultsOk: true },
   { name: 'dropped', fault: { kind: 'drop' } },
+  {
+    name: 'slow 10 s',
+    fault: { kind: 'delay', delayMs: 10000 },
+    slow: true,
+    slowMs: 10000,
+  },
+  // No sign-out and no dropped record for want of a network.
+  { name: 'network lost', offline: true, keeps: [KEY.auth, KEY.userInfo] },
 ];
+
+/** One press that lands twice; only for the scenarios that say how to press. */
+export const DOUBLE_PRESS = { name: 'double press', double: true };
 
 /** Lists that are not lists, and list items that are not records. */
 const LIST_FAULTS = [
@@ -44,6 +58,56 @@ const byTestId = id => async page => {
   const texts = await textsOf(page, id);
   return texts.length ? texts[texts.length - 1] : null;
 };
+
+const codeField = page => page.getByPlaceholder('_ _ _ _ _ _');
+const phoneField = page => page.getByPlaceholder(FORMATTED);
+
+/** Resolves once any of the locators is visible within ANSWER_MS. */
+const anyVisible = (...locators) =>
+  Promise.any(
+    locators.map(l => l.first().waitFor({ timeout: ANSWER_MS })),
+  ).catch(() => {
+    throw new Error(`nothing drew within ${ANSWER_MS} ms`);
+  });
+
+/**
+ * On the sign-in forms the way on is the form's own: "Изменить" back to the
+ * number, or the number sent again.
+ */
+async function signInGoesOn(page) {
+  if (await codeField(page).isVisible()) {
+    await page.getByText('Изменить', { exact: true }).click({
+      timeout: ANSWER_MS,
+    });
+    await phoneField(page).waitFor({ timeout: ANSWER_MS });
+  } else if (await phoneField(page).isVisible()) {
+    await pressContinue(page);
+    await anyVisible(
+      codeField(page),
+      page.getByRole('button', { name: 'Ок', exact: true }),
+      page.getByRole('button', { name: 'Выйти', exact: true }),
+    );
+  } else {
+    await goOn(page);
+  }
+}
+
+/** On the welcome slides the way on is "Дальше"; signed in, the menu. */
+async function startGoesOn(page) {
+  if (await page.getByTestId('welcome-screen').isVisible()) {
+    await page.getByRole('button', { name: 'Дальше' }).first().click({
+      timeout: ANSWER_MS,
+    });
+    await page
+      .getByRole('button', { name: 'Дальше' })
+      .nth(1)
+      .waitFor({ timeout: ANSWER_MS });
+  } else {
+    await goOn(page);
+  }
+}
+
+const dblclick = (locator, options) => locator.dblclick(options);
 
 const HOME_MARKS = [
   shown('Баланс 347.85 ₽'),
@@ -74,6 +138,8 @@ function homeReload(path, message) {
     trigger: async page => {
       await page.reload();
     },
+    // What the stored records showed is shown again after the restart.
+    keepsScreen: true,
     messages: [message],
     // Every member of the reply may be absent; then the defaults stand.
     quietOn: ['empty object'],
@@ -110,11 +176,21 @@ async function askForCode(page) {
   await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
 }
 
-/** Types the code the stand-in sent to PHONE and confirms it. */
-async function enterCode(page, worker) {
+/** Types the code the stand-in sent to PHONE. */
+async function typeCode(page, worker) {
   const { code } = await worker.control(`sms/${PHONE}`);
   await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+}
+
+/** Types the code the stand-in sent to PHONE and confirms it. */
+async function enterCode(page, worker) {
+  await typeCode(page, worker);
   await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+async function enterCodeTwice(page, worker) {
+  await typeCode(page, worker);
+  await dblclick(page.getByRole('button', { name: 'Готово' }));
 }
 
 /** Start-up ends on the welcome screen or, signed in, on home. */
@@ -154,9 +230,13 @@ function history(path, row, title, route, message) {
       await button(page, 'Запросить детализацию').waitFor();
     },
     marks: [shown(FORMATTED)],
+    keepsScreen: true,
     trigger: async page => {
       await button(page, 'Запросить детализацию').click();
     },
+    doublePress: page => dblclick(button(page, 'Запросить детализацию')),
+    // A good reply opens the list on purpose.
+    replacedOn: ['slow 10 s', 'double press'],
     messages: [message],
     // An empty reply is an empty period, with its own notice.
     quietOn: ['empty object'],
@@ -181,6 +261,9 @@ export const ENDPOINT_SCENARIOS = [
     prepare: typePhone,
     marks: [],
     trigger: pressContinue,
+    doublePress: page =>
+      dblclick(page.getByRole('button', { name: 'Продолжить' })),
+    next: signInGoesOn,
     messages: [
       'Что-то пошло не так',
       'К сожалению, вы не являетесь',
@@ -198,6 +281,8 @@ export const ENDPOINT_SCENARIOS = [
     prepare: askForCode,
     marks: [],
     trigger: enterCode,
+    doublePress: enterCodeTwice,
+    next: signInGoesOn,
     messages: ['Ошибка при подтверждении СМС кода, попробуйте снова'],
     mayChange: [KEY.auth],
   },
@@ -215,6 +300,8 @@ export const ENDPOINT_SCENARIOS = [
         page.getByText('Регистрация в личном кабинете').waitFor(),
       ]);
     },
+    press: enterCode,
+    next: signInGoesOn,
     messages: [],
     mayChange: [KEY.auth],
   },
@@ -235,6 +322,7 @@ export const ENDPOINT_SCENARIOS = [
       await pressContinue(page);
       await page.waitForTimeout(1500);
     },
+    next: signInGoesOn,
     // A failed check shows nothing and keeps the marker.
     messages: [],
     mayChange: [KEY.auth],
@@ -250,6 +338,8 @@ export const ENDPOINT_SCENARIOS = [
     marks: [],
     // A refused refresh signs out at the first request: the welcome screen.
     trigger: startUpSettles,
+    press: async () => {},
+    next: startGoesOn,
     messages: [],
     // Signing out drops the tokens and the subscriber record on purpose.
     mayChange: [KEY.auth, KEY.userInfo],
@@ -344,6 +434,7 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByText('Интернет+ 5 ГБ', { exact: true }).click();
       await page.getByTestId('request-button').last().waitFor();
     },
+    press: page => page.getByText('Интернет+ 5 ГБ', { exact: true }).click(),
     // No screen shows this message; the request must stay pending.
     messages: [],
     afterMarks: [shown('Заявка обрабатывается')],
@@ -360,7 +451,14 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByText('Подключаем тариф "Zarnik Старт"?').waitFor();
     },
     marks: [],
+    keepsScreen: true,
     trigger: confirmConnect,
+    doublePress: page =>
+      dblclick(
+        page.getByRole('button', { name: 'Подключить', exact: true }).last(),
+      ),
+    // The request is taken on purpose: the dialog closes, the button changes.
+    replacedOn: ['slow 10 s', 'double press', 'wrong types', 'empty object'],
     messages: ['Ошибка при смене тарифного плана'],
     // A number as STATUS is a command number too; no STATUS records nothing.
     quietOn: ['wrong types', 'empty object'],
@@ -378,7 +476,14 @@ export const ENDPOINT_SCENARIOS = [
       await page.waitForTimeout(400);
     },
     marks: [],
+    keepsScreen: true,
     trigger: confirmConnect,
+    doublePress: page =>
+      dblclick(
+        page.getByRole('button', { name: 'Подключить', exact: true }).last(),
+      ),
+    // The request is taken on purpose: the dialog closes, the button changes.
+    replacedOn: ['slow 10 s', 'double press', 'wrong types', 'empty object'],
     messages: ['Ошибка при подключении опции'],
     quietOn: ['wrong types', 'empty object'],
   },
@@ -414,10 +519,14 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByLabel('Сумма пополнения').fill('100');
     },
     marks: [shown('Пополнение баланса'), shown('Баланс 347.9 ₽')],
+    keepsScreen: true,
     trigger: async page => {
       await page.getByText('Перейти к оплате картой').click();
       await page.waitForTimeout(1500);
     },
+    doublePress: page => dblclick(page.getByText('Перейти к оплате картой')),
+    // A created payment opens the checkout on purpose.
+    replacedOn: ['slow 10 s', 'double press'],
     messages: [],
   },
   {
@@ -427,9 +536,12 @@ export const ENDPOINT_SCENARIOS = [
     prepare: openProfile,
     // Home stays mounted under the profile.
     marks: HOME_MARKS,
+    keepsScreen: true,
     trigger: async page => {
       await page.getByRole('button', { name: 'Сохранить изменения' }).click();
     },
+    doublePress: page =>
+      dblclick(page.getByRole('button', { name: 'Сохранить изменения' })),
     // A reply without STATUS "OK" is no failure: no reload and no message.
     messages: ['Ошибка при обновлении информации о пользователе'],
     quietOn: ['wrong types', 'empty object'],
@@ -470,6 +582,7 @@ export function wrongTyped(value) {
 export const STORAGE_FAULTS = [
   { name: 'missing', make: () => null },
   { name: 'invalid json', make: () => '{"cut": "of' },
+  { name: 'not a record', make: () => '[1, 2, 3]' },
   {
     name: 'wrong types',
     make: good => {
@@ -479,6 +592,16 @@ export const STORAGE_FAULTS = [
         return JSON.stringify({ value: 12345 });
       }
     },
+  },
+];
+
+/** Faults of the sealed records only: the ciphertext, the key, the sealed item. */
+export const PROTECTED_FAULTS = [
+  { name: 'garbage ciphertext', make: good => broken('garbage', good) },
+  { name: 'missing key', make: good => broken('missing-key', good) },
+  {
+    name: 'sealed item of wrong shape',
+    make: good => broken('wrong-shape', good),
   },
 ];
 
