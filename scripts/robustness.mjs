@@ -1,6 +1,9 @@
-// Robustness run: bad backend replies and corrupt stored records, met on the
-// screens that read them in headless Chromium. Prints one line per case and
-// the totals; exits 1 when anything crashed or good data was lost.
+// Robustness run: bad, slow and missing backend replies, a network lost
+// mid-flow, double presses and corrupt stored records (plain and sealed), met
+// on the screens that meet them in headless Chromium. Every case also checks
+// that the screen still answers and that nothing shown or stored before the
+// fault is gone. Prints one line per case, then the counts by kind of fault
+// and by screen; exits 1 when any count but "ok" is not 0.
 //
 //   npm run robustness [-- <filter text>]   (only cases whose name contains it)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,15 +14,18 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import {
   KEY,
   PHONE,
+  PROTECTED_KEYS,
   authRecord,
   readStorage,
   waitHome,
 } from './robustness/page.mjs';
-import { runEndpointCase, runStorageCase } from './robustness/run.mjs';
+import { RESULTS, runEndpointCase, runStorageCase } from './robustness/run.mjs';
 import {
+  DOUBLE_PRESS,
   ENDPOINT_SCENARIOS,
   FAULTS,
   goodStorage,
+  PROTECTED_FAULTS,
   STORAGE_FAULTS,
   STORAGE_SCENARIOS,
 } from './robustness/scenarios.mjs';
@@ -44,15 +50,29 @@ buildWeb(outDir);
 
 const cases = [
   ...ENDPOINT_SCENARIOS.flatMap(sc =>
-    [...FAULTS, ...(sc.extraFaults ?? [])].map(fault => ({
+    [
+      ...FAULTS,
+      ...(sc.extraFaults ?? []),
+      ...(sc.doublePress ? [DOUBLE_PRESS] : []),
+    ].map(fault => ({
       name: `${sc.endpoint.method} ${sc.endpoint.path} on ${sc.screen} × ${fault.name}`,
+      kind: fault.name,
+      screen: sc.screen,
       run: (browser, worker, baseline) =>
         runEndpointCase(browser, worker, baseline, sc, fault),
     })),
   ),
   ...STORAGE_SCENARIOS.flatMap(sc =>
-    STORAGE_FAULTS.map(fault => ({
+    [
+      ...STORAGE_FAULTS,
+      ...(PROTECTED_KEYS.includes(sc.key) ? PROTECTED_FAULTS : []),
+      ...(sc.extraFaults ?? []),
+    ].map(fault => ({
       name: `stored ${sc.key} on ${sc.screen} × ${fault.name}`,
+      kind: `${PROTECTED_KEYS.includes(sc.key) ? 'sealed' : 'stored'} record: ${
+        fault.name
+      }`,
+      screen: sc.screen,
       run: async (browser, worker, baseline) => {
         const tokens = await worker.tokens(PHONE);
         const ctx = { tokens, baseline };
@@ -137,23 +157,62 @@ try {
     const text = r.detail ? `${r.result}: ${r.detail}` : r.result;
     console.log(`${c.name.padEnd(width)}  ${text}`);
   });
-  const count = kind => results.filter(r => r.result === kind).length;
-  const noMessage = results.filter(r =>
-    /no message/.test(r.detail ?? ''),
-  ).length;
+  const columns = ['ok', ...RESULTS];
+  /** Counts by result for each value of `by`, printed as a table; the totals. */
+  const table = (title, by) => {
+    const rows = new Map();
+    cases.forEach((c, i) => {
+      const row =
+        rows.get(c[by]) ?? Object.fromEntries(columns.map(k => [k, 0]));
+      row[results[i].result] += 1;
+      rows.set(c[by], row);
+    });
+    const total = Object.fromEntries(columns.map(k => [k, 0]));
+    for (const row of rows.values()) {
+      columns.forEach(k => (total[k] += row[k]));
+    }
+    const nameWidth = Math.max(
+      title.length,
+      ...[...rows.keys()].map(k => k.length),
+    );
+    const cell = k => Math.max(k.length, 4);
+    const line = (name, values) =>
+      `${name.padEnd(nameWidth)}  ${values
+        .map((v, j) => String(v).padStart(cell(columns[j])))
+        .join('  ')}`;
+    console.log(`\n${line(title, columns)}`);
+    console.log(
+      `${'-'.repeat(nameWidth)}  ${columns
+        .map(k => '-'.repeat(cell(k)))
+        .join('  ')}`,
+    );
+    for (const [name, row] of rows) {
+      console.log(
+        line(
+          name,
+          columns.map(k => row[k]),
+        ),
+      );
+    }
+    console.log(
+      line(
+        'all',
+        columns.map(k => total[k]),
+      ),
+    );
+    return total;
+  };
+  table('kind of fault', 'kind');
+  const total = table('screen', 'screen');
+  const faults = RESULTS.reduce((sum, k) => sum + total[k], 0);
   console.log('');
-  console.log(`cases tried:        ${results.length}`);
-  console.log(`crashes:            ${count('crash')}`);
-  console.log(`data lost:          ${count('lost')}`);
-  console.log(`stuck after fault:  ${count('stuck')}`);
-  console.log(`harness failures:   ${count('harness')}`);
-  console.log(`no message shown:   ${noMessage} (where the screen shows one)`);
+  console.log(`cases tried: ${results.length}; not ok: ${faults}`);
   console.log(
-    `time:               ${Math.round((Date.now() - started) / 1000)} s with ${
+    `time:        ${Math.round((Date.now() - started) / 1000)} s with ${
       workers.length
     } workers`,
   );
-  exitCode = count('crash') + count('lost') + count('harness') > 0 ? 1 : 0;
+  exitCode = faults > 0 ? 1 : 0;
 } finally {
   await browser.close().catch(() => {});
   await Promise.all(workers.map(w => w.stop()));

@@ -35,6 +35,8 @@ export interface ApiDeps {
 
 const PHONE = /^7\d{10}$/;
 
+const WRONG_CODE = { error: 'WRONG_CODE', message: 'Wrong or expired code' };
+
 function phoneParam(value: string): string {
   if (!PHONE.test(value)) {
     throw badRequest('phone must be 7 followed by ten digits');
@@ -122,6 +124,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       if (subscriber.newcomer && !subscriber.newcomer.paid) {
         return reply.code(403).send({ reg: 2, message: 'New subscriber' });
       }
+      state.resetWrongCodes(phone);
       if (sms === 'true') {
         print(`SMS to ${phone}: ${state.issueSmsCode(phone)}`);
       }
@@ -137,14 +140,23 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       if (!/^\d{6}$/.test(code)) {
         throw badRequest('code must be six digits');
       }
-      const accepted =
-        state.isSubscriber(phone) &&
-        (code === config.modemAccessCode || state.takeSmsCode(phone, code));
-      if (!accepted) {
-        return reply
-          .code(401)
-          .send({ error: 'WRONG_CODE', message: 'Wrong or expired code' });
+      if (!state.isSubscriber(phone)) {
+        return reply.code(401).send(WRONG_CODE);
       }
+      if (state.isLockedOut(phone)) {
+        return reply.code(429).send({
+          error: 'TOO_MANY_WRONG_CODES',
+          message: 'Too many wrong codes; request a new code',
+        });
+      }
+      const accepted =
+        (code === config.modemAccessCode && state.takesModemCode(phone)) ||
+        state.takeSmsCode(phone, code);
+      if (!accepted) {
+        state.countWrongCode(phone);
+        return reply.code(401).send(WRONG_CODE);
+      }
+      state.resetWrongCodes(phone);
       return tokens.issue(phone);
     },
   );

@@ -8,6 +8,12 @@ import type { StandInState } from './state';
 import type { TokenIssuer } from './tokens';
 
 export const CONTROL_PREFIX = '/__control';
+/**
+ * Every control request carries this header. A page of another origin can
+ * only send it after a CORS preflight, and the stand-in answers no preflight
+ * for the control, so no web page can drive it.
+ */
+export const CONTROL_HEADER = 'x-standin-control';
 
 const FAULT_KINDS = [
   'status',
@@ -84,8 +90,17 @@ export class Control {
   /** Hooks that record requests and apply faults; the routes of the control itself. */
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async request => {
+      if (isControl(request)) {
+        if (request.headers[CONTROL_HEADER] !== '1') {
+          throw new HttpError(403, {
+            error: 'FORBIDDEN',
+            message: `control requests need the header ${CONTROL_HEADER}: 1`,
+          });
+        }
+        return;
+      }
       // Preflights are the browser's, not the app's; they would only crowd the log.
-      if (isControl(request) || request.method === 'OPTIONS') {
+      if (request.method === 'OPTIONS') {
         return;
       }
       const url = new URL(request.url, 'http://stand-in');
@@ -402,6 +417,6 @@ export class Control {
   }
 }
 
-function isControl(request: FastifyRequest): boolean {
+export function isControl(request: FastifyRequest): boolean {
   return request.url.startsWith(CONTROL_PREFIX);
 }

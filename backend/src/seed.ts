@@ -47,6 +47,8 @@ export interface Subscriber {
   offeredTariffs: number[];
   tariffRefusal: TariffRefusal | null;
   options: Map<number, OptionState>;
+  /** A SIM in a modem or router: signs in with the modem access code. */
+  modemSim: boolean;
   /** A new subscriber: refused a code (reg 2) until the first top-up. */
   newcomer: { paid: boolean } | null;
   /** When a number awaiting activation (ACTIVE 2) becomes active; set by a top-up. */
@@ -121,6 +123,7 @@ function subscriber({
     documentDate: null,
     chargeType: 1,
     active: 1,
+    modemSim: false,
     offeredTariffs: [],
     tariffRefusal: null,
     newcomer: null,
@@ -230,6 +233,7 @@ export function seedSubscribers(): Subscriber[] {
     subscriber({
       phone: '79996667788',
       role: 'modem SIM (internet only); sign in with the modem access code',
+      modemSim: true,
       name: 'Елена',
       lastName: 'Волкова',
       patronymic: 'Игоревна',

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { FastifyInstance } from 'fastify';
 import { registerApi } from './api';
 import type { Config } from './config';
-import { Control } from './control';
+import { Control, isControl } from './control';
 import { badRequest, FormField, HttpError, RawBody } from './http';
 import { registerPages } from './pages';
 import { StandInState } from './state';
@@ -39,15 +39,17 @@ export async function buildServer(
   const control = config.testControl ? new Control(state, tokens) : null;
 
   // Only the app's own origins; the checkout page runs from a data: URL, so
-  // the one endpoint it posts to also accepts the opaque origin "null".
+  // the one endpoint it posts to also accepts the opaque origin "null". The
+  // test control is for scripts, never for pages: no origin at all.
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
       const path = (request.url ?? '').split('?')[0];
-      const allowed =
-        path === '/checkout/pay'
-          ? [...config.appOrigins, 'null']
-          : config.appOrigins;
+      const allowed = isControl(request)
+        ? []
+        : path === '/checkout/pay'
+        ? [...config.appOrigins, 'null']
+        : config.appOrigins;
       callback(null, {
         origin:
           typeof origin === 'string' && allowed.includes(origin)
@@ -85,11 +87,24 @@ export async function buildServer(
             part.file.resume();
             throw badRequest('files are not accepted');
           }
+          // Busboy cuts a long value short without failing; refuse it instead.
+          if (part.valueTruncated) {
+            throw new HttpError(413, {
+              error: 'TOO_LARGE',
+              message: `field ${part.fieldname} is over ${MAX_FIELD_BYTES} bytes`,
+            });
+          }
           fields.push([part.fieldname, String(part.value)]);
         }
       } catch (error) {
         if (error instanceof HttpError) {
           throw error;
+        }
+        if ((error as { statusCode?: number }).statusCode === 413) {
+          throw new HttpError(413, {
+            error: 'TOO_LARGE',
+            message: (error as Error).message,
+          });
         }
         throw badRequest('malformed multipart body');
       }

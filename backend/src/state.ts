@@ -6,6 +6,8 @@ import { generateHistory, History } from './history';
 import { NOT_A_SUBSCRIBER, seedSubscribers, Subscriber } from './seed';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong codes a number may send before it must ask for a new code. */
+export const MAX_WRONG_CODES = 5;
 
 interface SmsCode {
   code: string;
@@ -37,6 +39,8 @@ export class StandInState {
   subscribers = new Map<string, Subscriber>();
   histories = new Map<string, History>();
   smsCodes = new Map<string, SmsCode>();
+  /** Wrong codes per number since its last granted code request. */
+  wrongCodes = new Map<string, number>();
   commands = new Map<number, Command>();
   payments = new Map<string, Payment>();
   content = new ContentLog();
@@ -55,6 +59,7 @@ export class StandInState {
       [...this.subscribers.values()].map(s => [s.phone, generateHistory(s)]),
     );
     this.smsCodes.clear();
+    this.wrongCodes.clear();
     this.commands.clear();
     this.payments.clear();
     this.content.reset();
@@ -79,6 +84,35 @@ export class StandInState {
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     this.smsCodes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_TTL_MS });
     return code;
+  }
+
+  /** A granted code request (with or without an SMS) or a sign-in starts the count again. */
+  resetWrongCodes(phone: string): void {
+    this.wrongCodes.delete(phone);
+  }
+
+  /** Too many wrong codes: no code is taken until a new one is requested. */
+  isLockedOut(phone: string): boolean {
+    return (this.wrongCodes.get(phone) ?? 0) >= MAX_WRONG_CODES;
+  }
+
+  countWrongCode(phone: string): void {
+    this.wrongCodes.set(phone, (this.wrongCodes.get(phone) ?? 0) + 1);
+  }
+
+  /**
+   * The modem access code opens only modem SIMs and numbers awaiting
+   * activation (a new subscriber pays through it); any other number needs its
+   * SMS code.
+   */
+  takesModemCode(phone: string): boolean {
+    const subscriber = this.isSubscriber(phone)
+      ? this.subscriber(phone)
+      : undefined;
+    return (
+      subscriber !== undefined &&
+      (subscriber.modemSim || subscriber.active === 2)
+    );
   }
 
   lastSmsCode(phone: string): string | null {

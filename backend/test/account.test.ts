@@ -14,7 +14,7 @@ beforeEach(() => api.call('/__control/reset', { method: 'POST' }));
 describe('subscriber record', () => {
   test('an active subscriber has the full record with kopecks and ISO dates', async () => {
     const { body } = await api.call('/user', {
-      token: await api.modemToken(MAIN),
+      token: await api.accessToken(MAIN),
     });
     expect(body).toMatchObject({
       NAME: 'Алексей',
@@ -40,7 +40,7 @@ describe('subscriber record', () => {
     [NO_PASSPORT, 1, 1201],
   ])('%s is in state %i on tariff %i', async (phone, active, tariff) => {
     const { body } = await api.call('/user', {
-      token: await api.modemToken(phone),
+      token: await api.accessToken(phone),
     });
     expect(body.ACTIVE).toBe(active);
     expect(body.ID_TP).toBe(tariff);
@@ -48,7 +48,7 @@ describe('subscriber record', () => {
 
   test('the number without passport data has names but no documents', async () => {
     const { body } = await api.call('/user', {
-      token: await api.modemToken(NO_PASSPORT),
+      token: await api.accessToken(NO_PASSPORT),
     });
     expect(body.NAME).toBe('Игорь');
     expect(body.DOCUMENT_NUMBER).toBeNull();
@@ -67,7 +67,7 @@ describe('subscriber record', () => {
   ];
 
   test('personal data sent as a form is kept and read back with ISO dates', async () => {
-    const token = await api.modemToken(NEWCOMER);
+    const token = await api.accessToken(NEWCOMER);
     const sent = await api.call('/user', { token, form: personalData });
     expect(sent.body).toEqual({ STATUS: 'OK' });
     const { body } = await api.call('/user', { token });
@@ -98,7 +98,7 @@ describe('subscriber record', () => {
     ],
     ['an overlong text', replace('V_DOCUMENT_ISSUER', 'а'.repeat(201))],
   ])('%s is refused with 400 and changes nothing', async (_name, form) => {
-    const token = await api.modemToken(MAIN);
+    const token = await api.accessToken(MAIN);
     const reply = await api.call('/user', { token, form });
     expect(reply.status).toBe(400);
     expect(reply.body.error).toBe('BAD_REQUEST');
@@ -128,7 +128,7 @@ describe('subscriber record', () => {
   ])(
     'a %s body instead of a form is refused with 400',
     async (_name, options) => {
-      const token = await api.modemToken(MAIN);
+      const token = await api.accessToken(MAIN);
       const reply = await api.call('/user', {
         token,
         method: 'POST',
@@ -142,7 +142,7 @@ describe('subscriber record', () => {
 describe('remains, data volume and cost', () => {
   test('the smartphone user has all three kinds, amounts written as text', async () => {
     const { body } = await api.call('/remains', {
-      token: await api.modemToken(MAIN),
+      token: await api.accessToken(MAIN),
     });
     expect(body.entries).toEqual([
       { SPEND: '137', TOTAL: '500', PACK_TYPE: 'VOICE' },
@@ -156,7 +156,7 @@ describe('remains, data volume and cost', () => {
     [NO_PASSPORT, ['VOICE', 'SMS_MMS', 'INTERNET']],
   ])('%s has packages %p', async (phone, kinds) => {
     const { body } = await api.call('/remains', {
-      token: await api.modemToken(phone),
+      token: await api.accessToken(phone),
     });
     expect(body.entries.map((e: { PACK_TYPE: string }) => e.PACK_TYPE)).toEqual(
       kinds,
@@ -165,7 +165,7 @@ describe('remains, data volume and cost', () => {
 
   test('a new subscriber has no entries member at all', async () => {
     const { body } = await api.call('/remains', {
-      token: await api.modemToken(NEWCOMER),
+      token: await api.accessToken(NEWCOMER),
     });
     expect(body).toEqual({});
   });
@@ -175,7 +175,7 @@ describe('remains, data volume and cost', () => {
     [MODEM, '21.7', 450],
     [NEWCOMER, null, 250],
   ])('%s used %p GB and pays %i a month', async (phone, volume, cost) => {
-    const token = await api.modemToken(phone);
+    const token = await api.accessToken(phone);
     expect(
       (await api.call('/getCommonValuesExchange', { token })).body,
     ).toEqual({

@@ -89,7 +89,7 @@ describeWithBrowser('checkout in the browser', () => {
   afterEach(() => page.close());
 
   async function openCheckout(amountValue: number) {
-    const accessToken = await api.modemToken(MAIN);
+    const accessToken = await api.accessToken(MAIN);
     const created = await api.call('/payment/create', {
       json: { amountValue, phone: MAIN, accessToken },
     });

@@ -3,7 +3,7 @@ import { MAIN, standInForFile } from './standIn';
 const { api } = standInForFile();
 let token: string;
 beforeAll(async () => {
-  token = await api.modemToken(MAIN);
+  token = await api.accessToken(MAIN);
 });
 beforeEach(() => api.call('/__control/reset', { method: 'POST' }));
 

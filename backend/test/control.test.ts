@@ -7,7 +7,7 @@ const { standIn, api } = standInForFile({
 let token: string;
 beforeEach(async () => {
   await api.call('/__control/reset', { method: 'POST' });
-  token = await api.modemToken(MAIN);
+  token = await api.accessToken(MAIN);
 });
 
 const fault = (rule: Record<string, unknown>) =>

@@ -3,7 +3,7 @@ import { MAIN, MODEM, NEWCOMER, standInForFile } from './standIn';
 const { api } = standInForFile();
 let token: string;
 beforeAll(async () => {
-  token = await api.modemToken(MAIN);
+  token = await api.accessToken(MAIN);
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -194,7 +194,7 @@ describe('generated history', () => {
   });
 
   test('the modem has only internet traffic; a new subscriber has nothing', async () => {
-    const modem = await api.modemToken(MODEM);
+    const modem = await api.accessToken(MODEM);
     const form: Array<[string, string]> = [
       ['DT_FROM', iso(daysAgo(92))],
       ['DT_TO', iso(daysAgo(0))],
@@ -204,7 +204,7 @@ describe('generated history', () => {
     expect(new Set(traffic.map((t: { V_TYPE: string }) => t.V_TYPE))).toEqual(
       new Set(['Интернет-сессия']),
     );
-    const newcomer = await api.modemToken(NEWCOMER);
+    const newcomer = await api.accessToken(NEWCOMER);
     expect(
       (await api.call('/details', { token: newcomer, form })).body,
     ).toEqual({ entries: [] });

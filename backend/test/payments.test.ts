@@ -14,7 +14,7 @@ const { standIn, api } = standInForFile({
 beforeEach(() => api.call('/__control/reset', { method: 'POST' }));
 
 async function create(phone: string, amountValue: unknown) {
-  const accessToken = await api.modemToken(phone);
+  const accessToken = await api.accessToken(phone);
   return api.call('/payment/create', {
     json: { amountValue, phone: claims(accessToken).phone, accessToken },
   });
@@ -33,7 +33,7 @@ describe('payment creation', () => {
     expect(created.body.confirmationToken).toMatch(/^ct-[0-9a-f-]{36}$/);
 
     expect((await pay(created.body.confirmationToken)).status).toBe(200);
-    const token = await api.modemToken(MAIN);
+    const token = await api.accessToken(MAIN);
     expect((await api.call('/user', { token })).body.BAL_USSD).toBe(498.35);
     expect((await pay(created.body.confirmationToken)).status).toBe(409);
     expect((await api.call('/user', { token })).body.BAL_USSD).toBe(498.35);
@@ -76,7 +76,7 @@ describe('payment creation', () => {
   );
 
   test('the token travels in the body and must belong to the phone', async () => {
-    const accessToken = await api.modemToken(MAIN);
+    const accessToken = await api.accessToken(MAIN);
     const other = await api.call('/payment/create', {
       json: { amountValue: 100, phone: BLOCKED, accessToken },
     });
@@ -104,7 +104,7 @@ describe('a new subscriber', () => {
     expect(
       (await api.call(`/sms-auth/phone/${NEWCOMER}?sms=true`)).status,
     ).toBe(200);
-    const token = await api.modemToken(NEWCOMER);
+    const token = await api.accessToken(NEWCOMER);
     expect((await api.call('/user', { token })).body).toMatchObject({
       ACTIVE: 2,
       BAL_USSD: 300,
@@ -120,7 +120,7 @@ describe('a new subscriber', () => {
     await api.call(`/__control/subscribers/${MAIN}`, { json: { active: 2 } });
     const created = await create(MAIN, 100);
     await pay(created.body.confirmationToken);
-    const token = await api.modemToken(MAIN);
+    const token = await api.accessToken(MAIN);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(2);
     await sleep(2100);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(1);
@@ -128,7 +128,7 @@ describe('a new subscriber', () => {
 
   test('the control can activate at once', async () => {
     await api.call('/__control/activate', { json: { phone: NEWCOMER } });
-    const token = await api.modemToken(NEWCOMER);
+    const token = await api.accessToken(NEWCOMER);
     expect((await api.call('/user', { token })).body.ACTIVE).toBe(1);
   });
 });

@@ -12,7 +12,7 @@ const { api } = standInForFile({ COMMAND_DELAY_MS: '1500' });
 let token: string;
 beforeEach(async () => {
   await api.call('/__control/reset', { method: 'POST' });
-  token = await api.modemToken(MAIN);
+  token = await api.accessToken(MAIN);
 });
 
 const command = async (number: string, as = token) =>
@@ -38,14 +38,14 @@ describe('tariffs on offer', () => {
     [NO_PASSPORT, 'ERR_SPEND_PACKAGE'],
   ])('%s gets no tariffs and the code %s', async (phone, code) => {
     const { body } = await api.call('/tariffs', {
-      token: await api.modemToken(phone),
+      token: await api.accessToken(phone),
     });
     expect(body).toEqual({ entries: [], error: code });
   });
 
   test('a new subscriber gets an empty list without a code', async () => {
     const { body } = await api.call('/tariffs', {
-      token: await api.modemToken(NEWCOMER),
+      token: await api.accessToken(NEWCOMER),
     });
     expect(body).toEqual({ entries: [] });
   });
@@ -116,7 +116,7 @@ describe('a tariff change', () => {
 
   test('a subscriber whose change is refused gets 409 with the code', async () => {
     const reply = await api.call('/tariffs', {
-      token: await api.modemToken(UNLIMITED),
+      token: await api.accessToken(UNLIMITED),
       form: [['ID_TP', '1203']],
     });
     expect(reply.status).toBe(409);
@@ -237,9 +237,9 @@ describe('command status', () => {
       form: [['ID_TP', '1201']],
     });
     expect(await command('1')).toBe('NO_SUCH_CMD');
-    expect(await command(mine.body.STATUS, await api.modemToken(BLOCKED))).toBe(
-      'NO_SUCH_CMD',
-    );
+    expect(
+      await command(mine.body.STATUS, await api.accessToken(BLOCKED)),
+    ).toBe('NO_SUCH_CMD');
   });
 
   test.each([[[['ID_COMMAND', 'x1']]], [[['ID_COMMAND', '']]], [[]]])(

@@ -106,7 +106,10 @@ export function client(base: string | (() => string)) {
     pathname: string,
     options: CallOptions = {},
   ): Promise<Reply> {
-    const headers: Record<string, string> = { ...options.headers };
+    const headers: Record<string, string> = {
+      ...(pathname.startsWith('/__control/') ? CONTROL_HEADERS : {}),
+      ...options.headers,
+    };
     if (options.token !== undefined) {
       headers.Authorization = `Bearer ${options.token}`;
     }
@@ -157,13 +160,20 @@ export function client(base: string | (() => string)) {
     };
   }
 
-  /** An access token of a number signed in with the modem access code. */
-  async function modemToken(phone: string): Promise<string> {
-    const reply = await call(`/tokens/phone/${phone}/code/246810`);
-    return reply.body.access_token;
+  /**
+   * An access token of a number: through the modem access code where the
+   * stand-in takes it (modem SIMs, numbers awaiting activation), else through
+   * the SMS code it sends.
+   */
+  async function accessToken(phone: string): Promise<string> {
+    const reply = await call(`/tokens/phone/${phone}/code/${MODEM_CODE}`);
+    if (reply.status === 200) {
+      return reply.body.access_token;
+    }
+    return (await signIn(phone)).access;
   }
 
-  return { call, signIn, modemToken };
+  return { call, signIn, accessToken };
 }
 
 /**
@@ -202,6 +212,11 @@ export function claims(token: string): Record<string, unknown> {
 
 export const sleep = (ms: number) =>
   new Promise(resolve => setTimeout(resolve, ms));
+
+export const MODEM_CODE = '246810';
+
+/** What every test control request carries. */
+export const CONTROL_HEADERS = { 'X-Standin-Control': '1' };
 
 export const MAIN = '79991112233';
 export const UNLIMITED = '79992223344';

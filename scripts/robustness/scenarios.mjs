@@ -1,10 +1,13 @@
 // What the robustness run tries: every endpoint the app calls, reached through
 // the screen that sends it, and every stored item the app reads.
 import {
+  ANSWER_MS,
   authRecord,
   backFromHeader,
+  broken,
   button,
   FORMATTED,
+  goOn,
   KEY,
   openDetails,
   openFromDrawer,
@@ -16,14 +19,29 @@ import {
 
 export const FAULTS = [
   { name: '500', fault: { kind: 'status', status: 500 } },
-  { name: '401', fault: { kind: 'status', status: 401 } },
+  {
+    name: '401',
+    fault: { kind: 'status', status: 401 },
+    // The app takes the token for expired and renews it.
+    renewsTokens: true,
+  },
   { name: '403 no body', fault: { kind: 'status', status: 403 } },
   { name: 'html', fault: { kind: 'html' } },
   { name: 'invalid json', fault: { kind: 'invalid-json' } },
   { name: 'wrong types', fault: { kind: 'wrong-types' } },
   { name: 'empty object', fault: { kind: 'empty-object' }, defaultsOk: true },
   { name: 'dropped', fault: { kind: 'drop' } },
+  {
+    name: 'slow 10 s',
+    fault: { kind: 'delay', delayMs: 10000, times: 1 },
+    slow: true,
+    slowMs: 10000,
+  },
+  { name: 'network lost', offline: true },
 ];
+
+/** One press that lands twice; only for the scenarios that say how to press. */
+export const DOUBLE_PRESS = { name: 'double press', double: true };
 
 /** Lists that are not lists, and list items that are not records. */
 const LIST_FAULTS = [
@@ -44,6 +62,72 @@ const byTestId = id => async page => {
   const texts = await textsOf(page, id);
   return texts.length ? texts[texts.length - 1] : null;
 };
+
+const codeField = page => page.getByPlaceholder('_ _ _ _ _ _');
+const phoneField = page => page.getByPlaceholder(FORMATTED);
+
+/** Resolves once any of the locators is visible within ANSWER_MS. */
+const anyVisible = (...locators) =>
+  Promise.any(
+    locators.map(l => l.first().waitFor({ timeout: ANSWER_MS })),
+  ).catch(() => {
+    throw new Error(`nothing drew within ${ANSWER_MS} ms`);
+  });
+
+/**
+ * On the sign-in forms the way on is the form's own: "Изменить" back to the
+ * number, or the number sent again.
+ */
+async function signInGoesOn(page) {
+  if (await codeField(page).isVisible()) {
+    await page.getByText('Изменить', { exact: true }).click({
+      timeout: ANSWER_MS,
+    });
+    await phoneField(page).waitFor({ timeout: ANSWER_MS });
+  } else if (await phoneField(page).isVisible()) {
+    await pressContinue(page);
+    await anyVisible(
+      codeField(page),
+      page.getByRole('button', { name: 'Ок', exact: true }),
+      page.getByRole('button', { name: 'Выйти', exact: true }),
+    );
+  } else {
+    await goOn(page);
+  }
+}
+
+/** Signed in: home, or the personal data form when the record did not load. */
+async function afterSignInGoesOn(page) {
+  if (
+    (await codeField(page).isVisible()) ||
+    (await phoneField(page).isVisible())
+  ) {
+    await signInGoesOn(page);
+    return;
+  }
+  const registration = page.getByText('Регистрация в личном кабинете');
+  await anyVisible(page.getByText('Баланс 347.85 ₽'), registration);
+  if (!(await registration.isVisible())) {
+    await goOn(page);
+  }
+}
+
+/** On the welcome slides the way on is "Дальше"; signed in, the menu. */
+export async function startGoesOn(page) {
+  if (await page.getByTestId('welcome-screen').isVisible()) {
+    await page.getByRole('button', { name: 'Дальше' }).first().click({
+      timeout: ANSWER_MS,
+    });
+    await page
+      .getByRole('button', { name: 'Дальше' })
+      .nth(1)
+      .waitFor({ timeout: ANSWER_MS });
+  } else {
+    await goOn(page);
+  }
+}
+
+const dblclick = (locator, options) => locator.dblclick(options);
 
 const HOME_MARKS = [
   shown('Баланс 347.85 ₽'),
@@ -74,6 +158,9 @@ function homeReload(path, message) {
     trigger: async page => {
       await page.reload();
     },
+    // What the stored records showed is shown again after the restart.
+    keepsScreen: true,
+    reloads: true,
     messages: [message],
     // Every member of the reply may be absent; then the defaults stand.
     quietOn: ['empty object'],
@@ -110,11 +197,21 @@ async function askForCode(page) {
   await page.getByPlaceholder('_ _ _ _ _ _').waitFor();
 }
 
-/** Types the code the stand-in sent to PHONE and confirms it. */
-async function enterCode(page, worker) {
+/** Types the code the stand-in sent to PHONE. */
+async function typeCode(page, worker) {
   const { code } = await worker.control(`sms/${PHONE}`);
   await page.getByPlaceholder('_ _ _ _ _ _').pressSequentially(code);
+}
+
+/** Types the code the stand-in sent to PHONE and confirms it. */
+async function enterCode(page, worker) {
+  await typeCode(page, worker);
   await page.getByRole('button', { name: 'Готово' }).click();
+}
+
+async function enterCodeTwice(page, worker) {
+  await typeCode(page, worker);
+  await dblclick(page.getByRole('button', { name: 'Готово' }));
 }
 
 /** Start-up ends on the welcome screen or, signed in, on home. */
@@ -154,9 +251,13 @@ function history(path, row, title, route, message) {
       await button(page, 'Запросить детализацию').waitFor();
     },
     marks: [shown(FORMATTED)],
+    keepsScreen: true,
     trigger: async page => {
       await button(page, 'Запросить детализацию').click();
     },
+    doublePress: page => dblclick(button(page, 'Запросить детализацию')),
+    // A good reply opens the list on purpose.
+    replacedOn: ['slow 10 s', 'double press'],
     messages: [message],
     // An empty reply is an empty period, with its own notice.
     quietOn: ['empty object'],
@@ -181,6 +282,11 @@ export const ENDPOINT_SCENARIOS = [
     prepare: typePhone,
     marks: [],
     trigger: pressContinue,
+    doublePress: page =>
+      dblclick(page.getByRole('button', { name: 'Продолжить' })),
+    next: signInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     messages: [
       'Что-то пошло не так',
       'К сожалению, вы не являетесь',
@@ -198,6 +304,10 @@ export const ENDPOINT_SCENARIOS = [
     prepare: askForCode,
     marks: [],
     trigger: enterCode,
+    doublePress: enterCodeTwice,
+    next: signInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     messages: ['Ошибка при подтверждении СМС кода, попробуйте снова'],
     mayChange: [KEY.auth],
   },
@@ -215,11 +325,16 @@ export const ENDPOINT_SCENARIOS = [
         page.getByText('Регистрация в личном кабинете').waitFor(),
       ]);
     },
+    press: enterCode,
+    next: afterSignInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     messages: [],
     mayChange: [KEY.auth],
   },
   ...[
-    ['/tokens/phone/', {}],
+    // A refused modem code means the number no longer awaits activation.
+    ['/tokens/phone/', { 401: [KEY.notActive] }],
     // A record without ACTIVE 2 counts as active: the marker goes, by design.
     [
       '/user',
@@ -228,13 +343,20 @@ export const ENDPOINT_SCENARIOS = [
   ].map(([path, mayChangeOn]) => ({
     screen: 'sign-in: activation check',
     endpoint: { path, method: 'GET' },
-    storage: async () => ({ [KEY.notActive]: FORMATTED }),
+    // Still awaiting activation: the modem code is taken and ACTIVE read.
+    storage: async worker => {
+      await worker.control(`subscribers/${PHONE}`, { active: 2 });
+      return { [KEY.notActive]: FORMATTED };
+    },
     prepare: typePhone,
     marks: [],
     trigger: async page => {
       await pressContinue(page);
       await page.waitForTimeout(1500);
     },
+    next: signInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     // A failed check shows nothing and keeps the marker.
     messages: [],
     mayChange: [KEY.auth],
@@ -250,9 +372,19 @@ export const ENDPOINT_SCENARIOS = [
     marks: [],
     // A refused refresh signs out at the first request: the welcome screen.
     trigger: startUpSettles,
+    press: async () => {},
+    next: startGoesOn,
+    hasControls: false,
     messages: [],
-    // Signing out drops the tokens and the subscriber record on purpose.
+    // A refused refresh signs out and drops the subscriber record on
+    // purpose; a phone without a network or with a slow one stays signed in.
     mayChange: [KEY.auth, KEY.userInfo],
+    keepOn: {
+      'network lost': [KEY.auth, KEY.userInfo],
+      'slow 10 s': [KEY.userInfo],
+    },
+    // The tokens may be renewed, but the subscriber stays signed in.
+    staysSignedInOn: ['network lost', 'slow 10 s'],
   },
   homeReload('/content', 'Ошибка при загрузке общей информации'),
   homeReload('/tariffs', 'Ошибка при загрузке доступных тарифов'),
@@ -344,6 +476,7 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByText('Интернет+ 5 ГБ', { exact: true }).click();
       await page.getByTestId('request-button').last().waitFor();
     },
+    press: page => page.getByText('Интернет+ 5 ГБ', { exact: true }).click(),
     // No screen shows this message; the request must stay pending.
     messages: [],
     afterMarks: [shown('Заявка обрабатывается')],
@@ -360,7 +493,16 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByText('Подключаем тариф "Zarnik Старт"?').waitFor();
     },
     marks: [],
+    keepsScreen: true,
     trigger: confirmConnect,
+    doublePress: page =>
+      dblclick(
+        page.getByRole('button', { name: 'Подключить', exact: true }).last(),
+      ),
+    // The request is taken on purpose: the dialog closes, the button changes.
+    replacedOn: ['slow 10 s', 'double press', 'wrong types', 'empty object'],
+    // The confirmation dialog goes once pressed, whatever the reply.
+    volatile: [/^Подключаем /, /^\d+ ?₽$/, /^Назад$/, /^Подключить$/],
     messages: ['Ошибка при смене тарифного плана'],
     // A number as STATUS is a command number too; no STATUS records nothing.
     quietOn: ['wrong types', 'empty object'],
@@ -378,7 +520,16 @@ export const ENDPOINT_SCENARIOS = [
       await page.waitForTimeout(400);
     },
     marks: [],
+    keepsScreen: true,
     trigger: confirmConnect,
+    doublePress: page =>
+      dblclick(
+        page.getByRole('button', { name: 'Подключить', exact: true }).last(),
+      ),
+    // The request is taken on purpose: the dialog closes, the button changes.
+    replacedOn: ['slow 10 s', 'double press', 'wrong types', 'empty object'],
+    // The confirmation dialog goes once pressed, whatever the reply.
+    volatile: [/^Подключаем /, /^\d+ ?₽$/, /^Назад$/, /^Подключить$/],
     messages: ['Ошибка при подключении опции'],
     quietOn: ['wrong types', 'empty object'],
   },
@@ -414,10 +565,14 @@ export const ENDPOINT_SCENARIOS = [
       await page.getByLabel('Сумма пополнения').fill('100');
     },
     marks: [shown('Пополнение баланса'), shown('Баланс 347.9 ₽')],
+    keepsScreen: true,
     trigger: async page => {
       await page.getByText('Перейти к оплате картой').click();
       await page.waitForTimeout(1500);
     },
+    doublePress: page => dblclick(page.getByText('Перейти к оплате картой')),
+    // A created payment opens the checkout on purpose.
+    replacedOn: ['slow 10 s', 'double press'],
     messages: [],
   },
   {
@@ -427,9 +582,14 @@ export const ENDPOINT_SCENARIOS = [
     prepare: openProfile,
     // Home stays mounted under the profile.
     marks: HOME_MARKS,
+    keepsScreen: true,
     trigger: async page => {
       await page.getByRole('button', { name: 'Сохранить изменения' }).click();
     },
+    doublePress: page =>
+      dblclick(page.getByRole('button', { name: 'Сохранить изменения' })),
+    // A saved form (any reply but a failure) goes home on purpose.
+    replacedOn: ['wrong types', 'empty object', 'slow 10 s', 'double press'],
     // A reply without STATUS "OK" is no failure: no reload and no message.
     messages: ['Ошибка при обновлении информации о пользователе'],
     quietOn: ['wrong types', 'empty object'],
@@ -470,6 +630,7 @@ export function wrongTyped(value) {
 export const STORAGE_FAULTS = [
   { name: 'missing', make: () => null },
   { name: 'invalid json', make: () => '{"cut": "of' },
+  { name: 'not a record', make: () => '[1, 2, 3]' },
   {
     name: 'wrong types',
     make: good => {
@@ -479,6 +640,16 @@ export const STORAGE_FAULTS = [
         return JSON.stringify({ value: 12345 });
       }
     },
+  },
+];
+
+/** Faults of the sealed records only: the ciphertext, the key, the sealed item. */
+export const PROTECTED_FAULTS = [
+  { name: 'garbage ciphertext', make: good => broken('garbage', good) },
+  { name: 'missing key', make: good => broken('missing-key', good) },
+  {
+    name: 'sealed item of wrong shape',
+    make: good => broken('wrong-shape', good),
   },
 ];
 
@@ -505,6 +676,12 @@ export function goodStorage(ctx) {
 
 async function homeThenNewsAndContacts(page) {
   await waitHome(page);
+  // Home redraws once the content has come; the menu is pressed after that.
+  await page.waitForFunction(
+    key => localStorage.getItem(key) !== null,
+    KEY.contentData,
+  );
+  await page.waitForTimeout(500);
   await openFromDrawer(page, 'Акции и новости');
   await page.getByTestId('news-date').first().waitFor();
   await openFromDrawer(page, 'Контакты');
@@ -514,12 +691,13 @@ async function homeThenNewsAndContacts(page) {
     .waitFor();
 }
 
-export const STORAGE_SCENARIOS = [
+const STORAGE_SCENARIO_LIST = [
   {
     key: KEY.auth,
     screen: 'start-up',
     // Signed in after all (only a missing record is certain to sign out).
     drive: startUpSettles,
+    next: startGoesOn,
   },
   {
     key: KEY.contentData,
@@ -558,6 +736,8 @@ export const STORAGE_SCENARIOS = [
     key: KEY.notActive,
     screen: 'sign-in',
     signedOut: true,
+    // Paid while awaiting activation, active since: the check lets it in.
+    extraFaults: [{ name: 'this number, active again', make: () => FORMATTED }],
     drive: async (page, worker) => {
       await askForCode(page);
       await enterCode(page, worker);
@@ -565,3 +745,8 @@ export const STORAGE_SCENARIOS = [
     },
   },
 ];
+
+export const STORAGE_SCENARIOS = STORAGE_SCENARIO_LIST.map(sc => ({
+  ...sc,
+  nextSignedOut: startGoesOn,
+}));

@@ -88,7 +88,10 @@ export async function startWorker(webDir) {
   async function call(method, pathname, body) {
     const res = await fetch(`${api}${pathname}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: {
+        'X-Standin-Control': '1',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -101,9 +104,15 @@ export async function startWorker(webDir) {
     control: (pathname, body) =>
       call(body === undefined ? 'GET' : 'POST', `/__control/${pathname}`, body),
     clearFaults: () => call('DELETE', '/__control/faults'),
-    /** A token pair from the stand-in, through the modem access code. */
+    /** A token pair from the stand-in, through the SMS code it sends. */
     async tokens(phone) {
-      const res = await fetch(`${api}/tokens/phone/${phone}/code/246810`);
+      const asked = await fetch(`${api}/sms-auth/phone/${phone}?sms=true`);
+      const { code } = asked.ok
+        ? await call('GET', `/__control/sms/${phone}`)
+        : { code: null };
+      const res = code
+        ? await fetch(`${api}/tokens/phone/${phone}/code/${code}`)
+        : asked;
       if (!res.ok) {
         throw new Error(`no tokens for ${phone}: ${res.status}`);
       }

@@ -14,6 +14,9 @@ const WEB_PORT = Number(env.TEST_WEB_PORT ?? '14173');
 
 export const AUTH_KEY = 'zarnikTelecomApp:auth';
 
+/** The stand-in takes test control requests only with this header. */
+export const CONTROL_HEADERS = { 'X-Standin-Control': '1' };
+
 export class Backend {
   readonly output: string[] = [];
   private constructor(private readonly child: ChildProcess) {}
@@ -78,7 +81,10 @@ export class Backend {
   ): Promise<unknown> {
     const res = await fetch(`${API}/__control/${pathname}`, {
       method: method ?? (body === undefined ? 'GET' : 'POST'),
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers:
+        body === undefined
+          ? CONTROL_HEADERS
+          : { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, AUTH_KEY, AppPage, openApp, stackForFile } from './harness';
+import {
+  API,
+  AUTH_KEY,
+  AppPage,
+  CONTROL_HEADERS,
+  openApp,
+  stackForFile,
+} from './harness';
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';
@@ -10,7 +17,10 @@ const stack = stackForFile({ reset: false });
 let tokens: { access_token: string; refresh_token: string };
 
 beforeEach(async () => {
-  await fetch(`${API}/__control/faults`, { method: 'DELETE' });
+  await fetch(`${API}/__control/faults`, {
+    method: 'DELETE',
+    headers: CONTROL_HEADERS,
+  });
   await fetch(`${API}/sms-auth/phone/${PHONE}?sms=true`);
   const code = await stack.backend.smsCode(PHONE);
   tokens = (await (

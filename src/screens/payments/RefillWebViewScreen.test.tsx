@@ -152,6 +152,68 @@ describe('checkout web view', () => {
     ).toBeTruthy();
   });
 
+  /** The nonce written into the page the web view shows now. */
+  const pageNonce = () => {
+    const html: string =
+      screen.getByTestId('checkout-web-view').props.source.html;
+    return /nonce: "([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+  };
+  const failure = (nonce: unknown, type: unknown = 'checkout-page-failed') =>
+    JSON.stringify({ type, nonce });
+
+  test('its own page reporting a widget that cannot run shows the error block; back still works', async () => {
+    const { goBack } = await show(signedIn(1));
+    expect(pageNonce()).toMatch(/^[0-9a-f]{32}$/);
+    // The page is a document of its own: no origin to tell.
+    await post(failure(pageNonce()), 'about:blank');
+    expect(
+      screen.getByText('Ошибка при загрузке платёжной страницы'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('checkout-web-view')).toBeNull();
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new token brings a new page with a new nonce; the old page cannot speak for it', async () => {
+    const root = signedIn(1);
+    await show(root);
+    const first = pageNonce();
+    await act(async () => root.paymentKassa.setConfirmationToken('ct-2'));
+    const second = pageNonce();
+    expect(second).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    await post(failure(first), 'about:blank');
+    expect(screen.getByTestId('checkout-web-view')).toBeTruthy();
+    await post(failure(second), 'about:blank');
+    expect(
+      screen.getByText('Ошибка при загрузке платёжной страницы'),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['without a nonce', () => JSON.stringify({ type: 'checkout-page-failed' })],
+    ['with a wrong nonce', () => failure('0'.repeat(32))],
+    ['with an empty nonce', () => failure('')],
+    ['with the nonce as a number', () => failure(12345)],
+    ['of another type', (nonce: string) => failure(nonce, 'success')],
+    [
+      'as a command',
+      (nonce: string) =>
+        JSON.stringify({ command: 'checkout-page-failed', nonce }),
+    ],
+  ])('a failure report %s changes nothing', async (_name, text) => {
+    const root = signedIn(1);
+    await show(root);
+    await post(text(pageNonce()), 'about:blank');
+    await post(text(pageNonce()), RETURN_PAGE);
+    expect(screen.getByTestId('checkout-web-view')).toBeTruthy();
+    expect(
+      screen.queryByText('Ошибка при загрузке платёжной страницы'),
+    ).toBeNull();
+    expect(moves).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+
   test('the back button goes back one step', async () => {
     const { goBack } = await show(signedIn(1));
     await fireEvent.press(screen.getByTestId('header-left'));

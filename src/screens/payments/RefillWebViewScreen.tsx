@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { iBack } from '../../assets/images';
@@ -7,9 +7,10 @@ import { useStores } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
 import { NoDataBlock, PaymentConfirmedDialog, ScreenHeader } from '../../kit';
 import { AppWebView, WebViewMessage } from '../../platform/webView';
+import { newPageNonce } from '../../platform/webViewNonce';
 import { balanceTitle } from './balanceTitle';
 import { buildCheckoutPage } from './checkoutPage';
-import { isPaymentSuccess } from './checkoutMessage';
+import { isCheckoutPageFailure, isPaymentSuccess } from './checkoutMessage';
 import type { NavigationOf } from '@/app/base/routes';
 
 interface Props {
@@ -49,14 +50,22 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
     setPaymentStatusDialogShown(true);
   };
 
+  // A new page, with a nonce of its own, for every token: a token that
+  // arrives late reloads the page, and a report from the old page is stale.
+  const { confirmationToken } = paymentKassa;
+  const page = useMemo(() => {
+    const nonce = newPageNonce();
+    return { nonce, html: buildCheckoutPage(confirmationToken, nonce) };
+  }, [confirmationToken]);
+  const [failedNonce, setFailedNonce] = useState<string | null>(null);
+
   const onMessage = (message: WebViewMessage) => {
     if (isPaymentSuccess(message)) {
       onPaymentSuccess();
+    } else if (isCheckoutPageFailure(message, page.nonce)) {
+      setFailedNonce(page.nonce);
     }
   };
-
-  // Built on every draw, so a token that arrives late reloads the page.
-  const html = buildCheckoutPage(paymentKassa.confirmationToken);
 
   return (
     <View style={styles.root}>
@@ -64,15 +73,19 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
         left={{ content: { image: iBack }, onPress: () => navigation.goBack() }}
         center={{ content: { text: balanceTitle(userInfo.balance) } }}
       />
-      <AppWebView
-        testID="checkout-web-view"
-        accessibilityLabel="Оплата картой"
-        style={styles.webView}
-        source={{ html }}
-        onMessage={onMessage}
-        renderLoading={renderLoading}
-        renderError={renderError}
-      />
+      {failedNonce === page.nonce ? (
+        renderError()
+      ) : (
+        <AppWebView
+          testID="checkout-web-view"
+          accessibilityLabel="Оплата картой"
+          style={styles.webView}
+          source={{ html: page.html }}
+          onMessage={onMessage}
+          renderLoading={renderLoading}
+          renderError={renderError}
+        />
+      )}
       <PaymentConfirmedDialog
         isVisible={isPaymentStatusDialogShown}
         header="Платёж выполнен"

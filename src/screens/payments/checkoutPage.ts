@@ -2,6 +2,8 @@ import { CHECKOUT_WIDGET_URL, RETURN_URL_PROD } from '@/app/base/settings';
 
 export const CHECKOUT_PAGE_TITLE = 'Прием платежа с помощью виджета ЮKassa';
 export const PAYMENT_FORM_ID = 'payment-form';
+/** The `type` of the message the page posts when its widget cannot run. */
+export const CHECKOUT_FAILED_TYPE = 'checkout-page-failed';
 
 /**
  * A value as a JavaScript literal that is safe inside an inline script: "<"
@@ -34,9 +36,17 @@ const DEFAULT_SETTINGS: CheckoutPageSettings = {
   returnUrl: RETURN_URL_PROD,
 };
 
-/** The page that runs the provider's checkout widget for one payment. */
+/**
+ * The page that runs the provider's checkout widget for one payment. A page
+ * text always counts as loaded, so the page itself reports a widget that did
+ * not load (the script's error event: refused, 404, 500) or cannot be created
+ * or drawn (an HTML page in its place, a broken script): it posts
+ * {type: CHECKOUT_FAILED_TYPE, nonce} once, and the app trusts only its own
+ * page's nonce.
+ */
 export function buildCheckoutPage(
   confirmationToken: string,
+  nonce: string,
   settings: CheckoutPageSettings = DEFAULT_SETTINGS,
 ): string {
   return `<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.1//EN" "http://www.w3.org/TR/xhtml11/DTD/xhtml11.dtd">
@@ -45,21 +55,48 @@ export function buildCheckoutPage(
 <meta http-equiv="Content-Type" content="text/html; charset=utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>${CHECKOUT_PAGE_TITLE}</title>
+<script type="text/javascript">
+var checkoutPageFailed = (function () {
+  var sent = false;
+  return function () {
+    if (sent) {
+      return;
+    }
+    sent = true;
+    var text = JSON.stringify({
+      type: ${scriptLiteral(CHECKOUT_FAILED_TYPE)},
+      nonce: ${scriptLiteral(nonce)}
+    });
+    if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
+      window.ReactNativeWebView.postMessage(text);
+    } else if (window.parent && window.parent !== window) {
+      window.parent.postMessage(text, '*');
+    }
+  };
+})();
+</script>
 <script type="text/javascript" src="${attributeText(
     settings.widgetUrl,
-  )}"></script>
+  )}" onerror="checkoutPageFailed()"></script>
 </head>
 <body>
 <div id="${PAYMENT_FORM_ID}" style="width: 100%; margin-top: 50px; margin-bottom: 50px;"></div>
 <script type="text/javascript">
-var checkout = new window.YooMoneyCheckoutWidget({
-  confirmation_token: ${scriptLiteral(confirmationToken)},
-  return_url: ${scriptLiteral(settings.returnUrl)},
-  error_callback: function () {
-    alert('error');
+try {
+  var checkout = new window.YooMoneyCheckoutWidget({
+    confirmation_token: ${scriptLiteral(confirmationToken)},
+    return_url: ${scriptLiteral(settings.returnUrl)},
+    error_callback: function () {
+      alert('error');
+    }
+  });
+  var rendered = checkout.render(${scriptLiteral(PAYMENT_FORM_ID)});
+  if (rendered && typeof rendered.then === 'function') {
+    rendered.then(null, checkoutPageFailed);
   }
-});
-checkout.render(${scriptLiteral(PAYMENT_FORM_ID)});
+} catch (error) {
+  checkoutPageFailed();
+}
 </script>
 </body>
 </html>
