@@ -258,14 +258,39 @@ const DIALOG_BUTTONS = ['Ок', 'Выйти', 'Назад', 'Понятно', '�
 /** Closes whatever dialog a fault left open, as the user would. */
 export async function closeDialogs(page) {
   for (let round = 0; round < 3; round += 1) {
+    // Let a dialog that is still coming or going settle first.
+    await page.waitForTimeout(400);
     let closed = false;
     for (const name of DIALOG_BUTTONS) {
-      const dialogButton = page
-        .getByRole('button', { name, exact: true })
-        .filter({ visible: true });
-      if ((await dialogButton.count()) > 0) {
-        await dialogButton.last().click({ timeout: 2000 });
-        await page.waitForTimeout(500);
+      const found = await markTopControl(
+        page,
+        `[role="button"][aria-label="${name}"], button[aria-label="${name}"]`,
+      );
+      const byText =
+        found === null
+          ? await page.evaluate(label => {
+              const buttons = [
+                ...document.querySelectorAll('[role="button"], button'),
+              ].filter(b => b.innerText.trim() === label);
+              for (const el of buttons.reverse()) {
+                const box = el.getBoundingClientRect();
+                const hit = document.elementFromPoint(
+                  box.left + box.width / 2,
+                  box.top + box.height / 2,
+                );
+                if (box.width > 0 && hit && el.contains(hit)) {
+                  el.setAttribute('data-robustness-top', '1');
+                  return true;
+                }
+              }
+              return false;
+            }, name)
+          : true;
+      if (byText) {
+        await page
+          .locator('[data-robustness-top="1"]')
+          .click({ timeout: ANSWER_MS });
+        await page.waitForTimeout(600);
         closed = true;
         break;
       }
@@ -276,6 +301,48 @@ export async function closeDialogs(page) {
   }
 }
 
+/** Whether the back or menu control could be pressed now (no dialog or overlay on it). */
+export async function controlFree(page) {
+  return (await markTopControl(page)) !== null;
+}
+
+/**
+ * Emulates a phone losing its signal: the backend is out of reach and the
+ * platform says so, while the app's own code (local on a phone) still loads.
+ * With `forReload` the next start of the page is offline too.
+ */
+export async function loseNetwork(context, page, api, { forReload = false }) {
+  await context.route(`${api}/**`, route =>
+    route.abort('internetdisconnected'),
+  );
+  const offline = () => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => false,
+    });
+    window.dispatchEvent(new Event('offline'));
+    navigator.connection?.dispatchEvent(new Event('change'));
+  };
+  if (forReload) {
+    await context.addInitScript(offline);
+  }
+  await page.evaluate(offline).catch(() => {});
+}
+
+export async function regainNetwork(context, page, api) {
+  await context.unroute(`${api}/**`);
+  await page
+    .evaluate(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => true,
+      });
+      window.dispatchEvent(new Event('online'));
+      navigator.connection?.dispatchEvent(new Event('change'));
+    })
+    .catch(() => {});
+}
+
 /** Within this the next screen must draw once the user presses on. */
 export const ANSWER_MS = 5000;
 
@@ -283,13 +350,15 @@ export const ANSWER_MS = 5000;
  * Marks the back or menu control the user can press now: of the header
  * buttons and home's "Меню", the one not covered by another screen.
  */
-async function markTopControl(page) {
-  return page.evaluate(() => {
-    const candidates = [
-      ...document.querySelectorAll(
-        '[data-testid="header-left"], [aria-label="Меню"]',
-      ),
-    ];
+export async function markTopControl(
+  page,
+  selector = '[data-testid="header-left"], [aria-label="Меню"]',
+) {
+  return page.evaluate(sel => {
+    for (const old of document.querySelectorAll('[data-robustness-top]')) {
+      old.removeAttribute('data-robustness-top');
+    }
+    const candidates = [...document.querySelectorAll(sel)];
     for (const el of candidates.reverse()) {
       el.removeAttribute('data-robustness-top');
       const box = el.getBoundingClientRect();
@@ -306,7 +375,7 @@ async function markTopControl(page) {
       }
     }
     return null;
-  });
+  }, selector);
 }
 
 const textsChanged = (page, before) =>
@@ -334,7 +403,12 @@ const textsChanged = (page, before) =>
  * drawer) to draw. From home the drawer leads on to the contacts.
  */
 export async function goOn(page) {
-  const kind = await markTopControl(page);
+  // A success view or a closing dialog may cover the controls for a moment.
+  let kind = await markTopControl(page);
+  for (let waited = 0; kind === null && waited < ANSWER_MS; waited += 250) {
+    await page.waitForTimeout(250);
+    kind = await markTopControl(page);
+  }
   if (kind === null) {
     throw new Error('no back or menu control can be pressed');
   }

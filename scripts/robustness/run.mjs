@@ -7,11 +7,14 @@ import path from 'node:path';
 import {
   ANSWER_MS,
   closeDialogs,
+  controlFree,
   goOn,
   KEY,
+  loseNetwork,
   PHONE,
   PROTECTED_KEYS,
   readStorage,
+  regainNetwork,
   seedStorage,
   visibleTexts,
 } from './page.mjs';
@@ -57,7 +60,9 @@ function changesIn(before, after, where) {
     !Array.isArray(before) &&
     !Array.isArray(after);
   if (!objects) {
-    return [where];
+    // A member that held nothing before showed nothing: filling it is no loss.
+    const empty = before === null || before === undefined || before === '';
+    return empty ? [] : [where];
   }
   // Members the app added are no loss; each one that was there must stay.
   return Object.keys(before).flatMap(k =>
@@ -181,12 +186,12 @@ function verdict(state) {
 
 /** With ROBUSTNESS_SHOTS=<dir>, a picture of every case that did not pass. */
 let shotCount = 0;
-async function keepShot(page, sc, state) {
+async function keepShot(page, sc, state, when = 'end') {
   const dir = process.env.ROBUSTNESS_SHOTS;
   if (!dir || verdict(state).result === 'ok') {
     return;
   }
-  const name = `${++shotCount}-${sc.screen}`.replace(/[^\w.-]+/g, '_');
+  const name = `${++shotCount}-${sc.screen}-${when}`.replace(/[^\w.-]+/g, '_');
   await page
     .screenshot({ path: path.join(dir, `${name}.png`) })
     .catch(() => {});
@@ -215,7 +220,7 @@ async function inOpenApp(browser, worker, items, sc, body, beforeOpen) {
   const { context, page, errors } = await openContext(browser, worker, items);
   const state = newState(errors);
   try {
-    await beforeOpen?.(context);
+    await beforeOpen?.(context, page);
     await page.goto(worker.web);
     await body(page, state, context);
     return verdict(state);
@@ -229,27 +234,6 @@ async function inOpenApp(browser, worker, items, sc, body, beforeOpen) {
 }
 
 /**
- * The network goes away: the app's requests fail as on a phone without
- * signal, and the platform says it is offline. Before the app opens only its
- * backend is cut off (its own files must still load).
- */
-async function dropNetwork(context, worker, { beforeOpen }) {
-  await context.route(`${worker.api}/**`, route =>
-    route.abort('internetdisconnected'),
-  );
-  if (beforeOpen) {
-    await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get: () => false,
-      });
-    });
-  } else {
-    await context.setOffline(true);
-  }
-}
-
-/**
  * The screen still answers: whatever dialog the fault left is closed, then
  * the scenario's way on (back, the menu, a second try) must draw the next
  * screen within ANSWER_MS.
@@ -258,11 +242,6 @@ async function stillAnswers(page, sc, worker, ctx) {
   await worker.clearFaults();
   await closeDialogs(page);
   await (sc.next ?? goOn)(page, worker, ctx);
-}
-
-async function restoreNetwork(context, worker) {
-  await context.unroute(`${worker.api}/**`);
-  await context.setOffline(false);
 }
 
 async function requestCount(worker, endpoint) {
@@ -292,13 +271,14 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
   const onPurpose = [
     ...(sc.mayChange ?? []),
     ...(sc.mayChangeOn?.[fault.name] ?? []),
-  ].filter(key => !(fault.keeps ?? []).includes(key));
+  ].filter(key => !(sc.keepOn?.[fault.name] ?? []).includes(key));
   if (sc.faultBeforeOpen && rule) {
     await worker.control('faults', rule);
   }
   const beforeOpen =
     sc.faultBeforeOpen && offline
-      ? context => dropNetwork(context, worker, { beforeOpen: true })
+      ? async (context, page) =>
+          loseNetwork(context, page, worker.api, { forReload: true })
       : undefined;
   try {
     return await inOpenApp(
@@ -328,15 +308,18 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
           await worker.control('faults', rule);
         }
         if (!sc.faultBeforeOpen && offline) {
-          await dropNetwork(context, worker, { beforeOpen: false });
+          await loseNetwork(context, page, worker.api, {
+            forReload: sc.reloads === true,
+          });
         }
         const sentBefore = fault.double
           ? await requestCount(worker, sc.endpoint)
           : 0;
         const triggeredAt = Date.now();
+        // A slow or lost network cannot finish the flow; only the press is made.
         const act = fault.double
           ? sc.doublePress
-          : fault.slow
+          : fault.slow || offline
           ? sc.press ?? sc.trigger
           : sc.trigger;
         try {
@@ -364,10 +347,27 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
           : null;
         if (expectMessage && !message) {
           state.quiet = `none of: ${sc.messages.join(' / ')}`;
+          await keepShot(page, sc, state, 'at-fault');
         }
         await page.waitForTimeout(400);
         if (await isBlank(page)) {
           errors.push('blank page');
+        }
+        if (fault.slow) {
+          // While the reply is on its way the user can still leave; then
+          // the late reply is awaited before anything is compared.
+          if (sc.hasControls !== false && !(await controlFree(page))) {
+            state.stuck =
+              'no back or menu control can be pressed while a reply is slow';
+            await keepShot(page, sc, state, 'while-slow');
+          }
+          const left = fault.slowMs + 1500 - (Date.now() - triggeredAt);
+          if (left > 0) {
+            await page.waitForTimeout(left);
+          }
+          if (await isBlank(page)) {
+            errors.push('blank page after the late reply');
+          }
         }
 
         // What the screen showed before is still shown, unless the fault's
@@ -407,25 +407,21 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
         ];
         const storageAfter = await readStorage(page);
         state.lost.push(...storageLosses(storageBefore, storageAfter, skip));
+        if ((sc.staysSignedInOn ?? []).includes(fault.name)) {
+          const auth = parse(storageAfter[KEY.auth] ?? '');
+          if (!auth || auth.isAuth !== true) {
+            state.lost.push('signed out');
+          }
+        }
 
         if (offline) {
-          await restoreNetwork(context, worker);
+          await regainNetwork(context, page, worker.api);
         }
         if (!errors.length && !state.stuck) {
           try {
             await stillAnswers(page, sc, worker, ctx);
           } catch (e) {
             state.stuck = `the screen did not answer: ${firstLine(e)}`;
-          }
-        }
-        if (fault.slow) {
-          // The late reply lands on whatever screen is up by then.
-          const left = fault.slowMs + 1500 - (Date.now() - triggeredAt);
-          if (left > 0) {
-            await page.waitForTimeout(left);
-          }
-          if (await isBlank(page)) {
-            errors.push('blank page after the late reply');
           }
         }
         await page.waitForTimeout(200);
@@ -462,10 +458,11 @@ export async function runStorageCase(
     storageFault.name === 'missing key'
       ? PROTECTED_KEYS.filter(k => k in items)
       : [sc.key];
+  const signsOut = unreadable.includes(KEY.auth);
   return inOpenApp(browser, worker, items, sc, async (page, state) => {
     const { errors } = state;
     try {
-      await sc.drive(page, worker, ctx);
+      await (signsOut ? settlesSignedOut : sc.drive)(page, worker, ctx);
     } catch (e) {
       state.stuck = firstLine(e);
     }
@@ -480,7 +477,6 @@ export async function runStorageCase(
       }
     }
     const after = await readStorage(page);
-    const signsOut = unreadable.includes(KEY.auth);
     state.lost.push(
       ...storageLosses(before, after, [
         ...(sc.mayChange ?? []),
@@ -496,10 +492,20 @@ export async function runStorageCase(
     }
     if (!errors.length && !state.stuck) {
       try {
-        await stillAnswers(page, sc, worker, ctx);
+        await stillAnswers(
+          page,
+          signsOut ? { next: sc.nextSignedOut } : sc,
+          worker,
+          ctx,
+        );
       } catch (e) {
         state.stuck = `the screen did not answer: ${firstLine(e)}`;
       }
     }
   });
+}
+
+/** Without a readable sign-in the app opens on the welcome slides. */
+async function settlesSignedOut(page) {
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
 }

@@ -28,12 +28,11 @@ export const FAULTS = [
   { name: 'dropped', fault: { kind: 'drop' } },
   {
     name: 'slow 10 s',
-    fault: { kind: 'delay', delayMs: 10000 },
+    fault: { kind: 'delay', delayMs: 10000, times: 1 },
     slow: true,
     slowMs: 10000,
   },
-  // No sign-out and no dropped record for want of a network.
-  { name: 'network lost', offline: true, keeps: [KEY.auth, KEY.userInfo] },
+  { name: 'network lost', offline: true },
 ];
 
 /** One press that lands twice; only for the scenarios that say how to press. */
@@ -92,8 +91,24 @@ async function signInGoesOn(page) {
   }
 }
 
+/** Signed in: home, or the personal data form when the record did not load. */
+async function afterSignInGoesOn(page) {
+  if (
+    (await codeField(page).isVisible()) ||
+    (await phoneField(page).isVisible())
+  ) {
+    await signInGoesOn(page);
+    return;
+  }
+  const registration = page.getByText('Регистрация в личном кабинете');
+  await anyVisible(page.getByText('Баланс 347.85 ₽'), registration);
+  if (!(await registration.isVisible())) {
+    await goOn(page);
+  }
+}
+
 /** On the welcome slides the way on is "Дальше"; signed in, the menu. */
-async function startGoesOn(page) {
+export async function startGoesOn(page) {
   if (await page.getByTestId('welcome-screen').isVisible()) {
     await page.getByRole('button', { name: 'Дальше' }).first().click({
       timeout: ANSWER_MS,
@@ -140,6 +155,7 @@ function homeReload(path, message) {
     },
     // What the stored records showed is shown again after the restart.
     keepsScreen: true,
+    reloads: true,
     messages: [message],
     // Every member of the reply may be absent; then the defaults stand.
     quietOn: ['empty object'],
@@ -264,6 +280,8 @@ export const ENDPOINT_SCENARIOS = [
     doublePress: page =>
       dblclick(page.getByRole('button', { name: 'Продолжить' })),
     next: signInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     messages: [
       'Что-то пошло не так',
       'К сожалению, вы не являетесь',
@@ -283,6 +301,8 @@ export const ENDPOINT_SCENARIOS = [
     trigger: enterCode,
     doublePress: enterCodeTwice,
     next: signInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     messages: ['Ошибка при подтверждении СМС кода, попробуйте снова'],
     mayChange: [KEY.auth],
   },
@@ -301,7 +321,9 @@ export const ENDPOINT_SCENARIOS = [
       ]);
     },
     press: enterCode,
-    next: signInGoesOn,
+    next: afterSignInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     messages: [],
     mayChange: [KEY.auth],
   },
@@ -323,6 +345,8 @@ export const ENDPOINT_SCENARIOS = [
       await page.waitForTimeout(1500);
     },
     next: signInGoesOn,
+    // The sign-in forms have no back or menu control.
+    hasControls: false,
     // A failed check shows nothing and keeps the marker.
     messages: [],
     mayChange: [KEY.auth],
@@ -340,9 +364,17 @@ export const ENDPOINT_SCENARIOS = [
     trigger: startUpSettles,
     press: async () => {},
     next: startGoesOn,
+    hasControls: false,
     messages: [],
-    // Signing out drops the tokens and the subscriber record on purpose.
+    // A refused refresh signs out and drops the subscriber record on
+    // purpose; a phone without a network or with a slow one stays signed in.
     mayChange: [KEY.auth, KEY.userInfo],
+    keepOn: {
+      'network lost': [KEY.auth, KEY.userInfo],
+      'slow 10 s': [KEY.userInfo],
+    },
+    // The tokens may be renewed, but the subscriber stays signed in.
+    staysSignedInOn: ['network lost', 'slow 10 s'],
   },
   homeReload('/content', 'Ошибка при загрузке общей информации'),
   homeReload('/tariffs', 'Ошибка при загрузке доступных тарифов'),
@@ -459,6 +491,8 @@ export const ENDPOINT_SCENARIOS = [
       ),
     // The request is taken on purpose: the dialog closes, the button changes.
     replacedOn: ['slow 10 s', 'double press', 'wrong types', 'empty object'],
+    // The confirmation dialog goes once pressed, whatever the reply.
+    volatile: [/^Подключаем /, /^\d+ ?₽$/, /^Назад$/, /^Подключить$/],
     messages: ['Ошибка при смене тарифного плана'],
     // A number as STATUS is a command number too; no STATUS records nothing.
     quietOn: ['wrong types', 'empty object'],
@@ -484,6 +518,8 @@ export const ENDPOINT_SCENARIOS = [
       ),
     // The request is taken on purpose: the dialog closes, the button changes.
     replacedOn: ['slow 10 s', 'double press', 'wrong types', 'empty object'],
+    // The confirmation dialog goes once pressed, whatever the reply.
+    volatile: [/^Подключаем /, /^\d+ ?₽$/, /^Назад$/, /^Подключить$/],
     messages: ['Ошибка при подключении опции'],
     quietOn: ['wrong types', 'empty object'],
   },
@@ -542,6 +578,8 @@ export const ENDPOINT_SCENARIOS = [
     },
     doublePress: page =>
       dblclick(page.getByRole('button', { name: 'Сохранить изменения' })),
+    // A saved form (any reply but a failure) goes home on purpose.
+    replacedOn: ['wrong types', 'empty object', 'slow 10 s', 'double press'],
     // A reply without STATUS "OK" is no failure: no reload and no message.
     messages: ['Ошибка при обновлении информации о пользователе'],
     quietOn: ['wrong types', 'empty object'],
@@ -628,6 +666,12 @@ export function goodStorage(ctx) {
 
 async function homeThenNewsAndContacts(page) {
   await waitHome(page);
+  // Home redraws once the content has come; the menu is pressed after that.
+  await page.waitForFunction(
+    key => localStorage.getItem(key) !== null,
+    KEY.contentData,
+  );
+  await page.waitForTimeout(500);
   await openFromDrawer(page, 'Акции и новости');
   await page.getByTestId('news-date').first().waitFor();
   await openFromDrawer(page, 'Контакты');
@@ -637,12 +681,13 @@ async function homeThenNewsAndContacts(page) {
     .waitFor();
 }
 
-export const STORAGE_SCENARIOS = [
+const STORAGE_SCENARIO_LIST = [
   {
     key: KEY.auth,
     screen: 'start-up',
     // Signed in after all (only a missing record is certain to sign out).
     drive: startUpSettles,
+    next: startGoesOn,
   },
   {
     key: KEY.contentData,
@@ -688,3 +733,8 @@ export const STORAGE_SCENARIOS = [
     },
   },
 ];
+
+export const STORAGE_SCENARIOS = STORAGE_SCENARIO_LIST.map(sc => ({
+  ...sc,
+  nextSignedOut: startGoesOn,
+}));
