@@ -66,6 +66,7 @@ const cases = [
     [
       ...STORAGE_FAULTS,
       ...(PROTECTED_KEYS.includes(sc.key) ? PROTECTED_FAULTS : []),
+      ...(sc.extraFaults ?? []),
     ].map(fault => ({
       name: `stored ${sc.key} on ${sc.screen} × ${fault.name}`,
       kind: `${PROTECTED_KEYS.includes(sc.key) ? 'sealed' : 'stored'} record: ${

@@ -328,7 +328,8 @@ export const ENDPOINT_SCENARIOS = [
     mayChange: [KEY.auth],
   },
   ...[
-    ['/tokens/phone/', {}],
+    // A refused modem code means the number no longer awaits activation.
+    ['/tokens/phone/', { 401: [KEY.notActive] }],
     // A record without ACTIVE 2 counts as active: the marker goes, by design.
     [
       '/user',
@@ -337,7 +338,11 @@ export const ENDPOINT_SCENARIOS = [
   ].map(([path, mayChangeOn]) => ({
     screen: 'sign-in: activation check',
     endpoint: { path, method: 'GET' },
-    storage: async () => ({ [KEY.notActive]: FORMATTED }),
+    // Still awaiting activation: the modem code is taken and ACTIVE read.
+    storage: async worker => {
+      await worker.control(`subscribers/${PHONE}`, { active: 2 });
+      return { [KEY.notActive]: FORMATTED };
+    },
     prepare: typePhone,
     marks: [],
     trigger: async page => {
@@ -726,6 +731,8 @@ const STORAGE_SCENARIO_LIST = [
     key: KEY.notActive,
     screen: 'sign-in',
     signedOut: true,
+    // Paid while awaiting activation, active since: the check lets it in.
+    extraFaults: [{ name: 'this number, active again', make: () => FORMATTED }],
     drive: async (page, worker) => {
       await askForCode(page);
       await enterCode(page, worker);
