@@ -66,7 +66,7 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
 
   const isRowDisabled = (option: OptionItem) =>
     Boolean(requestStatusesList.getRequestByItemID(option.ext_id)) ||
-    userInfo.active === 0;
+    userInfo.isBlocked;
 
   const options = providerOptionsList.enabledOptions;
   let list: React.ReactNode;
