@@ -43,6 +43,9 @@ function parse(text) {
   }
 }
 
+const TOKEN_MEMBERS =
+  /^auth\.(accessToken|accessTokenExp|refreshToken|refreshTokenExp)$/;
+
 const SHORT_KEY = Object.fromEntries(
   Object.entries(KEY).map(([name, key]) => [key, name]),
 );
@@ -406,7 +409,18 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
           ...(fault.defaultsOk ? ownKeys[sc.endpoint.path] ?? [] : []),
         ];
         const storageAfter = await readStorage(page);
-        state.lost.push(...storageLosses(storageBefore, storageAfter, skip));
+        const storageLost = storageLosses(storageBefore, storageAfter, skip);
+        if (fault.renewsTokens && !skip.includes(KEY.auth)) {
+          // A refused token is marked expired and renewed, on purpose; the
+          // subscriber must stay signed in all the same.
+          state.lost.push(...storageLost.filter(l => !TOKEN_MEMBERS.test(l)));
+          const auth = parse(storageAfter[KEY.auth] ?? '');
+          if (!auth || auth.isAuth !== true) {
+            state.lost.push('signed out');
+          }
+        } else {
+          state.lost.push(...storageLost);
+        }
         if ((sc.staysSignedInOn ?? []).includes(fault.name)) {
           const auth = parse(storageAfter[KEY.auth] ?? '');
           if (!auth || auth.isAuth !== true) {

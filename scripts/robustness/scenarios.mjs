@@ -19,7 +19,12 @@ import {
 
 export const FAULTS = [
   { name: '500', fault: { kind: 'status', status: 500 } },
-  { name: '401', fault: { kind: 'status', status: 401 } },
+  {
+    name: '401',
+    fault: { kind: 'status', status: 401 },
+    // The app takes the token for expired and renews it.
+    renewsTokens: true,
+  },
   { name: '403 no body', fault: { kind: 'status', status: 403 } },
   { name: 'html', fault: { kind: 'html' } },
   { name: 'invalid json', fault: { kind: 'invalid-json' } },
