@@ -6,8 +6,13 @@ const transformPackages = [
   '@react-native-async-storage',
   '@react-navigation',
   'react-native-.*',
-  '@jsamr',
-  '@native-html',
+  // The HTML parser and its parts ship as ES modules only.
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
   'mobx',
   'mobx-state-tree',
   'mobx-react-lite',
@@ -33,6 +38,26 @@ module.exports = {
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '\\.(png|jpg|ttf)$': '<rootDir>/jest/fileMock.js',
+      },
+    },
+    {
+      // The native projects read as files: permissions, fonts, identity, bundles.
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tests/native'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            presets: [
+              ['@babel/preset-env', { targets: { node: 'current' } }],
+              '@babel/preset-typescript',
+            ],
+            babelrc: false,
+            configFile: false,
+          },
+        ],
       },
     },
     {

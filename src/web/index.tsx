@@ -1,8 +1,12 @@
+// Before any other import: storage starts working while the rest evaluates.
+import '@/app/base/startEarly';
 import { AppRegistry } from 'react-native';
 import { App } from '../app/App';
 import { APP_REGISTRY_NAME } from '@/app/base/constants';
+import { markPhase } from '@/app/base/startUpTiming';
 import { registerWebFonts } from './fonts';
 
+markPhase('modules');
 registerWebFonts();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
 AppRegistry.runApplication(APP_REGISTRY_NAME, {

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { BalloonIllustration } from './illustrations/BalloonIllustration';
 import { MonogramIllustration } from './illustrations/MonogramIllustration';
 import { SearchIllustration } from './illustrations/SearchIllustration';
 import { Slide, WelcomeCarousel } from './WelcomeCarousel';
+import { markAfterNextFrame } from '@/app/base/startUpTiming';
 
 export const WELCOME_SLIDES: readonly Slide[] = [
   {
@@ -36,6 +37,7 @@ export const WELCOME_SLIDES: readonly Slide[] = [
 type Props = StackScreenProps<Record<string, object | undefined>, 'Welcome'>;
 
 export function WelcomeScreen({ navigation }: Props) {
+  useEffect(() => markAfterNextFrame('welcome-drawn'), []);
   return (
     <WelcomeCarousel
       slides={WELCOME_SLIDES}

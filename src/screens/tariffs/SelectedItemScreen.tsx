@@ -208,7 +208,7 @@ export function selectedItemScreen(kind: SelectedItemKind) {
           rightButtonTitle="Подключить"
           onLeftPress={dialogs.toggleConfirm}
           onRightPress={onConnectPress}
-          isLoading={store.isLoading}
+          isLoading={store.isLoading || dialogs.isSending}
           wasSubmitted={dialogs.wasSubmitted}
           isSuccess={dialogs.wasSubmitted && !store.isError}
           successMessage={successText(variant.successWhat, name)}
