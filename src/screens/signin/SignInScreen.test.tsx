@@ -322,10 +322,29 @@ describe('the activation check for a number marked "not-active"', () => {
     },
   );
 
+  // The backend takes the modem code only while a number awaits activation
+  // (or is a modem SIM): once it is active or blocked, the code is refused.
+  test('the modem code refused with 401: no longer awaiting, the marker goes and the code form opens', async () => {
+    await writeItem(NOT_ACTIVE_STORAGE_KEY, FORMATTED);
+    backend.tokens = code =>
+      code === MODEM_ACCESS_CODE
+        ? { status: 401, body: { error: 'WRONG_CODE' } }
+        : issued();
+    await openSignIn();
+    await submitNumber();
+    expect(await screen.findByText('Введите код из СМС')).toBeTruthy();
+    expect(await readItem(NOT_ACTIVE_STORAGE_KEY)).toBeNull();
+  });
+
   test.each<[string, Partial<Backend>, number]>([
     [
-      'the exchange is refused',
-      { tokens: () => ({ status: 401, body: {} }) },
+      'the exchange fails with 500',
+      { tokens: () => ({ status: 500, body: {} }) },
+      2,
+    ],
+    [
+      'the number is locked out after wrong codes (429)',
+      { tokens: () => ({ status: 429, body: {} }) },
       2,
     ],
     [
