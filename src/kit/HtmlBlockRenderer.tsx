@@ -15,6 +15,7 @@ import { COLORS, FONTS } from '@/app/base/theme';
 import { showAlert } from '../platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';
+import { columnWidth } from '../platform/layout';
 
 const LI_FONT_SIZE = 20;
 const LI_LINE_HEIGHT = Math.round(LI_FONT_SIZE * 1.3);
@@ -145,7 +146,7 @@ const renderers: CustomTagRendererRecord = {
 
 /** Server HTML laid out as native views: nothing in it runs or navigates. */
 export default function HtmlBlockRenderer({ html, style }: HtmlBlockProps) {
-  const { width } = useWindowDimensions();
+  const width = columnWidth(useWindowDimensions().width);
   const source = React.useMemo(() => ({ html }), [html]);
   return (
     <View style={[styles.container, style]}>

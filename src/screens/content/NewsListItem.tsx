@@ -15,7 +15,6 @@ export function NewsListItem({ item, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.header}
       style={styles.row}
       onPress={onPress}
     >

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import {
   NavigationState,
   SceneRendererProps,
@@ -7,6 +7,7 @@ import {
   TabView,
 } from 'react-native-tab-view';
 import { COLORS } from '@/app/base/theme';
+import { columnWidth } from '../../platform/layout';
 
 export interface TabRoute {
   key: string;
@@ -30,7 +31,7 @@ export function TabsView({
   renderScene,
   onIndexChange,
 }: TabsViewProps) {
-  const { width } = useWindowDimensions();
+  const width = columnWidth(useWindowDimensions().width);
   const scene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) =>
       typeof renderScene === 'function'
@@ -52,12 +53,26 @@ export function TabsView({
         inactiveColor={COLORS.black}
         pressColor="transparent"
         options={Object.fromEntries(
-          props.navigationState.routes.map(route => [
+          props.navigationState.routes.map((route, index) => [
             route.key,
             {
               labelText: route.title,
               labelStyle: styles.label,
               testID: `tab-${route.key}`,
+              // The bar draws each title twice, an active and an inactive
+              // copy that fade into each other; the one not in use keeps
+              // its room but is neither seen nor read.
+              label: ({ focused, color }: { focused: boolean; color: string }) => {
+                const inUse = focused === (index === props.navigationState.index);
+                return (
+                  <Text
+                    style={[styles.label, { color }, !inUse && styles.unused]}
+                    aria-hidden={!inUse}
+                  >
+                    {route.title}
+                  </Text>
+                );
+              },
             },
           ]),
         )}
@@ -89,7 +104,11 @@ const styles = StyleSheet.create({
     borderRadius: 2.5,
   },
   label: {
+    margin: 4,
     fontSize: 17,
+    fontWeight: '500',
     textTransform: 'none',
+    textAlign: 'center',
   },
+  unused: { opacity: 0 },
 });

@@ -27,8 +27,6 @@ export function TariffOptionItem<T extends OfferEntry>({
       style={styles.item}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityHint="Узнать подробнее"
       testID={`offer-${item.ext_id}`}
     >
       <Text style={styles.name}>{item.name}</Text>

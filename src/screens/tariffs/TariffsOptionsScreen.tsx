@@ -79,6 +79,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
           size="large"
           color={COLORS.blue2}
           style={styles.spinner}
+          accessibilityLabel="Загрузка"
         />
       ) : null}
       {tariffs.length === 0 ? (
@@ -105,6 +106,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
           size="large"
           color={COLORS.blue2}
           style={styles.spinner}
+          accessibilityLabel="Загрузка"
         />
       ) : null}
       {options.length === 0 ? (

@@ -1,0 +1,272 @@
+/* eslint-env node, browser */
+// Accessibility run over every screen and state of the screenshot run:
+// axe-core in the page at each state, and the contrast of every visible text
+// against what is drawn under it.
+//
+//   npm run a11y [-- <filter text>]   (only scenes whose name contains it)
+//
+// Fails on any critical or serious axe node, except the colour pairs of the
+// brand palette below (listed with their ratios), on any text under 3:1, and
+// when the offline notice's "Повторить" or the subscriber state reads under
+// 4.5:1. Other texts under 4.5:1 (3:1 from 18 px) are printed.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { runScreens } from './screenshots.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Pairs the brand owners keep although normal text on them is under 4.5:1. */
+const BRAND_PAIRS = new Map([
+  ['#ffffff on #0093e9', 'white on the primary button (blue2)'],
+  ['#0093e9 on #ffffff', 'blue2 captions and outlines on white'],
+  ['#007eca on #ffffff', 'blue4 on white'],
+  ['#ffffff on #007eca', 'white on the header and drawer (blue4)'],
+  ['#ffffff on #0084d2', 'white on blue3'],
+  ['#0084d2 on #ffffff', 'blue3 on white'],
+]);
+
+/** Texts that must read at 4.5:1 whatever their size. */
+const MUST_READ = ['Повторить', 'Номер заблокирован', 'Ожидает подключения'];
+
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
+
+/** In the page: every visible text with its colour, background and ratio. */
+function textContrasts() {
+  const parse = value => {
+    const m = /rgba?\(([^)]+)\)/.exec(value ?? '');
+    if (!m) return null;
+    const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
+    return [Number(r), Number(g), Number(b), Number(a)];
+  };
+  const over = (top, bottom) => {
+    const a = top[3];
+    return [0, 1, 2]
+      .map(i => top[i] * a + bottom[i] * (1 - a))
+      .concat(1);
+  };
+  const luminance = ([r, g, b]) => {
+    const lin = c => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const hex = c =>
+    `#${c
+      .slice(0, 3)
+      .map(v => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`;
+  /** The backdrop under el, composed from its ancestors' backgrounds. */
+  const backgroundOf = el => {
+    const layers = [];
+    let opacity = 1;
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      opacity *= Number(style.opacity);
+      const bg = parse(style.backgroundColor);
+      if (bg && bg[3] > 0) {
+        layers.push([bg[0], bg[1], bg[2], bg[3] * opacity]);
+        if (bg[3] * opacity >= 1) break;
+      }
+    }
+    let colour = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) colour = over(layer, colour);
+    return colour;
+  };
+  const seen = new Map();
+  const viewWidth = innerWidth;
+  for (const el of document.body.querySelectorAll('*')) {
+    const own = [...el.childNodes]
+      .filter(n => n.nodeType === 3)
+      .map(n => n.textContent.trim())
+      .join(' ')
+      .trim();
+    if (!own || el.closest('script, style, noscript')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      continue;
+    const rect = el.getBoundingClientRect();
+    // Off to the side (the closed drawer, slides not in view) is not seen.
+    if (rect.width === 0 || rect.right <= 0 || rect.left >= viewWidth) continue;
+    const style = getComputedStyle(el);
+    const fg = parse(style.color);
+    if (!fg) continue;
+    let opacity = 1;
+    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+      opacity *= Number(getComputedStyle(n).opacity);
+    }
+    const bg = backgroundOf(el);
+    const shown = over([fg[0], fg[1], fg[2], fg[3] * opacity], bg);
+    const [l1, l2] = [luminance(shown), luminance(bg)].sort((a, b) => b - a);
+    const ratio = (l1 + 0.05) / (l2 + 0.05);
+    const size = parseFloat(style.fontSize);
+    const key = `${hex(fg)} on ${hex(bg)} ${size}`;
+    if (!seen.has(key)) {
+      seen.set(key, {
+        fg: hex(fg),
+        bg: hex(bg),
+        size,
+        ratio: Math.round(ratio * 100) / 100,
+        texts: [],
+      });
+    }
+    const entry = seen.get(key);
+    if (entry.texts.length < 3 && !entry.texts.includes(own)) {
+      entry.texts.push(own.slice(0, 40));
+    }
+  }
+  return [...seen.values()];
+}
+
+async function axeOn(page) {
+  const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
+  if (!hasAxe) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return page.evaluate(async () => {
+    // The checkout and document viewer frames are the backend's pages.
+    const result = await window.axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+    });
+    return result.violations.map(v => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map(n => {
+        const data = n.any.find(c => c.id === 'color-contrast')?.data;
+        return {
+          target: n.target.join(' '),
+          html: n.html.slice(0, 120),
+          pair: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : null,
+          ratio: data?.contrastRatio ?? null,
+          fontSize: data?.fontSize ?? null,
+        };
+      }),
+    }));
+  });
+}
+
+const axeFindings = [];
+const contrastFindings = [];
+const states = [];
+
+const started = Date.now();
+const { failed, sceneCount } = await runScreens({
+  filter: process.argv.slice(2).join(' '),
+  pictures: false,
+  async check(page, screen) {
+    states.push(screen);
+    try {
+      for (const v of await axeOn(page)) {
+        for (const node of v.nodes) {
+          axeFindings.push({ screen, rule: v.id, impact: v.impact, ...node });
+        }
+      }
+      for (const pair of await page.evaluate(textContrasts)) {
+        contrastFindings.push({ screen, ...pair });
+      }
+    } catch (e) {
+      failed.push(`${screen}: the checks could not run: ${e.message}`);
+    }
+  },
+});
+const seconds = Math.round((Date.now() - started) / 1000);
+
+// The axe table: one row per rule, one column per impact, counts of nodes.
+const screens = [...new Set(axeFindings.map(f => f.screen))];
+const isBrand = f => f.rule === 'color-contrast' && BRAND_PAIRS.has(f.pair);
+const rules = new Map();
+for (const f of axeFindings) {
+  const row = rules.get(f.rule) ?? { impact: f.impact, screens: new Map() };
+  row.screens.set(f.screen, (row.screens.get(f.screen) ?? 0) + 1);
+  rules.set(f.rule, row);
+}
+console.log(
+  `\naxe-core: ${axeFindings.length} nodes on ${screens.length} of ${states.length} states`,
+);
+for (const impact of IMPACTS) {
+  const rows = [...rules].filter(([, r]) => r.impact === impact);
+  if (!rows.length) continue;
+  console.log(`\n${impact}`);
+  for (const [rule, row] of rows) {
+    const total = [...row.screens.values()].reduce((a, b) => a + b, 0);
+    console.log(`  ${rule.padEnd(28)} ${String(total).padStart(4)} nodes`);
+    for (const [screen, count] of row.screens) {
+      console.log(`      ${screen.padEnd(44)} ${count}`);
+    }
+  }
+}
+
+const blocking = axeFindings.filter(
+  f => (f.impact === 'critical' || f.impact === 'serious') && !isBrand(f),
+);
+const brand = new Map();
+for (const f of axeFindings.filter(isBrand)) {
+  const e = brand.get(f.pair) ?? { ratio: f.ratio, screens: new Set() };
+  e.screens.add(f.screen);
+  brand.set(f.pair, e);
+}
+if (brand.size) {
+  console.log('\nbrand colour pairs under 4.5:1, kept for the brand owners:');
+  for (const [pair, e] of brand) {
+    console.log(
+      `  ${pair}  ${e.ratio}:1  ${BRAND_PAIRS.get(pair)} (${e.screens.size} states)`,
+    );
+  }
+}
+if (blocking.length) {
+  console.log('\ncritical and serious nodes:');
+  for (const f of blocking) {
+    console.log(
+      `  [${f.impact}] ${f.rule} on ${f.screen}: ${f.target}${
+        f.pair ? ` (${f.pair}, ${f.ratio}:1)` : ''
+      }\n      ${f.html}`,
+    );
+  }
+}
+
+// The contrast table: every pair under its threshold, once, with where.
+const low = new Map();
+const problems = [];
+for (const f of contrastFindings) {
+  const needed = f.size >= 18 ? 3 : 4.5;
+  const mustRead = f.texts.some(t => MUST_READ.some(m => t.includes(m)));
+  if (mustRead && f.ratio < 4.5) {
+    problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, needs 4.5:1`);
+  } else if (f.ratio < 3) {
+    problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, under 3:1`);
+  }
+  if (f.ratio >= needed) continue;
+  const key = `${f.fg} on ${f.bg} at ${f.size}px`;
+  const e = low.get(key) ?? { ratio: f.ratio, texts: new Set(), screens: [] };
+  f.texts.forEach(t => e.texts.add(t));
+  e.screens.push(f.screen);
+  low.set(key, e);
+}
+const checkedMustRead = MUST_READ.filter(m =>
+  contrastFindings.some(f => f.texts.some(t => t.includes(m))),
+);
+console.log(
+  `\ntext contrast: ${contrastFindings.length} colour pairs; under 4.5:1 (3:1 from 18 px): ${low.size}`,
+);
+for (const [key, e] of [...low].sort((a, b) => a[1].ratio - b[1].ratio)) {
+  console.log(
+    `  ${String(e.ratio).padStart(5)}:1  ${key}  "${[...e.texts]
+      .slice(0, 2)
+      .join('", "')}"  (${e.screens.length} states, e.g. ${e.screens[0]})`,
+  );
+}
+console.log(
+  `must read at 4.5:1, seen and checked: ${checkedMustRead.join(', ') || 'none'}`,
+);
+
+console.log(`\n${sceneCount} scenes, ${states.length} states in ${seconds} s`);
+for (const f of failed) console.log(`scene failed: ${f}`);
+for (const p of problems) console.log(`unreadable: ${p}`);
+const ok = !blocking.length && !problems.length && !failed.length;
+console.log(
+  ok
+    ? 'a11y: no critical or serious node beyond the brand pairs'
+    : `a11y: ${blocking.length} critical or serious nodes, ${problems.length} unreadable texts, ${failed.length} failed scenes`,
+);
+process.exit(ok ? 0 : 1);
