@@ -41,9 +41,7 @@ function textContrasts() {
   };
   const over = (top, bottom) => {
     const a = top[3];
-    return [0, 1, 2]
-      .map(i => top[i] * a + bottom[i] * (1 - a))
-      .concat(1);
+    return [0, 1, 2].map(i => top[i] * a + bottom[i] * (1 - a)).concat(1);
   };
   const luminance = ([r, g, b]) => {
     const lin = c => {
@@ -61,7 +59,11 @@ function textContrasts() {
   const backgroundOf = el => {
     const layers = [];
     let opacity = 1;
-    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+    for (
+      let node = el;
+      node && node.nodeType === 1;
+      node = node.parentElement
+    ) {
       const style = getComputedStyle(node);
       opacity *= Number(style.opacity);
       const bg = parse(style.backgroundColor);
@@ -83,7 +85,9 @@ function textContrasts() {
       .join(' ')
       .trim();
     if (!own || el.closest('script, style, noscript')) continue;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+    if (
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
       continue;
     const rect = el.getBoundingClientRect();
     // Off to the side (the closed drawer, slides not in view) is not seen.
@@ -210,7 +214,9 @@ if (brand.size) {
   console.log('\nbrand colour pairs under 4.5:1, kept for the brand owners:');
   for (const [pair, e] of brand) {
     console.log(
-      `  ${pair}  ${e.ratio}:1  ${BRAND_PAIRS.get(pair)} (${e.screens.size} states)`,
+      `  ${pair}  ${e.ratio}:1  ${BRAND_PAIRS.get(pair)} (${
+        e.screens.size
+      } states)`,
     );
   }
 }
@@ -257,7 +263,9 @@ for (const [key, e] of [...low].sort((a, b) => a[1].ratio - b[1].ratio)) {
   );
 }
 console.log(
-  `must read at 4.5:1, seen and checked: ${checkedMustRead.join(', ') || 'none'}`,
+  `must read at 4.5:1, seen and checked: ${
+    checkedMustRead.join(', ') || 'none'
+  }`,
 );
 
 console.log(`\n${sceneCount} scenes, ${states.length} states in ${seconds} s`);

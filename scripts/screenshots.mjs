@@ -638,11 +638,7 @@ const scenes = [
  * stand-in. `check(page, name)` runs at each state before its picture;
  * `pictures: false` takes none. Returns the pictures and the scenes that failed.
  */
-export async function runScreens({
-  filter = '',
-  check,
-  pictures = true,
-} = {}) {
+export async function runScreens({ filter = '', check, pictures = true } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -664,7 +660,11 @@ export async function runScreens({
   worker = await startWorker(webDir);
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   const failed = [];
   const chosen = scenes.filter(s => s.name.includes(filter));
@@ -693,7 +693,11 @@ export async function runScreens({
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { written: files, failed, sceneCount } = await runScreens({
+  const {
+    written: files,
+    failed,
+    sceneCount,
+  } = await runScreens({
     filter: process.argv.slice(2).join(' '),
   });
   console.log(`${files.length} screenshots in ${sceneCount} scenes:`);

@@ -79,6 +79,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
     <View
       ref={rootRef}
       style={styles.root}
+      testID="drawer-menu"
       aria-hidden={isHidden}
       accessibilityElementsHidden={isHidden}
       importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}

@@ -25,6 +25,31 @@ export interface TabsViewProps {
   onIndexChange: (index: number) => void;
 }
 
+/**
+ * A tab's title. The bar draws each title twice, an active and an inactive
+ * copy that fade into each other; the copy not in use keeps its room but is
+ * neither seen nor read (a fade cut short leaves it faintly there otherwise).
+ */
+function labelFor(title: string, isTabFocused: boolean) {
+  return function TabLabel({
+    focused,
+    color,
+  }: {
+    focused: boolean;
+    color: string;
+  }) {
+    const inUse = focused === isTabFocused;
+    return (
+      <Text
+        style={[styles.label, { color }, !inUse && styles.unused]}
+        aria-hidden={!inUse}
+      >
+        {title}
+      </Text>
+    );
+  };
+}
+
 /** Two (or more) tabs with a flat white tab bar; swipe or press a title to switch. */
 export function TabsView({
   navigationState,
@@ -59,20 +84,10 @@ export function TabsView({
               labelText: route.title,
               labelStyle: styles.label,
               testID: `tab-${route.key}`,
-              // The bar draws each title twice, an active and an inactive
-              // copy that fade into each other; the one not in use keeps
-              // its room but is neither seen nor read.
-              label: ({ focused, color }: { focused: boolean; color: string }) => {
-                const inUse = focused === (index === props.navigationState.index);
-                return (
-                  <Text
-                    style={[styles.label, { color }, !inUse && styles.unused]}
-                    aria-hidden={!inUse}
-                  >
-                    {route.title}
-                  </Text>
-                );
-              },
+              label: labelFor(
+                route.title,
+                index === props.navigationState.index,
+              ),
             },
           ]),
         )}
