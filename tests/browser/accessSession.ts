@@ -73,7 +73,9 @@ export function focused(page: Page) {
       name: el.getAttribute('aria-label') ?? el.innerText.trim(),
       inDrawer: el.closest('[data-testid="drawer-menu"]') !== null,
       inDialog: el.closest('[aria-modal="true"]') !== null,
-      outline: getComputedStyle(el).outlineStyle,
+      outline: `${getComputedStyle(el).outlineStyle} ${
+        getComputedStyle(el).outlineColor
+      }`,
     };
   });
 }

@@ -76,18 +76,33 @@ test('a dialog takes focus, keeps it while open and gives it back to its opener'
   await context.close();
 });
 
-test('a pressed control shows no focus ring; a control reached by Tab does', async () => {
+test('a pressed control shows no black focus box; a control reached by Tab shows a ring', async () => {
   const { context, page } = await openSignedIn(stack);
   await page.getByRole('button', { name: 'Мой тариф и опции' }).click();
   await page.getByText('Детали абонента').waitFor();
   const afterPress = await focused(page);
   assert.ok(
-    afterPress === null || afterPress.outline === 'none',
+    afterPress === null || afterPress.outline.startsWith('none'),
     `ring after a press: ${JSON.stringify(afterPress)}`,
   );
   await page.keyboard.press('Tab');
   const byKey = await focused(page);
   assert.ok(byKey, 'Tab focused something');
-  assert.notEqual(byKey.outline, 'none', `no ring on ${byKey.name}`);
+  assert.ok(!byKey.outline.startsWith('none'), `no ring on ${byKey.name}`);
   await context.close();
+
+  // A pressed text field: it takes focus (and shows it), but in the brand's
+  // blue, not the browser's black box.
+  const second = await openSignedIn(stack);
+  await second.page.getByRole('button', { name: 'Пополнить баланс' }).click();
+  const amount = second.page.getByLabel('Сумма пополнения', { exact: true });
+  await amount.click();
+  const field = await focused(second.page);
+  assert.ok(field, 'the field has focus');
+  assert.ok(
+    !field.outline.includes('rgb(16, 16, 16)') &&
+      !field.outline.includes('rgb(0, 0, 0)'),
+    `the field's ring: ${field.outline}`,
+  );
+  await second.context.close();
 });
