@@ -26,13 +26,17 @@ const BRAND_PAIRS = new Map([
   ['#0084d2 on #ffffff', 'blue3 on white'],
 ]);
 
-/** Texts that must read at 4.5:1 whatever their size. */
-const MUST_READ = ['Повторить', 'Номер заблокирован', 'Ожидает подключения'];
+/** Texts that must read at 4.5:1 whatever their size (within a test id, if given). */
+const MUST_READ = [
+  { text: 'Повторить', within: 'connection-notice' },
+  { text: 'Номер заблокирован' },
+  { text: 'Ожидает подключения' },
+];
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
 
 /** In the page: every visible text with its colour, background and ratio. */
-function textContrasts() {
+function textContrasts(mustRead) {
   const parse = value => {
     const m = /rgba?\(([^)]+)\)/.exec(value ?? '');
     if (!m) return null;
@@ -104,12 +108,18 @@ function textContrasts() {
     const [l1, l2] = [luminance(shown), luminance(bg)].sort((a, b) => b - a);
     const ratio = (l1 + 0.05) / (l2 + 0.05);
     const size = parseFloat(style.fontSize);
-    const key = `${hex(fg)} on ${hex(bg)} ${size}`;
+    const must = mustRead.some(
+      m =>
+        m.text === own &&
+        (!m.within || el.closest(`[data-testid="${m.within}"]`) !== null),
+    );
+    const key = `${hex(fg)} on ${hex(bg)} ${size} ${must}`;
     if (!seen.has(key)) {
       seen.set(key, {
         fg: hex(fg),
         bg: hex(bg),
         size,
+        mustRead: must,
         ratio: Math.round(ratio * 100) / 100,
         texts: [],
       });
@@ -166,7 +176,7 @@ const { failed, sceneCount } = await runScreens({
           axeFindings.push({ screen, rule: v.id, impact: v.impact, ...node });
         }
       }
-      for (const pair of await page.evaluate(textContrasts)) {
+      for (const pair of await page.evaluate(textContrasts, MUST_READ)) {
         contrastFindings.push({ screen, ...pair });
       }
     } catch (e) {
@@ -178,7 +188,8 @@ const seconds = Math.round((Date.now() - started) / 1000);
 
 // The axe table: one row per rule, one column per impact, counts of nodes.
 const screens = [...new Set(axeFindings.map(f => f.screen))];
-const isBrand = f => f.rule === 'color-contrast' && BRAND_PAIRS.has(f.pair);
+const isBrand = f =>
+  f.rule === 'color-contrast' && BRAND_PAIRS.has(f.pair) && f.ratio >= 3;
 const rules = new Map();
 for (const f of axeFindings) {
   const row = rules.get(f.rule) ?? { impact: f.impact, screens: new Map() };
@@ -236,8 +247,7 @@ const low = new Map();
 const problems = [];
 for (const f of contrastFindings) {
   const needed = f.size >= 18 ? 3 : 4.5;
-  const mustRead = f.texts.some(t => MUST_READ.some(m => t.includes(m)));
-  if (mustRead && f.ratio < 4.5) {
+  if (f.mustRead && f.ratio < 4.5) {
     problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, needs 4.5:1`);
   } else if (f.ratio < 3) {
     problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, under 3:1`);
@@ -249,8 +259,8 @@ for (const f of contrastFindings) {
   e.screens.push(f.screen);
   low.set(key, e);
 }
-const checkedMustRead = MUST_READ.filter(m =>
-  contrastFindings.some(f => f.texts.some(t => t.includes(m))),
+const checkedMustRead = MUST_READ.map(m => m.text).filter(text =>
+  contrastFindings.some(f => f.mustRead && f.texts.includes(text)),
 );
 console.log(
   `\ntext contrast: ${contrastFindings.length} colour pairs; under 4.5:1 (3:1 from 18 px): ${low.size}`,

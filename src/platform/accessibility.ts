@@ -15,3 +15,6 @@ export function currentEntryProps(isCurrent: boolean): {
  * through importantForAccessibility, and there is no focus to move by keys.
  */
 export function useInert(_ref: RefObject<unknown>, _isInert: boolean): void {}
+
+/** The Escape key of a keyboard; the back key is the native apps' way. */
+export function useEscapeKey(_isActive: boolean, _onEscape: () => void): void {}

@@ -23,3 +23,20 @@ export function useInert(ref: RefObject<unknown>, isInert: boolean): void {
     }
   }, [ref, isInert]);
 }
+
+/** While active, Escape does what the back key does on a phone. */
+export function useEscapeKey(isActive: boolean, onEscape: () => void): void {
+  useEffect(() => {
+    if (!isActive) {
+      return undefined;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      // A dialog above takes its own Escape first.
+      if (event.key === 'Escape' && !event.defaultPrevented) {
+        onEscape();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isActive, onEscape]);
+}

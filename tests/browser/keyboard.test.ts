@@ -106,3 +106,27 @@ test('a pressed control shows no black focus box; a control reached by Tab shows
   );
   await second.context.close();
 });
+
+test('Escape closes the open drawer, as the back key does', async () => {
+  const { context, page, pageErrors } = await openSignedIn(stack);
+  const drawerInert = () =>
+    page.getByTestId('drawer-menu').evaluate(el => (el as HTMLElement).inert);
+  assert.equal(await drawerInert(), true);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('[data-testid="drawer-menu"]') as HTMLElement)
+        .inert,
+  );
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="drawer-menu"]') as HTMLElement)
+        .inert,
+    null,
+    { timeout: 3000 },
+  );
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,7 +19,11 @@ import {
   logoTextWhite,
 } from '../../assets/images';
 import { DecorImage, TwoButtonDialog } from '../../kit';
-import { currentEntryProps, useInert } from '../../platform/accessibility';
+import {
+  currentEntryProps,
+  useEscapeKey,
+  useInert,
+} from '../../platform/accessibility';
 import { navigateTo } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { useStores } from '@/app/base/StoreContext';
@@ -55,6 +59,8 @@ export const DrawerMenu = observer(function DrawerMenuView({
   // ...and of the Tab key: it stays in the page while it is closed.
   const rootRef = useRef<View>(null);
   useInert(rootRef, isHidden);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useEscapeKey(!isHidden && !isDialogShown, close);
 
   const press = (name: string) => {
     navigation.closeDrawer();

@@ -166,6 +166,7 @@ export const HomeScreen = observer(function HomeScreenView({
       {/* Under the registration panel and the loading cover the screen is
           blocked for screen readers too, not only for touches. */}
       <ScrollView
+        role="main"
         bounces={false}
         contentContainerStyle={styles.scroll}
         aria-hidden={showsRegistrationPanel || contentData.isLoading}

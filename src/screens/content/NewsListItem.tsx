@@ -13,11 +13,7 @@ interface Props {
 export function NewsListItem({ item, onPress }: Props) {
   const date = newsDate(item.date);
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
       {date ? (
         <View style={styles.date} testID="news-date">
           <Text style={styles.day}>{date.day}</Text>

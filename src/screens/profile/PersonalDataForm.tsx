@@ -77,6 +77,7 @@ export function PersonalDataForm({
       behavior={KEYBOARD_AVOIDING_BEHAVIOR}
     >
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >

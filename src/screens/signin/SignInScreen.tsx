@@ -124,6 +124,7 @@ export const SignInScreen = observer(function SignInScreenView() {
   return (
     <View style={styles.root}>
       <ScrollView
+        role="main"
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets

@@ -95,6 +95,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
       <Animated.ScrollView
         ref={pager}
         testID="welcome-pager"
+        role="main"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
