@@ -10,10 +10,15 @@ import { COLORS } from '@/app/base/theme';
  */
 export function PhoneColumn({ children }: { children: React.ReactNode }) {
   const { width } = useWindowDimensions();
+  const column = columnWidth(width);
   return (
     <View style={styles.page}>
       <View
-        style={[styles.column, { maxWidth: columnWidth(width) }]}
+        style={[
+          styles.column,
+          { maxWidth: column },
+          column < width && styles.edges,
+        ]}
         testID="phone-column"
       >
         {children}
@@ -46,5 +51,10 @@ const styles = StyleSheet.create({
     width: '100%',
     overflow: 'hidden',
     backgroundColor: COLORS.white,
+  },
+  edges: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.borderGrey,
   },
 });

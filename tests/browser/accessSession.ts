@@ -55,7 +55,7 @@ export async function openSignedIn(
   page.on('pageerror', err => pageErrors.push(String(err)));
   await page.goto(WEB);
   await page
-    .getByText('Баланс 347.85 ₽')
+    .getByText(/^Баланс /)
     .filter({ visible: true })
     .waitFor({ timeout: 15000 });
   await page.getByTestId('home-loading').waitFor({ state: 'detached' });

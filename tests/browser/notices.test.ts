@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { API, AUTH_KEY, WEB, stackForFile } from './harness';
-import { ACTIVE } from './accessSession';
+import { ACTIVE, openSignedIn } from './accessSession';
 
 const stack = stackForFile();
 const WEB_DIR = process.env.TEST_WEB_DIR ?? 'dist/web-test';
@@ -121,6 +121,37 @@ test("started offline while signed in: the notice stays over the home screen's d
     .getByTestId('connection-notice')
     .waitFor({ state: 'detached', timeout: 5000 });
   await page.getByText('Данные не загружены').waitFor();
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('the subscriber state of a blocked number reads at 4.5:1 or more, as a warning', async () => {
+  const { context, page, pageErrors } = await openSignedIn(stack, {
+    phone: '79993334455',
+  });
+  const state = page.getByTestId('subscriber-state');
+  await state.getByText('Номер заблокирован', { exact: true }).waitFor();
+  const ratio = await state.evaluate(badge => {
+    const text = badge.querySelector('[dir]') as HTMLElement;
+    const rgb = (value: string) =>
+      (value.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.map(v => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const fg = lum(rgb(getComputedStyle(text).color));
+    const bg = lum(rgb(getComputedStyle(badge).backgroundColor));
+    return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+  });
+  assert.ok(ratio >= 4.5, `contrast ${ratio.toFixed(2)}:1`);
+  // Still red: the theme's warning colour.
+  assert.equal(
+    await state.evaluate(el => getComputedStyle(el).backgroundColor),
+    'rgb(208, 2, 27)',
+  );
   assert.deepEqual(pageErrors, []);
   await context.close();
 });

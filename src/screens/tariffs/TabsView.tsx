@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   NavigationState,
   SceneRendererProps,
@@ -23,6 +23,8 @@ export interface TabsViewProps {
     | Record<string, React.ReactNode>
     | ((route: TabRoute) => React.ReactNode);
   onIndexChange: (index: number) => void;
+  /** "main" where the tabs are the screen's content. */
+  role?: 'main';
 }
 
 /**
@@ -55,6 +57,7 @@ export function TabsView({
   navigationState,
   renderScene,
   onIndexChange,
+  role,
 }: TabsViewProps) {
   const width = columnWidth(useWindowDimensions().width);
   const scene = useCallback(
@@ -96,18 +99,21 @@ export function TabsView({
     [],
   );
   return (
-    <TabView
-      navigationState={navigationState}
-      renderScene={scene}
-      renderTabBar={renderTabBar}
-      onIndexChange={onIndexChange}
-      initialLayout={{ width }}
-      lazy={false}
-    />
+    <View style={styles.root} role={role}>
+      <TabView
+        navigationState={navigationState}
+        renderScene={scene}
+        renderTabBar={renderTabBar}
+        onIndexChange={onIndexChange}
+        initialLayout={{ width }}
+        lazy={false}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   bar: {
     backgroundColor: COLORS.white,
     elevation: 0,

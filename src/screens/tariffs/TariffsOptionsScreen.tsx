@@ -140,6 +140,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
         center={{ content: { text: 'Тарифы и опции' } }}
       />
       <TabsView
+        role="main"
         navigationState={state}
         renderScene={scenes}
         onIndexChange={setIndex}
