@@ -1,4 +1,3 @@
-/* eslint-env node, browser */
 // Accessibility run over every screen and state of the screenshot run:
 // axe-core in the page at each state, and the contrast of every visible text
 // against what is drawn under it.

@@ -10,8 +10,6 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
-/* eslint-env browser */
-
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const API_PORT = 28787;
 const api = `http://127.0.0.1:${API_PORT}`;

@@ -1,4 +1,3 @@
-/* eslint-env node, browser */
 // Robustness run: bad backend replies and corrupt stored records, met on the
 // screens that read them in headless Chromium. Prints one line per case and
 // the totals; exits 1 when anything crashed or good data was lost.

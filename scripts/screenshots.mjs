@@ -1,4 +1,3 @@
-/* eslint-env node, browser */
 // Screenshots of every screen and state of the web app at 360×780, against
 // the backend stand-in, into artifacts/screens/<nn>-<name>.png. A scene that
 // cannot be reached is reported and the run goes on; the exit code is 1 then.

@@ -1,4 +1,3 @@
-/* eslint-env node, browser */
 // Steps and readings in the app's page that the robustness cases share.
 
 export const PHONE = '79991112233';

@@ -1,4 +1,3 @@
-/* eslint-env node, browser */
 // Runs one robustness case in a fresh browser context and judges it: did
 // anything crash, did good data (on screen or stored) go, did the user hear
 // the store's own message.
