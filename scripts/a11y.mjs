@@ -2,12 +2,14 @@
 // axe-core in the page at each state, and the contrast of every visible text
 // against what is drawn under it.
 //
-//   npm run a11y [-- <filter text>]   (only scenes whose name contains it)
+//   npm run a11y [-- <filter text>] [--width=320]
+//   (only scenes whose name contains the text; the window width, 360 unless told)
 //
 // Fails on any critical or serious axe node, except the colour pairs of the
 // brand palette below (listed with their ratios), on any text under 3:1, and
 // when the offline notice's "Повторить" or the subscriber state reads under
-// 4.5:1. Other texts under 4.5:1 (3:1 from 18 px) are printed.
+// 4.5:1, and on texts that run into each other. Other texts under 4.5:1
+// (3:1 from 18 px) are printed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { runScreens } from './screenshots.mjs';
@@ -131,6 +133,46 @@ function textContrasts(mustRead) {
   return [...seen.values()];
 }
 
+/** In the page: pairs of visible texts whose drawn boxes run into each other. */
+function textOverlaps() {
+  const texts = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const nodes = [...el.childNodes].filter(
+      n => n.nodeType === 3 && n.textContent.trim(),
+    );
+    if (!nodes.length || el.closest('script, style, noscript')) continue;
+    if (
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
+      continue;
+    const range = document.createRange();
+    range.setStartBefore(nodes[0]);
+    range.setEndAfter(nodes[nodes.length - 1]);
+    const r = range.getBoundingClientRect();
+    if (r.width < 1 || r.right <= 0 || r.left >= innerWidth) continue;
+    if (r.bottom <= 0 || r.top >= innerHeight) continue;
+    // Only what is on top where it stands (not a screen under a dialog).
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
+      Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+    );
+    if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
+    texts.push({ el, r, text: el.textContent.trim().slice(0, 30) });
+  }
+  const found = [];
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i];
+      const b = texts[j];
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      if (w > 2 && h > 2) found.push(`"${a.text}" and "${b.text}"`);
+    }
+  }
+  return found;
+}
+
 async function axeOn(page) {
   const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!hasAxe) {
@@ -159,13 +201,21 @@ async function axeOn(page) {
   });
 }
 
+const args = process.argv.slice(2);
+const width = Number(
+  args.find(a => a.startsWith('--width='))?.slice(8) ?? '360',
+);
+const filter = args.filter(a => !a.startsWith('--width=')).join(' ');
+
 const axeFindings = [];
+const overlaps = [];
 const contrastFindings = [];
 const states = [];
 
 const started = Date.now();
 const { failed, sceneCount } = await runScreens({
-  filter: process.argv.slice(2).join(' '),
+  filter,
+  width,
   pictures: false,
   async check(page, screen) {
     states.push(screen);
@@ -177,6 +227,9 @@ const { failed, sceneCount } = await runScreens({
       }
       for (const pair of await page.evaluate(textContrasts, MUST_READ)) {
         contrastFindings.push({ screen, ...pair });
+      }
+      for (const pair of await page.evaluate(textOverlaps)) {
+        overlaps.push(`${screen}: ${pair}`);
       }
     } catch (e) {
       failed.push(`${screen}: the checks could not run: ${e.message}`);
@@ -277,13 +330,21 @@ console.log(
   }`,
 );
 
-console.log(`\n${sceneCount} scenes, ${states.length} states in ${seconds} s`);
+console.log(
+  `\ntexts that run into each other at ${width} px: ${overlaps.length}`,
+);
+for (const o of overlaps) console.log(`  ${o}`);
+
+console.log(
+  `\n${sceneCount} scenes, ${states.length} states at ${width} px in ${seconds} s`,
+);
 for (const f of failed) console.log(`scene failed: ${f}`);
 for (const p of problems) console.log(`unreadable: ${p}`);
-const ok = !blocking.length && !problems.length && !failed.length;
+const ok =
+  !blocking.length && !problems.length && !failed.length && !overlaps.length;
 console.log(
   ok
     ? 'a11y: no critical or serious node beyond the brand pairs'
-    : `a11y: ${blocking.length} critical or serious nodes, ${problems.length} unreadable texts, ${failed.length} failed scenes`,
+    : `a11y: ${blocking.length} critical or serious nodes, ${problems.length} unreadable texts, ${overlaps.length} overlapping texts, ${failed.length} failed scenes`,
 );
 process.exit(ok ? 0 : 1);

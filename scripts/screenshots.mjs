@@ -28,6 +28,7 @@ let browser;
 let worker;
 let outDir;
 let onShot;
+let viewport = { width: 360, height: 780 };
 let written = [];
 let counter = 0;
 
@@ -53,7 +54,7 @@ async function shot(page, name, settleMs = 700) {
 
 async function newPage({ storage, typeOfUse } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
+    viewport,
     hasTouch: true,
     locale: 'ru-RU',
   });
@@ -635,9 +636,15 @@ const scenes = [
 /**
  * Walks every scene (those whose name contains `filter`) on a fresh build and
  * stand-in. `check(page, name)` runs at each state before its picture;
- * `pictures: false` takes none. Returns the pictures and the scenes that failed.
+ * `pictures: false` takes none; `width` narrows or widens the window.
+ * Returns the pictures and the scenes that failed.
  */
-export async function runScreens({ filter = '', check, pictures = true } = {}) {
+export async function runScreens({
+  filter = '',
+  check,
+  pictures = true,
+  width = 360,
+} = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -645,6 +652,7 @@ export async function runScreens({ filter = '', check, pictures = true } = {}) {
     );
   }
   onShot = check;
+  viewport = { width, height: 780 };
   written = [];
   counter = 0;
   outDir = pictures ? path.resolve('artifacts/screens') : undefined;

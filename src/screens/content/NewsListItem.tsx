@@ -15,7 +15,7 @@ export function NewsListItem({ item, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
       {date ? (
-        <View style={styles.date} testID="news-date">
+        <View style={styles.date} testID="news-date" aria-hidden>
           <Text style={styles.day}>{date.day}</Text>
           <Text style={styles.month}>{date.month}</Text>
         </View>
@@ -25,7 +25,9 @@ export function NewsListItem({ item, onPress }: Props) {
           <Text style={styles.header}>{item.header}</Text>
           <Image source={nextBlue} style={styles.next} aria-hidden />
         </View>
-        <Text style={styles.description}>{item.description}</Text>
+        <Text style={styles.description} aria-hidden>
+          {item.description}
+        </Text>
       </View>
     </Pressable>
   );
