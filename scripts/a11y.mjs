@@ -148,8 +148,24 @@ function textOverlaps() {
     const range = document.createRange();
     range.setStartBefore(nodes[0]);
     range.setEndAfter(nodes[nodes.length - 1]);
+    // Line by line: a run inside a wrapped paragraph has one box per line.
+    // A clamped text's hidden lines are cut off at its own box.
+    const own = el.getBoundingClientRect();
+    const clips = getComputedStyle(el).overflow !== 'visible';
+    const rects = [...range.getClientRects()]
+      .map(b =>
+        clips
+          ? DOMRect.fromRect({
+              x: b.left,
+              y: b.top,
+              width: b.width,
+              height: Math.max(0, Math.min(b.bottom, own.bottom) - b.top),
+            })
+          : b,
+      )
+      .filter(b => b.width >= 1 && b.height >= 1);
     const r = range.getBoundingClientRect();
-    if (r.width < 1 || r.right <= 0 || r.left >= innerWidth) continue;
+    if (!rects.length || r.right <= 0 || r.left >= innerWidth) continue;
     if (r.bottom <= 0 || r.top >= innerHeight) continue;
     // Only what is on top where it stands (not a screen under a dialog).
     const hit = document.elementFromPoint(
@@ -157,7 +173,7 @@ function textOverlaps() {
       Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
     );
     if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
-    texts.push({ el, r, text: el.textContent.trim().slice(0, 30) });
+    texts.push({ el, rects, text: el.textContent.trim().slice(0, 30) });
   }
   const found = [];
   for (let i = 0; i < texts.length; i++) {
@@ -165,9 +181,14 @@ function textOverlaps() {
       const a = texts[i];
       const b = texts[j];
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-      if (w > 2 && h > 2) found.push(`"${a.text}" and "${b.text}"`);
+      const meet = a.rects.some(p =>
+        b.rects.some(q => {
+          const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+          const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+          return w > 2 && h > 2;
+        }),
+      );
+      if (meet) found.push(`"${a.text}" and "${b.text}"`);
     }
   }
   return found;
