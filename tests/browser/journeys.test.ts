@@ -174,15 +174,15 @@ test('79991112233, active smartphone user: figures, tariff and options, news, co
   await button(page, 'Подключить дополнительные опции').click();
   await heading(page, 'Тарифы и опции').waitFor();
   await page.getByRole('tab', { name: 'Опции', selected: true }).waitFor();
-  await button(page, 'Интернет+ 5 ГБ').click();
+  await button(page, /^Интернет\+ 5 ГБ /).click();
   await button(page, 'Подключить 150₽/мес').waitFor();
   await button(page, 'Назад').click();
   await page.getByRole('tab', { name: 'Тарифы' }).click();
   for (const tariff of ['Zarnik Старт', 'Zarnik Макси', 'Zarnik Безлимит']) {
-    await button(page, tariff).waitFor();
+    await button(page, new RegExp(`^${tariff} `)).waitFor();
   }
   // Withdrawn from the content: not offered.
-  assert.equal(await button(page, 'Zarnik Классика').count(), 0);
+  assert.equal(await button(page, /^Zarnik Классика /).count(), 0);
 
   await fromDrawer(page, 'Акции и новости');
   await heading(page, 'Акции и новости').waitFor();

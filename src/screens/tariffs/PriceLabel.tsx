@@ -18,15 +18,6 @@ function numericCost(cost: PriceLabelProps['cost']): number | null {
   return null;
 }
 
-/** The price as PriceLabel shows it, as one text; null where it shows none. */
-export function priceText(cost: PriceLabelProps['cost']): string | null {
-  const value = numericCost(cost);
-  if (value !== null && value > 0) {
-    return `${value + 0} ${RUBLE_SYMBOL}/мес`;
-  }
-  return value === 0 ? 'Бесплатно' : null;
-}
-
 /** "300 ₽/мес", "Бесплатно" for a free item, nothing for a missing or negative cost. */
 export function PriceLabel({
   cost,

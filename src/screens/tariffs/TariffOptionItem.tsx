@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { COLORS, FONTS } from '@/app/base/theme';
 import { nextBlue } from '../../assets/images';
-import { PriceLabel, priceText } from './PriceLabel';
+import { PriceLabel } from './PriceLabel';
 
 export interface OfferEntry {
   id: number;
@@ -22,26 +22,19 @@ export function TariffOptionItem<T extends OfferEntry>({
   item,
   onPress,
 }: TariffOptionItemProps<T>) {
-  // Named by its title; the rest is read after it as the description.
-  const details = [item.description, priceText(item.cost), 'Узнать подробнее']
-    .filter(Boolean)
-    .join('. ');
   return (
     <TouchableOpacity
       style={styles.item}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityHint={details}
+      // Named by all it shows, title first ("label in name").
       testID={`offer-${item.ext_id}`}
     >
       <Text style={styles.name}>{item.name}</Text>
       {item.description ? (
-        <Text style={styles.description} aria-hidden>
-          {item.description}
-        </Text>
+        <Text style={styles.description}>{item.description}</Text>
       ) : null}
-      <View style={styles.bottom} aria-hidden>
+      <View style={styles.bottom}>
         <PriceLabel cost={item.cost} />
         <View style={styles.more}>
           <Text style={styles.moreText}>Узнать подробнее</Text>
