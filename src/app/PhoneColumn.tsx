@@ -10,15 +10,10 @@ import { COLORS } from '@/app/base/theme';
  */
 export function PhoneColumn({ children }: { children: React.ReactNode }) {
   const { width } = useWindowDimensions();
-  const column = columnWidth(width);
   return (
     <View style={styles.page}>
       <View
-        style={[
-          styles.column,
-          { maxWidth: column },
-          column < width && styles.edges,
-        ]}
+        style={[styles.column, { maxWidth: columnWidth(width) }]}
         testID="phone-column"
       >
         {children}
@@ -51,10 +46,5 @@ const styles = StyleSheet.create({
     width: '100%',
     overflow: 'hidden',
     backgroundColor: COLORS.white,
-  },
-  edges: {
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.borderGrey,
   },
 });

@@ -277,7 +277,7 @@ test('79993334455, blocked: every change is refused; a top-up signs out and the 
   await openHome(page);
 
   await fromDrawer(page, 'Тарифы и опции');
-  await button(page, 'Zarnik Смарт').click();
+  await button(page, /^Zarnik Смарт /).click();
   const request = button(page, 'Номер заблокирован');
   await request.waitFor();
   assert.equal(await isDisabled(request), true);
@@ -406,7 +406,7 @@ test('79996667788, modem SIM: the modem code, a home without traffic detail, the
   await page.getByRole('img', { name: /^Гб: осталось / }).waitFor();
   await button(page, 'Изменить тарифный план').click();
   await heading(page, 'Тарифы и опции').waitFor();
-  await button(page, 'Zarnik Модем+').click();
+  await button(page, /^Zarnik Модем\+ /).click();
   await button(page, 'Подключить 690₽/мес').waitFor();
   await fromDrawer(page, 'Главное меню');
   await openHome(page);

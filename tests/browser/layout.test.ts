@@ -50,8 +50,15 @@ test('at 1280 px the app is a centred phone-wide column; the drawer and dialogs 
 
   await page.getByRole('button', { name: 'Меню', exact: true }).click();
   await page.getByTestId('drawer-close-strip').waitFor();
-  await page.waitForTimeout(500);
-  assertInside(await box(page, 'drawer-menu'), column, 'the open drawer');
+  // Measured once the drawer has come to rest.
+  let drawer = await box(page, 'drawer-menu');
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const next = await box(page, 'drawer-menu');
+    if (next.x === drawer.x) break;
+    drawer = next;
+  }
+  assertInside(drawer, column, 'the open drawer');
   await page.getByRole('button', { name: 'Выйти', exact: true }).click();
   await page.getByText('Вы уверены, что хотите выйти из приложения?').waitFor();
   await page.waitForTimeout(600);

@@ -21,6 +21,21 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
+/** The contrast ratio of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const lum = (value: string) => {
+    const [r, g, bl] = (value.match(/\d+(\.\d+)?/g) ?? [])
+      .slice(0, 3)
+      .map(v => {
+        const s = Number(v) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [l1, l2] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (l1 + 0.05) / (l2 + 0.05);
+}
+
 /** Is the point at the middle of `text` inside the notice, i.e. is the notice on top there? */
 async function noticeOnTop(page: Page, text: string) {
   const where = await page
@@ -101,6 +116,10 @@ test("started offline while signed in: the notice stays over the home screen's d
     .getByText('Повторить', { exact: true })
     .evaluate(el => getComputedStyle(el).color);
   assert.equal(colour, 'rgb(0, 105, 168)');
+  const panel = await page
+    .getByTestId('connection-notice')
+    .evaluate(el => getComputedStyle(el).backgroundColor);
+  assert.ok(contrast(colour, panel) >= 4.5, `${colour} on ${panel}`);
 
   // Still offline: the retry brings the notice back, again on top.
   await page
@@ -131,21 +150,11 @@ test('the subscriber state of a blocked number reads at 4.5:1 or more, as a warn
   });
   const state = page.getByTestId('subscriber-state');
   await state.getByText('Номер заблокирован', { exact: true }).waitFor();
-  const ratio = await state.evaluate(badge => {
-    const text = badge.querySelector('[dir]') as HTMLElement;
-    const rgb = (value: string) =>
-      (value.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-    const lum = (c: number[]) => {
-      const [r, g, b] = c.map(v => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const fg = lum(rgb(getComputedStyle(text).color));
-    const bg = lum(rgb(getComputedStyle(badge).backgroundColor));
-    return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
-  });
+  const [fg, bg] = await state.evaluate(badge => [
+    getComputedStyle(badge.querySelector('[dir]') as HTMLElement).color,
+    getComputedStyle(badge).backgroundColor,
+  ]);
+  const ratio = contrast(fg, bg);
   assert.ok(ratio >= 4.5, `contrast ${ratio.toFixed(2)}:1`);
   // Still red: the theme's warning colour.
   assert.equal(
