@@ -1,7 +1,19 @@
 const settingDefaults = require('./src/app/base/settingDefaults.json');
 
+const settingNames = Object.keys(settingDefaults);
+
 module.exports = api => {
   const isTest = api.env('test');
+  // A native release bundle (Metro, not in dev) talks to the backend only over https.
+  const platform = api.caller(caller => caller && caller.platform);
+  if (api.env('production') && (platform === 'ios' || platform === 'android')) {
+    const apiRoot = process.env.API_ROOT || settingDefaults.API_ROOT;
+    if (!apiRoot.startsWith('https://')) {
+      throw new Error(
+        `A release bundle needs an https API_ROOT, not "${apiRoot}" (debug builds may use http).`,
+      );
+    }
+  }
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
@@ -13,7 +25,7 @@ module.exports = api => {
         : [
             [
               'transform-inline-environment-variables',
-              { include: Object.keys(settingDefaults) },
+              { include: settingNames },
             ],
           ]),
       ['module-resolver', { alias: { '@': './src' } }],
@@ -21,3 +33,6 @@ module.exports = api => {
     ],
   };
 };
+
+// Metro keys its transform cache on these (metro.config.js).
+module.exports.settingNames = settingNames;

@@ -36,6 +36,26 @@ module.exports = {
       },
     },
     {
+      // The native projects read as files: permissions, fonts, identity, bundles.
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tests/native'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            presets: [
+              ['@babel/preset-env', { targets: { node: 'current' } }],
+              '@babel/preset-typescript',
+            ],
+            babelrc: false,
+            configFile: false,
+          },
+        ],
+      },
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],

@@ -59,6 +59,16 @@ describe('request layer', () => {
     expect(error.body).toEqual(body);
   });
 
+  test.each([
+    ['an empty access token', () => request('/user', { token: '' })],
+    ['an empty refresh token', () => AuthApi.requestRefreshAccessToken('')],
+    ['a blank token', () => request('/remains', { token: '  ' })],
+  ])('%s sends nothing and fails', async (_name, send) => {
+    const error = await send().catch(e => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('a dropped connection fails without a status', async () => {
     server.respond(() => ({ drop: true }));
     const error = await request('/user').catch(e => e);

@@ -59,6 +59,10 @@ export async function request(
   options: RequestOptions = {},
 ): Promise<JsonObject | null> {
   const { method = 'GET', token, form, json, readBody = true } = options;
+  if (token !== undefined && token.trim() === '') {
+    // An endpoint that takes a token never gets a request without one.
+    throw new ApiError('no token to send', null, null);
+  }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token !== undefined) {
     headers.Authorization = `Bearer ${token}`;

@@ -2,7 +2,11 @@ import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
 
 export const START_UP_DELAY_MS = 100;
 
-/** Restore, then persist, then make sure a usable token is at hand. */
+/**
+ * Restore, then persist, then make sure a usable token is at hand. A stored
+ * session that has no token left, or whose refresh the backend refuses, ends
+ * here, so no signed-in screen starts on it; one that gets no reply stays.
+ */
 export async function startUp(
   root: RootStoreInstance,
   onRestored?: () => void,
@@ -10,6 +14,13 @@ export async function startUp(
   await root.applyAsyncStorageData();
   onRestored?.();
   installAuthPersistence(root);
-  await root.auth.getAccessToken();
+  const check = await root.auth.checkAccessToken();
+  if (
+    check.token === false &&
+    check.reason !== 'unreachable' &&
+    root.auth.isAuth
+  ) {
+    await root.auth.signOut();
+  }
   await new Promise<void>(resolve => setTimeout(resolve, START_UP_DELAY_MS));
 }

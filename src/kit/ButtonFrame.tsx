@@ -20,6 +20,8 @@ interface ButtonFrameProps extends ButtonBaseProps {
   label?: string;
   /** Reported to a screen reader only by the buttons that can be busy. */
   isBusy?: boolean;
+  /** Presses are ignored without the disabled look (a request is running). */
+  ignoresPresses?: boolean;
   frameStyle: StyleProp<ViewStyle>;
   disabledStyle: StyleProp<ViewStyle>;
   children: React.ReactNode;
@@ -31,6 +33,7 @@ export function ButtonFrame({
   isDisabled = false,
   isError = false,
   isBusy,
+  ignoresPresses = false,
   style,
   frameStyle,
   disabledStyle,
@@ -44,11 +47,11 @@ export function ButtonFrame({
       accessibilityState={
         isBusy === undefined
           ? { disabled: isDisabled }
-          : { disabled: isDisabled, busy: isBusy }
+          : { disabled: isDisabled || ignoresPresses, busy: isBusy }
       }
       accessibilityLabel={label}
       activeOpacity={0.5}
-      disabled={isDisabled}
+      disabled={isDisabled || ignoresPresses}
       onPress={onPress}
       testID={testID}
       style={[

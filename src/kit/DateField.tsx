@@ -8,6 +8,8 @@ export interface DateFieldProps {
   label?: string;
   value: string;
   placeholder?: string;
+  /** See `DateInput`. */
+  yearFirst?: boolean;
   displayErrors?: boolean;
   touched?: boolean;
   errors?: string;
@@ -26,6 +28,7 @@ export function DateField({
   label,
   value,
   placeholder,
+  yearFirst,
   displayErrors = false,
   touched = false,
   errors,
@@ -46,6 +49,7 @@ export function DateField({
         hasError={hasError}
         placeholder={placeholder}
         accessibilityLabel={label}
+        yearFirst={yearFirst}
         inputFieldStyles={inputFieldStyles}
         textStyles={textStyles}
         onChangeDate={text => onChangeDate(name, text)}

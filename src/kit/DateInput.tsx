@@ -37,6 +37,11 @@ export interface DateInputProps {
   hasError?: boolean;
   placeholder?: string;
   accessibilityLabel?: string;
+  /**
+   * A date far back, such as a birthday: while none is given the picker opens
+   * at the years.
+   */
+  yearFirst?: boolean;
   inputFieldStyles?: StyleProp<ViewStyle>;
   textStyles?: StyleProp<TextStyle>;
   onChangeDate: (text: string) => void;
@@ -48,6 +53,7 @@ export function DateInput({
   hasError = false,
   placeholder,
   accessibilityLabel,
+  yearFirst = false,
   inputFieldStyles,
   textStyles,
   onChangeDate,
@@ -57,6 +63,16 @@ export function DateInput({
   const [startDate, setStartDate] = React.useState(
     () => parseDisplayDate(value) ?? new Date(),
   );
+
+  // A field without a date opens at the years, and so does a birthday not
+  // given yet, which the subscriber record shows as today's date.
+  const [startView, setStartView] = React.useState<'days' | 'years'>('days');
+  const openPicker = () => {
+    const unset =
+      value === '' || (yearFirst && value === formatDisplayDate(new Date()));
+    setStartView(unset ? 'years' : 'days');
+    setPickerVisible(true);
+  };
 
   const onConfirm = (date: Date) => {
     setPickerVisible(false);
@@ -68,10 +84,15 @@ export function DateInput({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={value ? { text: value } : undefined}
+        // The label and the date shown, so that both are spoken and the
+        // visible text is part of the name.
+        accessibilityLabel={
+          [accessibilityLabel, value || placeholder]
+            .filter(Boolean)
+            .join(' ') || undefined
+        }
         activeOpacity={0.7}
-        onPress={() => setPickerVisible(true)}
+        onPress={openPicker}
         style={[
           inputBoxStyles.box,
           styles.row,
@@ -100,6 +121,7 @@ export function DateInput({
         confirmText="Выбрать"
         cancelText="Отменить"
         locale="ru-RU"
+        startView={startView}
         onConfirm={onConfirm}
         onCancel={() => setPickerVisible(false)}
       />

@@ -7,9 +7,9 @@ import {
   TextStyle,
   ViewStyle,
 } from 'react-native';
-import MaskInput from 'react-native-mask-input';
+import { formatWithMask } from 'react-native-mask-input';
 import { COLORS, FONTS } from '@/app/base/theme';
-import { maskFromPattern } from './masks';
+import { maskFromPattern, maskInputFor } from './masks';
 
 export interface MaskedInputProps
   extends Omit<TextInputProps, 'onChangeText' | 'value' | 'style'> {
@@ -31,36 +31,35 @@ export function MaskedInput({
   onChangeText,
   ...inputProps
 }: MaskedInputProps) {
-  const mask = React.useMemo(
-    () => (useMask ? maskFromPattern(useMask) : undefined),
-    [useMask],
-  );
-  const style = [
-    styles.box,
-    styles.text,
-    inputFieldStyles,
-    textStyles,
-    hasError ? styles.errorBorder : null,
-  ] as StyleProp<TextStyle>;
-  if (mask) {
-    return (
-      <MaskInput
-        placeholderTextColor={COLORS.grey3}
-        {...inputProps}
-        style={style}
-        value={value}
-        mask={mask}
-        onChangeText={masked => onChangeText(masked)}
-      />
-    );
-  }
+  // The mask library's formatting, fed with the text as the mask reads it
+  // (a pasted "8 (999) ..." loses its country code first).
+  const format = React.useMemo(() => {
+    if (!useMask) {
+      return null;
+    }
+    const slots = maskFromPattern(useMask);
+    const read = maskInputFor(useMask);
+    return {
+      shown: (text: string) => formatWithMask({ text, mask: slots }).masked,
+      typed: (text: string) =>
+        formatWithMask({ text: read(text), mask: slots }).masked,
+    };
+  }, [useMask]);
   return (
     <TextInput
       placeholderTextColor={COLORS.grey3}
       {...inputProps}
-      style={style}
-      value={value}
-      onChangeText={onChangeText}
+      style={[
+        styles.box,
+        styles.text,
+        inputFieldStyles,
+        textStyles,
+        hasError ? styles.errorBorder : null,
+      ]}
+      value={format ? format.shown(value) : value}
+      onChangeText={
+        format ? typed => onChangeText(format.typed(typed)) : onChangeText
+      }
     />
   );
 }

@@ -14,6 +14,11 @@ export interface PrimaryButtonProps extends ButtonBaseProps {
   additionalTitle?: string;
   withSeparator?: boolean;
   isLoading?: boolean;
+  /**
+   * The button's own request is running: the spinner shows, presses are
+   * ignored and a screen reader hears it is busy.
+   */
+  busy?: boolean;
   titleColor?: ColorValue;
   colorAdditional?: ColorValue;
 }
@@ -24,12 +29,14 @@ export function PrimaryButton({
   additionalTitle,
   withSeparator = false,
   isLoading = false,
+  busy = false,
   titleColor = COLORS.white,
   colorAdditional = COLORS.white,
   ...frame
 }: PrimaryButtonProps) {
+  const showsSpinner = isLoading || busy;
   let content: React.ReactNode;
-  if (isLoading) {
+  if (showsSpinner) {
     content = (
       <ActivityIndicator color={COLORS.white} testID="button-spinner" />
     );
@@ -53,9 +60,12 @@ export function PrimaryButton({
   return (
     <ButtonFrame
       {...frame}
-      isBusy={isLoading}
+      isBusy={showsSpinner}
+      ignoresPresses={busy}
       label={
-        isLoading ? title : [title, additionalTitle].filter(Boolean).join(' ')
+        showsSpinner
+          ? title
+          : [title, additionalTitle].filter(Boolean).join(' ')
       }
       frameStyle={styles.button}
       disabledStyle={styles.disabled}

@@ -19,3 +19,4 @@ export * from './SectionTitle';
 export * from './masks';
 export * from './formBinding';
 export type { DialogPassThrough } from './BottomDialog';
+export * from './useBusyAction';

@@ -1,31 +1,52 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import Modal from 'react-native-modal';
 import dayjs, { Dayjs } from 'dayjs';
+import { COLORS, FONTS } from '@/app/base/theme';
 import type { DatePickerModalProps } from './datePickerTypes';
 
 export type { DatePickerModalProps } from './datePickerTypes';
 
-const BLUE = '#007eca';
-const WHITE = '#ffffff';
-const ignore = () => {};
+type PickerView = NonNullable<DatePickerModalProps['startView']>;
+
+// The range of the platforms' own calendars.
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
+const YEAR_COLUMNS = 4;
+const MONTH_COLUMNS = 3;
+const YEAR_ROW = 48;
+// Six weeks of days and the weekday row: every view keeps this height.
+const BODY_HEIGHT = 7 * 40;
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function monthName(month: number, locale: string): string {
+  return capitalised(
+    new Date(2024, month, 1).toLocaleDateString(locale, { month: 'long' }),
+  );
+}
 
 function monthTitle(month: Dayjs, locale: string): string {
-  const text = month
-    .toDate()
-    .toLocaleDateString(locale, { month: 'long', year: 'numeric' })
-    .replace(/\s*г\.$/, '');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return `${monthName(month.month(), locale)} ${month.year()}`;
 }
 
 function weekdayNames(locale: string): string[] {
   // 2024-01-01 was a Monday; weeks start on Monday.
-  return Array.from({ length: 7 }, (_, i) => {
-    const name = new Date(2024, 0, 1 + i).toLocaleDateString(locale, {
-      weekday: 'short',
-    });
-    return name.charAt(0).toUpperCase() + name.slice(1);
-  });
+  return Array.from({ length: 7 }, (_, i) =>
+    capitalised(
+      new Date(2024, 0, 1 + i).toLocaleDateString(locale, {
+        weekday: 'short',
+      }),
+    ),
+  );
 }
 
 /** Days of the month's grid, Monday first; null for the blanks before day 1. */
@@ -42,7 +63,82 @@ function monthCells(month: Dayjs): (Dayjs | null)[] {
   return cells;
 }
 
-/** The browser's stand-in for the system calendar: a month grid in a modal. */
+const YEARS = Array.from(
+  { length: LAST_YEAR - FIRST_YEAR + 1 },
+  (_, i) => FIRST_YEAR + i,
+);
+
+function clampYear(year: number): number {
+  return Math.min(LAST_YEAR, Math.max(FIRST_YEAR, year));
+}
+
+/** The same day in another month and year, or that month's last day. */
+function moveTo(day: Dayjs, year: number, month: number): Dayjs {
+  const first = dayjs(new Date(clampYear(year), month, 1));
+  return first.date(Math.min(day.date(), first.daysInMonth()));
+}
+
+function inRange(day: Dayjs): boolean {
+  return day.year() >= FIRST_YEAR && day.year() <= LAST_YEAR;
+}
+
+/** The key of a keyboard event, from react-native-web's event or the DOM's. */
+function keyOf(event: unknown): string {
+  const e = event as { key?: string; nativeEvent?: { key?: string } };
+  return e.key ?? e.nativeEvent?.key ?? '';
+}
+
+function handled(event: unknown): void {
+  (event as { preventDefault?: () => void }).preventDefault?.();
+}
+
+/** Arrow keys over a grid of `columns`: the step they make, or null. */
+function gridStep(key: string, columns: number): number | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return -1;
+    case 'ArrowRight':
+      return 1;
+    case 'ArrowUp':
+      return -columns;
+    case 'ArrowDown':
+      return columns;
+    default:
+      return null;
+  }
+}
+
+/** Keyboard handlers of a view, which react-native-web passes to the element. */
+function keyHandler(onKeyDown: (event: unknown) => void): object {
+  return { onKeyDown };
+}
+
+/**
+ * The chosen item of a grid. `aria-current` rather than a selected state,
+ * which a button cannot carry.
+ */
+function current(isCurrent: boolean): object {
+  return isCurrent ? { 'aria-current': 'date' } : {};
+}
+
+type Focusable = React.ComponentRef<typeof TouchableOpacity>;
+
+function keep<K>(refs: Map<K, Focusable>, key: K) {
+  return (node: Focusable | null) => {
+    if (node) {
+      refs.set(key, node);
+    } else {
+      refs.delete(key);
+    }
+  };
+}
+
+/**
+ * The browser's stand-in for the system calendar, in a modal: a month of days,
+ * a list of years and a grid of months, as the phones' own pickers have.
+ * Keyboard: Tab between the parts, arrows within a grid (Page Up and Page Down
+ * a month), Enter or Space to choose, Escape to cancel.
+ */
 export function DatePickerModal({
   isVisible,
   date,
@@ -50,24 +146,249 @@ export function DatePickerModal({
   confirmText,
   cancelText,
   locale,
+  startView = 'days',
   onConfirm,
   onCancel,
   testID,
 }: DatePickerModalProps) {
   const [selected, setSelected] = React.useState(() => dayjs(date));
   const [month, setMonth] = React.useState(() => dayjs(date).startOf('month'));
+  const [view, setView] = React.useState<PickerView>(startView);
+  const dayRefs = React.useRef(new Map<number, Focusable>());
+  const yearRefs = React.useRef(new Map<number, Focusable>());
+  const monthRefs = React.useRef(new Map<number, Focusable>());
+  const yearList = React.useRef<ScrollView>(null);
+  // Set when the next drawing should move the focus to the chosen item.
+  const focusPending = React.useRef(false);
 
   // Each opening starts from the date it was given.
   React.useEffect(() => {
     if (isVisible) {
       setSelected(dayjs(date));
       setMonth(dayjs(date).startOf('month'));
+      setView(startView);
     }
-  }, [isVisible, date]);
+  }, [isVisible, date, startView]);
+
+  const focusChosen = React.useCallback(() => {
+    let target: Focusable | undefined;
+    if (view === 'years') {
+      target = yearRefs.current.get(selected.year());
+    } else if (view === 'months') {
+      target = monthRefs.current.get(selected.month());
+    } else if (selected.isSame(month, 'month')) {
+      target = dayRefs.current.get(selected.date());
+    } else {
+      target = dayRefs.current.get(1);
+    }
+    target?.focus();
+  }, [view, selected, month]);
+
+  React.useEffect(() => {
+    if (focusPending.current) {
+      focusPending.current = false;
+      focusChosen();
+    }
+  }, [focusChosen]);
+
+  const showView = (next: PickerView) => {
+    focusPending.current = true;
+    setView(next);
+  };
+
+  const choose = (next: Dayjs, moveFocus: boolean) => {
+    if (!inRange(next)) {
+      return;
+    }
+    focusPending.current = moveFocus;
+    setSelected(next);
+    setMonth(next.startOf('month'));
+  };
+
+  const chooseYear = (year: number) => {
+    choose(moveTo(selected, year, selected.month()), false);
+    showView('months');
+  };
+
+  const chooseMonth = (monthIndex: number) => {
+    choose(moveTo(selected, selected.year(), monthIndex), false);
+    showView('days');
+  };
+
+  const onDaysKey = (event: unknown) => {
+    const key = keyOf(event);
+    const step = gridStep(key, 7);
+    let next: Dayjs | null = null;
+    if (step !== null) {
+      next = selected.add(step, 'day');
+    } else if (key === 'PageUp' || key === 'PageDown') {
+      const shifted = selected.add(key === 'PageUp' ? -1 : 1, 'month');
+      next = moveTo(selected, shifted.year(), shifted.month());
+    }
+    if (next) {
+      handled(event);
+      choose(next, true);
+    }
+  };
+
+  const onYearsKey = (event: unknown) => {
+    const step = gridStep(keyOf(event), YEAR_COLUMNS);
+    if (step !== null) {
+      handled(event);
+      const year = clampYear(selected.year() + step);
+      choose(moveTo(selected, year, selected.month()), true);
+    }
+  };
+
+  const onMonthsKey = (event: unknown) => {
+    const step = gridStep(keyOf(event), MONTH_COLUMNS);
+    if (step !== null) {
+      handled(event);
+      const index = Math.min(11, Math.max(0, selected.month() + step));
+      choose(moveTo(selected, selected.year(), index), true);
+    }
+  };
+
+  // The year list opens with the chosen year in its middle.
+  const onYearListLayout = () => {
+    const row = Math.floor((selected.year() - FIRST_YEAR) / YEAR_COLUMNS);
+    yearList.current?.scrollTo({
+      y: Math.max(0, row * YEAR_ROW - (BODY_HEIGHT - YEAR_ROW) / 2),
+      animated: false,
+    });
+  };
 
   const weekdays = React.useMemo(() => weekdayNames(locale), [locale]);
-  const cells = monthCells(month);
 
+  let body: React.ReactNode;
+  if (view === 'years') {
+    body = (
+      <ScrollView
+        ref={yearList}
+        style={styles.body}
+        onLayout={onYearListLayout}
+        testID="date-picker-years"
+      >
+        <View style={styles.grid} {...keyHandler(onYearsKey)}>
+          {YEARS.map(year => {
+            const isSelected = year === selected.year();
+            return (
+              <TouchableOpacity
+                key={year}
+                ref={keep(yearRefs.current, year)}
+                accessibilityRole="button"
+                accessibilityLabel={String(year)}
+                {...current(isSelected)}
+                focusable={isSelected}
+                onPress={() => chooseYear(year)}
+                style={styles.yearCell}
+              >
+                <View style={[styles.chip, isSelected ? styles.chipOn : null]}>
+                  <Text
+                    style={[styles.chipText, isSelected ? styles.textOn : null]}
+                  >
+                    {year}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </ScrollView>
+    );
+  } else if (view === 'months') {
+    body = (
+      <View style={styles.body}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`${selected.year()}, сменить год`}
+          onPress={() => showView('years')}
+          style={styles.yearBack}
+        >
+          <Text style={styles.monthTitle}>{selected.year()}</Text>
+        </TouchableOpacity>
+        <View
+          style={styles.grid}
+          {...keyHandler(onMonthsKey)}
+          testID="date-picker-months"
+        >
+          {Array.from({ length: 12 }, (_, index) => {
+            const isSelected = index === selected.month();
+            const name = monthName(index, locale);
+            return (
+              <TouchableOpacity
+                key={index}
+                ref={keep(monthRefs.current, index)}
+                accessibilityRole="button"
+                accessibilityLabel={`${name} ${selected.year()}`}
+                {...current(isSelected)}
+                focusable={isSelected}
+                onPress={() => chooseMonth(index)}
+                style={styles.monthCell}
+              >
+                <View style={[styles.chip, isSelected ? styles.chipOn : null]}>
+                  <Text
+                    style={[styles.chipText, isSelected ? styles.textOn : null]}
+                  >
+                    {name}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </View>
+    );
+  } else {
+    const cells = monthCells(month);
+    const focusDay = selected.isSame(month, 'month') ? selected.date() : 1;
+    body = (
+      <View style={styles.body}>
+        <View style={styles.grid}>
+          {weekdays.map(name => (
+            <Text key={name} style={[styles.cell, styles.weekday]} aria-hidden>
+              {name}
+            </Text>
+          ))}
+        </View>
+        <View
+          style={styles.grid}
+          {...keyHandler(onDaysKey)}
+          testID="date-picker-days"
+        >
+          {cells.map((day, index) => {
+            if (day === null) {
+              return <View key={`blank-${index}`} style={styles.cell} />;
+            }
+            const isSelected = day.isSame(selected, 'day');
+            return (
+              <TouchableOpacity
+                key={day.date()}
+                ref={keep(dayRefs.current, day.date())}
+                accessibilityRole="button"
+                accessibilityLabel={day.format('DD.MM.YYYY')}
+                {...current(isSelected)}
+                focusable={day.date() === focusDay}
+                onPress={() => choose(day, false)}
+                style={styles.cell}
+              >
+                <View style={[styles.day, isSelected ? styles.chipOn : null]}>
+                  <Text
+                    style={[styles.dayText, isSelected ? styles.textOn : null]}
+                  >
+                    {day.date()}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  const shownMonth = monthTitle(month, locale);
+  const onDays = view === 'days';
   return (
     <Modal
       isVisible={isVisible}
@@ -75,7 +396,9 @@ export function DatePickerModal({
       animationOut="slideOutDown"
       backdropOpacity={0.2}
       onBackdropPress={onCancel}
-      onBackButtonPress={ignore}
+      // Escape in the browser.
+      onBackButtonPress={onCancel}
+      onModalShow={focusChosen}
       accessibilityLabel={title}
       style={styles.modal}
     >
@@ -96,55 +419,36 @@ export function DatePickerModal({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Предыдущий месяц"
+            disabled={!onDays}
             onPress={() => setMonth(m => m.subtract(1, 'month'))}
-            style={styles.arrow}
+            style={[styles.arrow, onDays ? null : styles.hidden]}
           >
             <Text style={styles.arrowText}>‹</Text>
           </TouchableOpacity>
-          <Text style={styles.monthTitle}>{monthTitle(month, locale)}</Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`${shownMonth}, сменить год и месяц`}
+            accessibilityState={{ expanded: !onDays }}
+            onPress={() => showView(onDays ? 'years' : 'days')}
+            style={styles.monthButton}
+            testID="date-picker-month"
+          >
+            <Text style={styles.monthTitle}>{shownMonth}</Text>
+            <Text style={styles.caret} aria-hidden>
+              {onDays ? '▾' : '▴'}
+            </Text>
+          </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Следующий месяц"
+            disabled={!onDays}
             onPress={() => setMonth(m => m.add(1, 'month'))}
-            style={styles.arrow}
+            style={[styles.arrow, onDays ? null : styles.hidden]}
           >
             <Text style={styles.arrowText}>›</Text>
           </TouchableOpacity>
         </View>
-        <View style={styles.grid}>
-          {weekdays.map(name => (
-            <Text key={name} style={[styles.cell, styles.weekday]}>
-              {name}
-            </Text>
-          ))}
-          {cells.map((day, index) => {
-            if (day === null) {
-              return <View key={`blank-${index}`} style={styles.cell} />;
-            }
-            const isSelected = day.isSame(selected, 'day');
-            return (
-              <TouchableOpacity
-                key={day.date()}
-                accessibilityRole="button"
-                accessibilityLabel={day.format('DD.MM.YYYY')}
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => setSelected(day)}
-                style={styles.cell}
-              >
-                <View style={[styles.day, isSelected ? styles.dayOn : null]}>
-                  <Text
-                    style={[
-                      styles.dayText,
-                      isSelected ? styles.dayTextOn : null,
-                    ]}
-                  >
-                    {day.date()}
-                  </Text>
-                </View>
-              </TouchableOpacity>
-            );
-          })}
-        </View>
+        {body}
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -173,15 +477,28 @@ export function DatePickerModal({
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   panel: {
-    backgroundColor: WHITE,
+    backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
     paddingBottom: 16,
   },
-  head: { backgroundColor: BLUE, paddingHorizontal: 20, paddingVertical: 16 },
-  title: { color: WHITE, fontSize: 14, opacity: 0.85 },
-  selection: { color: WHITE, fontSize: 22, marginTop: 4 },
+  head: {
+    backgroundColor: COLORS.blue4,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  title: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 14,
+  },
+  selection: {
+    color: COLORS.white,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 22,
+    marginTop: 4,
+  },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,8 +512,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowText: { fontSize: 26, color: BLUE },
-  monthTitle: { fontSize: 16, color: '#000000' },
+  hidden: { opacity: 0 },
+  arrowText: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 26,
+    color: COLORS.blue4,
+  },
+  monthButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  monthTitle: {
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 16,
+    color: COLORS.black,
+  },
+  caret: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 14,
+    color: COLORS.blue4,
+    marginLeft: 6,
+  },
+  body: { height: BODY_HEIGHT },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   cell: {
     width: `${100 / 7}%`,
@@ -205,7 +545,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     textAlign: 'center',
   },
-  weekday: { color: '#838383', fontSize: 12, lineHeight: 40 },
+  weekday: {
+    color: COLORS.grey3,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 12,
+    lineHeight: 40,
+  },
   day: {
     width: 36,
     height: 36,
@@ -213,9 +558,44 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayOn: { backgroundColor: BLUE },
-  dayText: { fontSize: 15, color: '#000000' },
-  dayTextOn: { color: WHITE },
+  dayText: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 15,
+    color: COLORS.black,
+  },
+  yearCell: {
+    width: `${100 / YEAR_COLUMNS}%`,
+    height: YEAR_ROW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monthCell: {
+    width: `${100 / MONTH_COLUMNS}%`,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  yearBack: {
+    alignSelf: 'center',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  chip: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: COLORS.blue4 },
+  chipText: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 15,
+    color: COLORS.black,
+  },
+  textOn: { color: COLORS.white },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -223,5 +603,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { color: BLUE, fontSize: 15, fontWeight: '600' },
+  buttonText: {
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 15,
+    color: COLORS.blue4,
+  },
 });

@@ -2,18 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
 import { testToken, testServerForFile } from '../testing/httpServer';
+import { emptyStorageBeforeEach, protectedItems } from '../testing/storeTests';
 import { AUTH_MESSAGES } from './Auth';
 import { RootStore, RootStoreInstance } from './RootStore';
 
-const keychain = jest.requireMock('react-native-keychain').__store as Map<
-  string,
-  string
->;
+const keychain = protectedItems();
 
 const server = testServerForFile();
-beforeEach(async () => {
-  keychain.clear();
-  await AsyncStorage.clear();
+emptyStorageBeforeEach();
+beforeEach(() => {
   jest.restoreAllMocks();
 });
 

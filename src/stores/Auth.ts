@@ -2,8 +2,19 @@ import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { AuthApi, TokensReply } from '../api/AuthApi';
 import { ApiError, isJsonObject } from '../api/http';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
-import { parseRecord, readProtectedItem } from '@/app/base/storage';
+import {
+  APP_ASYNC_STORAGE_KEY_AUTH,
+  NOT_ACTIVE_STORAGE_KEY,
+} from '@/app/base/constants';
+import {
+  parseRecord,
+  readItem,
+  readProtectedItem,
+  removeItem,
+  writeItem,
+} from '@/app/base/storage';
+import { reportFailure } from './reportFailure';
+import { BadReplyError, readLooseNumber } from './replyValues';
 import { rootOf } from './rootOf';
 import { LoadingState } from './storeHelpers';
 
@@ -14,6 +25,28 @@ export const AUTH_MESSAGES = {
   codeFailed: 'Ошибка при подтверждении СМС кода, попробуйте снова',
   refreshFailed: 'Ошибка при обновлении токена',
 } as const;
+
+/**
+ * A usable access token, or why there is none: `none` (no token that could be
+ * renewed), `refused` (the backend turned the refresh down) or `unreachable`
+ * (no reply, or the backend failed: the session may still be good).
+ */
+export type TokenCheck =
+  | { token: string }
+  | {
+      token: false;
+      reason: 'none' | 'refused' | 'unreachable';
+      error?: unknown;
+    };
+
+const NO_TOKEN: TokenCheck = { token: false, reason: 'none' };
+
+/** No reply at all, or a backend failure: not a refusal of the session. */
+function isWithoutAnswer(error: unknown): boolean {
+  return (
+    error instanceof ApiError && (error.status === null || error.status >= 500)
+  );
+}
 
 interface DecodedTokens {
   accessToken: string;
@@ -26,12 +59,12 @@ interface DecodedTokens {
 /** Reads `exp` (and `phone`) without checking signatures; throws on anything unreadable. */
 export function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
   if (typeof access !== 'string' || typeof refresh !== 'string') {
-    throw new Error('tokens missing');
+    throw new BadReplyError('tokens missing');
   }
   const a = jwtDecode<{ exp?: unknown; phone?: unknown }>(access);
   const r = jwtDecode<{ exp?: unknown }>(refresh);
   if (typeof a.exp !== 'number' || typeof r.exp !== 'number') {
-    throw new Error('token without expiry');
+    throw new BadReplyError('token without expiry');
   }
   return {
     accessToken: access,
@@ -48,7 +81,7 @@ function smsFailureMessage(error: unknown): string {
     error.status === 403 &&
     isJsonObject(error.body)
   ) {
-    const reg = Number(error.body.reg);
+    const reg = readLooseNumber(error.body.reg);
     if (reg === 1) {
       return AUTH_MESSAGES.notSubscriber;
     }
@@ -106,36 +139,87 @@ export const Auth = types
   }))
   .actions(self => {
     // Overlapping callers share one refresh, so a rotating refresh token is sent once.
-    let refreshInFlight: Promise<string | false> | null = null;
+    let refreshInFlight: Promise<TokenCheck> | null = null;
+    // Bumped by sign-out, so a refresh still under way cannot bring tokens back.
+    let session = 0;
+    // Access tokens that must not be taken again from a stored record that
+    // has not caught up yet: refused by the backend, or signed out.
+    const rejected = new Set<string>();
 
-    const doRefresh = flow(function* () {
-      self.setLoading(true, '');
-      try {
-        const reply: TokensReply | null =
-          yield AuthApi.requestRefreshAccessToken(self.refreshToken ?? '');
-        if (reply === null) {
-          self.setLoading(false);
-          return false;
-        }
-        self.setTokensRelatedData(reply.access_token, reply.refresh_token);
-        self.setLoading(false);
-        return self.accessToken ?? false;
-      } catch {
-        self.setLoading(false, AUTH_MESSAGES.refreshFailed);
-        return false;
+    const refresh = flow(function* () {
+      const refreshToken = self.refreshToken;
+      if (!refreshToken) {
+        return NO_TOKEN;
       }
-    });
+      let failure: unknown = null;
+      let renewed = false;
+      const started = session;
+      const taken: boolean = yield self.runRequest<TokensReply | null>({
+        where: 'Auth.tryRefreshAccessToken',
+        call: () => AuthApi.requestRefreshAccessToken(refreshToken),
+        apply: reply => {
+          if (reply !== null) {
+            self.setTokensRelatedData(reply.access_token, reply.refresh_token);
+            renewed = true;
+          }
+        },
+        failure: error => {
+          failure = error;
+          return AUTH_MESSAGES.refreshFailed;
+        },
+        current: () => () => started === session,
+      });
+      if (taken && renewed && self.accessToken) {
+        return { token: self.accessToken };
+      }
+      return failure !== null && isWithoutAnswer(failure)
+        ? { token: false, reason: 'unreachable', error: failure }
+        : { token: false, reason: 'refused', error: failure };
+    }) as () => Promise<TokenCheck>;
 
-    function tryRefreshAccessToken(): Promise<string | false> {
+    function sharedRefresh(): Promise<TokenCheck> {
       if (!refreshInFlight) {
-        refreshInFlight = (doRefresh() as Promise<string | false>).finally(
-          () => {
-            refreshInFlight = null;
-          },
-        );
+        refreshInFlight = refresh().finally(() => {
+          refreshInFlight = null;
+        });
       }
       return refreshInFlight;
     }
+
+    const checkAccessToken = flow(function* () {
+      const now = Date.now();
+      if (
+        self.accessToken &&
+        self.accessTokenExp !== null &&
+        self.accessTokenExp > now
+      ) {
+        return { token: self.accessToken };
+      }
+      const text: string | null = yield readProtectedItem(self.asyncStorageKey);
+      const stored = parseRecord(text) ?? {};
+      const storedExp = stored.accessTokenExp;
+      if (
+        typeof stored.accessToken === 'string' &&
+        stored.accessToken !== '' &&
+        !rejected.has(stored.accessToken) &&
+        typeof storedExp === 'number' &&
+        storedExp > now
+      ) {
+        try {
+          self.setTokensRelatedData(stored.accessToken, stored.refreshToken);
+          return { token: stored.accessToken };
+        } catch (error) {
+          // an undecodable stored pair counts as none
+          reportFailure('Auth.getAccessToken stored record', error);
+        }
+      }
+      const refreshExp = stored.refreshTokenExp;
+      if (typeof refreshExp === 'number' && refreshExp > now) {
+        const check: TokenCheck = yield sharedRefresh();
+        return check;
+      }
+      return NO_TOKEN;
+    }) as () => Promise<TokenCheck>;
 
     return {
       getAsyncStorageData: flow(function* () {
@@ -145,74 +229,76 @@ export const Auth = types
         return parseRecord(text);
       }),
 
-      requestAuthSMSCode: flow(function* () {
-        self.setLoading(true, '');
-        try {
-          yield AuthApi.requestAuthSMSCode(self.submittedPhone, self.typeOfUse);
-          self.setLoading(false);
-        } catch (error) {
-          self.isError = smsFailureMessage(error);
-          self.isLoading = false;
-        }
-      }),
+      requestAuthSMSCode(): Promise<void> {
+        return self
+          .runRequest({
+            where: 'Auth.requestAuthSMSCode',
+            call: () =>
+              AuthApi.requestAuthSMSCode(self.submittedPhone, self.typeOfUse),
+            failure: smsFailureMessage,
+          })
+          .then(() => undefined);
+      },
 
-      requestAuthToken: flow(function* () {
-        self.setLoading(true, '');
-        try {
-          const reply: TokensReply | null = yield AuthApi.requestAuthToken(
-            self.submittedPhone,
-            self.submittedSMSCode,
-          );
-          // One step, so observers switch navigators once with the tokens in place.
-          self.setTokensRelatedData(reply?.access_token, reply?.refresh_token);
-          self.isAuth = true;
-          self.submittedPhone = '';
-          self.submittedSMSCode = '';
-          self.isLoading = false;
-        } catch {
-          self.isLoading = false;
-          self.isError = AUTH_MESSAGES.codeFailed;
-        }
-      }),
+      requestAuthToken(): Promise<void> {
+        return self
+          .runRequest<TokensReply | null>({
+            where: 'Auth.requestAuthToken',
+            call: () =>
+              AuthApi.requestAuthToken(
+                self.submittedPhone,
+                self.submittedSMSCode,
+              ),
+            // One step with the flags, so observers switch navigators once
+            // with the tokens in place.
+            apply: reply => {
+              self.setTokensRelatedData(
+                reply?.access_token,
+                reply?.refresh_token,
+              );
+              self.isAuth = true;
+              self.submittedPhone = '';
+              self.submittedSMSCode = '';
+            },
+            failure: AUTH_MESSAGES.codeFailed,
+          })
+          .then(() => undefined);
+      },
 
-      tryRefreshAccessToken,
+      /** A usable access token, or why there is none. */
+      checkAccessToken,
 
-      getAccessToken: flow(function* () {
+      async getAccessToken(): Promise<string | false> {
+        return (await checkAccessToken()).token;
+      },
+
+      async tryRefreshAccessToken(): Promise<string | false> {
+        return (await sharedRefresh()).token;
+      },
+
+      /**
+       * The backend refused `token` (401): it counts as expired from now on,
+       * so the next call for a token renews it.
+       */
+      markAccessTokenRejected(token: string) {
+        rejected.add(token);
         const now = Date.now();
         if (
-          self.accessToken &&
+          self.accessToken === token &&
           self.accessTokenExp !== null &&
           self.accessTokenExp > now
         ) {
-          return self.accessToken;
+          self.accessTokenExp = now;
         }
-        const text: string | null = yield readProtectedItem(
-          self.asyncStorageKey,
-        );
-        const stored = parseRecord(text) ?? {};
-        const storedExp = stored.accessTokenExp;
-        if (
-          typeof stored.accessToken === 'string' &&
-          stored.accessToken !== '' &&
-          typeof storedExp === 'number' &&
-          storedExp > now
-        ) {
-          try {
-            self.setTokensRelatedData(stored.accessToken, stored.refreshToken);
-            return stored.accessToken;
-          } catch {
-            // an undecodable stored pair counts as none
-          }
-        }
-        const refreshExp = stored.refreshTokenExp;
-        if (typeof refreshExp === 'number' && refreshExp > now) {
-          const token: string | false = yield tryRefreshAccessToken();
-          return token;
-        }
-        return false;
-      }) as () => Promise<string | false>,
+      },
 
       signOut: flow(function* () {
+        session += 1;
+        // A refresh still under way is dropped, and with it its flag.
+        self.setLoading(false);
+        if (self.accessToken) {
+          rejected.add(self.accessToken);
+        }
         self.accessToken = null;
         self.accessTokenExp = null;
         self.refreshToken = null;
@@ -223,6 +309,21 @@ export const Auth = types
         rootOf(self).clearSubscriberStores();
         yield Promise.resolve();
       }),
+
+      /** Leaves the "not-active" marker for the number now signed in. */
+      markNotActive(): Promise<boolean> {
+        return writeItem(NOT_ACTIVE_STORAGE_KEY, self.submittedFormattedPhone);
+      },
+
+      /** Whether the number being submitted paid while it was not active. */
+      async isMarkedNotActive(): Promise<boolean> {
+        const marked = await readItem(NOT_ACTIVE_STORAGE_KEY);
+        return marked !== null && marked === self.submittedFormattedPhone;
+      },
+
+      async clearNotActiveMark(): Promise<void> {
+        await removeItem(NOT_ACTIVE_STORAGE_KEY);
+      },
     };
   });
 

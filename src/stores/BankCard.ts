@@ -1,5 +1,6 @@
 import { Instance, SnapshotOut, types } from 'mobx-state-tree';
 import { writeProtectedItem } from '@/app/base/storage';
+import { textOrEmpty } from './replyValues';
 import {
   readProtectedRecord,
   StoredRecord,
@@ -43,11 +44,9 @@ export const BankCard = types
       },
 
       setCardData(card: Partial<Record<keyof CardData, unknown>>) {
-        const text = (value: unknown) =>
-          typeof value === 'string' ? value : '';
-        self.cardNumber = text(card.cardNumber);
-        self.cardDate = text(card.cardDate);
-        self.cardCvv = text(card.cardCvv);
+        self.cardNumber = textOrEmpty(card.cardNumber);
+        self.cardDate = textOrEmpty(card.cardDate);
+        self.cardCvv = textOrEmpty(card.cardCvv);
         setAsyncStorageData({
           cardNumber: self.cardNumber,
           cardDate: self.cardDate,

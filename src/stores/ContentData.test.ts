@@ -208,22 +208,6 @@ describe('failed fetches keep the number and the stored snapshot', () => {
     ['a dropped connection', { drop: true }],
     ['an HTML page', { body: '<html></html>' }],
     ['an empty reply', { body: '' }],
-    [
-      'a contact of an unknown type',
-      { body: { data: { contacts: [contact(1, { type: 'fax' })] } } },
-    ],
-    [
-      'a tariff without a cost',
-      { body: { data: { tariffs: [tariff(1, { cost: null })] } } },
-    ],
-    [
-      'a news item without an id',
-      { body: { data: { news: [{ ...news(2), id: undefined }] } } },
-    ],
-    [
-      'a sequence given as text',
-      { body: { data: { options: [{ ...option(1), sequence: '1' }] } } },
-    ],
     ['a list that is not a list', { body: { data: { news: { id: 1 } } } }],
     ['data that is not an object', { body: { data: 'none' } }],
     [
@@ -253,6 +237,79 @@ describe('failed fetches keep the number and the stored snapshot', () => {
     await fetchWith(root, good);
     expect(root.contentData.isError).toBe('');
   });
+});
+
+describe('an item that cannot be read is left out, the rest taken and the change number moved on', () => {
+  const good = { data: { news: [news(1)] }, last_transaction_id: 5 };
+  test.each([
+    ['a contact of an unknown type', 'contacts', contact(7, { type: 'fax' })],
+    ['a tariff without a cost', 'tariffs', tariff(7, { cost: null })],
+    ['a news item without an id', 'news', { ...news(7), id: undefined }],
+    ['a sequence given as text', 'options', { ...option(7), sequence: '7' }],
+    ['an item that is not an object', 'news', 'news 7'],
+  ] as const)('%s', async (_name, list, bad) => {
+    const root = signedInRoot();
+    await fetchWith(root, good);
+    const fine =
+      list === 'contacts'
+        ? contact(2)
+        : list === 'tariffs'
+        ? tariff(2)
+        : list === 'options'
+        ? option(2)
+        : news(2);
+    await fetchWith(root, {
+      data: { [list]: [bad, fine] },
+      last_transaction_id: 6,
+    });
+    expect(server.requests.at(-1)?.path).toBe('/content/last_transaction_id/5');
+    expect(root.contentData.isError).toBe('');
+    expect(root.contentData.lastTransactionId).toBe(6);
+    const lists = {
+      contacts: root.contentData.contactsList.contacts,
+      news: root.contentData.newsList.news,
+      tariffs: root.contentData.tariffsList.tariffs,
+      options: root.contentData.optionsList.options,
+    };
+    expect(ids(lists[list])).toEqual(list === 'news' ? [1, 2] : [2]);
+    expect((await storedSnapshot()).lastTransactionId).toBe(6);
+
+    // The next change is asked for after it, so the bad item no longer holds it back.
+    await fetchWith(root, {
+      data: { news: [news(3)] },
+      last_transaction_id: 7,
+    });
+    expect(server.requests.at(-1)?.path).toBe('/content/last_transaction_id/6');
+    expect(ids(root.contentData.newsList.news)).toContain(3);
+  });
+});
+
+test('a change of nothing but one unreadable item still moves the number on', async () => {
+  const root = signedInRoot();
+  await fetchWith(root, { data: { news: [news(1)] }, last_transaction_id: 5 });
+  await fetchWith(root, {
+    data: { news: [{ ...news(2), id: null }] },
+    last_transaction_id: 6,
+  });
+  expect(root.contentData.isError).toBe('');
+  expect(root.contentData.lastTransactionId).toBe(6);
+  expect(ids(root.contentData.newsList.news)).toEqual([1]);
+});
+
+test('a full fetch whose list has no readable item fails and keeps the list', async () => {
+  const root = signedInRoot();
+  // No change number: the next fetch is a full one again.
+  await fetchWith(root, { data: { news: [news(1)] } });
+  const storedBefore = await storedSnapshot();
+  await fetchWith(root, {
+    data: { news: [{ ...news(2), id: 'x' }] },
+    last_transaction_id: 6,
+  });
+  expect(server.requests.at(-1)?.path).toBe('/content');
+  expect(root.contentData.isError).toBe(CONTENT_DATA_MESSAGES.loadFailed);
+  expect(root.contentData.lastTransactionId).toBeNull();
+  expect(ids(root.contentData.newsList.news)).toEqual([1]);
+  expect(await storedSnapshot()).toEqual(storedBefore);
 });
 
 test('without a usable token nothing is sent and nothing changes', async () => {

@@ -1,7 +1,6 @@
 import {
   applySnapshot,
   cast,
-  flow,
   getSnapshot,
   Instance,
   SnapshotIn,
@@ -9,10 +8,20 @@ import {
   types,
 } from 'mobx-state-tree';
 import { ContentDataApi, ContentReply } from '../api/ContentDataApi';
-import { isJsonObject } from '../api/http';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
 import { writeItem } from '@/app/base/storage';
-import { accessTokenFor, plainCopy } from './storeHelpers';
+import { reportFailure } from './reportFailure';
+import {
+  BadReplyError,
+  readNumber,
+  readObject,
+  readOneOf,
+  readOptionalNumber,
+  readStrictOptionalText,
+  readStrictText,
+  readTextOrNumber,
+} from './replyValues';
+import { LoadingState, plainCopy } from './storeHelpers';
 import { readStoredRecord, StoredRecord } from './storedRecord';
 
 export const CONTENT_DATA_MESSAGES = {
@@ -168,151 +177,164 @@ export function mergeById<T extends { id: number }>(
   return result;
 }
 
-// How each member of a reply item is read. A required number that is missing
-// refuses the item: storing it half-filled would be worse than a retry.
-type FieldKind =
-  | 'number'
-  | 'text'
-  | 'textOrNull'
-  | 'numberOrNull'
-  | 'extId'
-  | 'contactType';
+// How each member of a reply item is read. An item with a required number
+// missing, or any member it cannot take, is left out of the change.
+type FieldReader = (value: unknown, name: string) => unknown;
 
-class BadItem extends Error {}
+const readContactType: FieldReader = (value, name) =>
+  readOneOf(value, CONTACT_TYPES, name);
 
-function readField(kind: FieldKind, value: unknown, name: string): unknown {
-  const absent = value === undefined || value === null;
-  switch (kind) {
-    case 'number':
-      if (typeof value === 'number' && Number.isFinite(value)) {
-        return value;
-      }
-      break;
-    case 'numberOrNull':
-      if (absent) {
-        return null;
-      }
-      if (typeof value === 'number' && Number.isFinite(value)) {
-        return value;
-      }
-      break;
-    case 'text':
-      if (absent) {
-        return '';
-      }
-      if (typeof value === 'string') {
-        return value;
-      }
-      break;
-    case 'textOrNull':
-      if (absent) {
-        return null;
-      }
-      if (typeof value === 'string') {
-        return value;
-      }
-      break;
-    case 'extId':
-      // The billing identity is matched as decimal text.
-      if (absent) {
-        return '';
-      }
-      if (typeof value === 'string') {
-        return value;
-      }
-      if (typeof value === 'number' && Number.isFinite(value)) {
-        return String(value);
-      }
-      break;
-    case 'contactType':
-      if ((CONTACT_TYPES as readonly unknown[]).includes(value)) {
-        return value;
-      }
-      break;
-  }
-  throw new BadItem(`bad ${name}`);
-}
-
-const CONTACT_FIELDS: Record<keyof ContactItem, FieldKind> = {
-  id: 'number',
-  body: 'text',
-  description: 'text',
-  type: 'contactType',
-  sequence: 'number',
-  created_at: 'text',
-  updated_at: 'text',
-  deleted_at: 'textOrNull',
+const CONTACT_FIELDS: Record<keyof ContactItem, FieldReader> = {
+  id: readNumber,
+  body: readStrictText,
+  description: readStrictText,
+  type: readContactType,
+  sequence: readNumber,
+  created_at: readStrictText,
+  updated_at: readStrictText,
+  deleted_at: readStrictOptionalText,
 };
 
-const NEWS_FIELDS: Record<keyof NewsItem, FieldKind> = {
-  id: 'number',
-  header: 'text',
-  description: 'text',
-  body: 'text',
-  date: 'text',
-  active: 'number',
-  sequence: 'number',
-  created_at: 'text',
-  updated_at: 'text',
-  deleted_at: 'textOrNull',
+const NEWS_FIELDS: Record<keyof NewsItem, FieldReader> = {
+  id: readNumber,
+  header: readStrictText,
+  description: readStrictText,
+  body: readStrictText,
+  date: readStrictText,
+  active: readNumber,
+  sequence: readNumber,
+  created_at: readStrictText,
+  updated_at: readStrictText,
+  deleted_at: readStrictOptionalText,
 };
 
-const OPTION_FIELDS: Record<keyof OptionItem, FieldKind> = {
-  id: 'number',
-  ext_id: 'extId',
-  name: 'text',
-  description: 'text',
-  body: 'text',
-  cost: 'number',
-  sequence: 'number',
-  created_at: 'text',
-  updated_at: 'text',
-  deleted_at: 'textOrNull',
+const OPTION_FIELDS: Record<keyof OptionItem, FieldReader> = {
+  id: readNumber,
+  // The billing identity is matched as decimal text.
+  ext_id: readTextOrNumber,
+  name: readStrictText,
+  description: readStrictText,
+  body: readStrictText,
+  cost: readNumber,
+  sequence: readNumber,
+  created_at: readStrictText,
+  updated_at: readStrictText,
+  deleted_at: readStrictOptionalText,
 };
 
-const TARIFF_FIELDS: Record<keyof TariffItem, FieldKind> = {
+const TARIFF_FIELDS: Record<keyof TariffItem, FieldReader> = {
   ...OPTION_FIELDS,
-  unlim: 'numberOrNull',
+  unlim: readOptionalNumber,
 };
 
-/** Reads a list of reply items into snapshots; one bad item refuses the list. */
-function readItems<T>(list: unknown, fields: Record<string, FieldKind>): T[] {
+/**
+ * Reads a list of reply items into snapshots. An item that cannot be read is
+ * left out, so one bad item does not hold back every later change.
+ */
+function readItems<T>(
+  list: unknown,
+  fields: Record<string, FieldReader>,
+  what: string,
+): T[] {
   if (!Array.isArray(list)) {
-    throw new BadItem('not a list');
+    throw new BadReplyError(`${what} is not a list`);
   }
-  return list.map(raw => {
-    if (!isJsonObject(raw)) {
-      throw new BadItem('not an object');
+  const items: T[] = [];
+  for (const raw of list) {
+    try {
+      const entry = readObject(raw, what);
+      const item: Record<string, unknown> = {};
+      for (const [name, read] of Object.entries(fields)) {
+        item[name] = read(entry[name], name);
+      }
+      items.push(item as T);
+    } catch (error) {
+      reportFailure(`ContentData.getContentData ${what}`, error);
     }
-    const item: Record<string, unknown> = {};
-    for (const [name, kind] of Object.entries(fields)) {
-      item[name] = readField(kind, raw[name], name);
-    }
-    return item as T;
-  });
-}
-
-/** Absent means none (the next fetch is a full one); any other non-number is a bad reply. */
-function readTransactionId(value: unknown): number | null {
-  if (value === undefined || value === null) {
-    return null;
   }
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return value;
-  }
-  throw new BadItem('last_transaction_id is not a number');
+  return items;
 }
 
 export const ContentData = types
-  .model('ContentData', {
-    asyncStorageKey: APP_ASYNC_STORAGE_KEY_CONTENT_DATA,
-    contactsList: types.optional(ContactsList, {}),
-    newsList: types.optional(NewsList, {}),
-    tariffsList: types.optional(TariffsList, {}),
-    optionsList: types.optional(OptionsList, {}),
-    lastTransactionId: types.maybeNull(types.number),
-  })
-  .volatile(() => ({ isLoading: false, isError: '' }))
+  .compose(
+    'ContentData',
+    LoadingState,
+    types.model({
+      asyncStorageKey: APP_ASYNC_STORAGE_KEY_CONTENT_DATA,
+      contactsList: types.optional(ContactsList, {}),
+      newsList: types.optional(NewsList, {}),
+      tariffsList: types.optional(TariffsList, {}),
+      optionsList: types.optional(OptionsList, {}),
+      lastTransactionId: types.maybeNull(types.number),
+    }),
+  )
+  .actions(self => ({
+    /**
+     * Takes one reply: a full one (no change number before) replaces the
+     * lists, an incremental one merges its items by id. Throws, changing
+     * nothing, for a reply whose shape is wrong.
+     */
+    applyContentReply(reply: ContentReply, incremental: boolean) {
+      // Absent means none: the next fetch is a full one.
+      const nextId = readOptionalNumber(
+        reply.last_transaction_id,
+        'last_transaction_id',
+      );
+      const data = reply.data;
+      if (data === undefined || data === null) {
+        self.lastTransactionId = nextId;
+        return;
+      }
+      const lists = readObject(data, 'data');
+      const read = <T>(
+        list: unknown,
+        fields: Record<string, FieldReader>,
+        what: string,
+      ): T[] | null => {
+        if (list === undefined || list === null) {
+          return null;
+        }
+        const items = readItems<T>(list, fields, what);
+        // A full list of nothing readable would wipe the list kept so far.
+        if (!incremental && items.length === 0 && (list as unknown[]).length) {
+          throw new BadReplyError(`no readable item in ${what}`);
+        }
+        return items;
+      };
+      // All lists are read before any is taken, so a bad one changes nothing.
+      const contacts = read<ContactItem>(
+        lists.contacts,
+        CONTACT_FIELDS,
+        'contacts',
+      );
+      const news = read<NewsItem>(lists.news, NEWS_FIELDS, 'news');
+      const tariffs = read<TariffItem>(lists.tariffs, TARIFF_FIELDS, 'tariffs');
+      const options = read<OptionItem>(lists.options, OPTION_FIELDS, 'options');
+      const merged = <T extends { id: number }>(
+        existing: readonly T[],
+        items: T[],
+      ) => (incremental ? mergeById(existing, items) : items);
+      if (contacts) {
+        self.contactsList.setContacts(
+          merged(getSnapshot(self.contactsList.contacts), contacts),
+        );
+      }
+      if (news) {
+        self.newsList.setNews(merged(getSnapshot(self.newsList.news), news));
+      }
+      if (tariffs) {
+        self.tariffsList.setTariffs(
+          merged(getSnapshot(self.tariffsList.tariffs), tariffs),
+        );
+      }
+      if (options) {
+        self.optionsList.setOptions(
+          merged(getSnapshot(self.optionsList.options), options),
+        );
+      }
+      self.lastTransactionId = nextId;
+    },
+  }))
   .actions(self => {
     const setAsyncStorageData = (value: unknown): Promise<boolean> =>
       writeItem(self.asyncStorageKey, JSON.stringify(value));
@@ -323,71 +345,23 @@ export const ContentData = types
 
       setAsyncStorageData,
 
-      getContentData: flow(function* () {
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        self.isLoading = true;
-        self.isError = '';
-        const previousId = self.lastTransactionId;
-        // 0 counts as none: the fetch is a full one and replaces the lists.
-        const incremental = Boolean(previousId);
-        try {
-          const reply: ContentReply = yield ContentDataApi.getContentData(
-            token,
-            previousId,
-          );
-          const nextId = readTransactionId(reply.last_transaction_id);
-          const data = reply.data;
-          if (data !== undefined && data !== null) {
-            if (!isJsonObject(data)) {
-              throw new BadItem('data is not an object');
-            }
-            if (data.contacts != null) {
-              const items = readItems<ContactItem>(
-                data.contacts,
-                CONTACT_FIELDS,
-              );
-              self.contactsList.setContacts(
-                incremental
-                  ? mergeById(getSnapshot(self.contactsList.contacts), items)
-                  : items,
-              );
-            }
-            if (data.news != null) {
-              const items = readItems<NewsItem>(data.news, NEWS_FIELDS);
-              self.newsList.setNews(
-                incremental
-                  ? mergeById(getSnapshot(self.newsList.news), items)
-                  : items,
-              );
-            }
-            if (data.tariffs != null) {
-              const items = readItems<TariffItem>(data.tariffs, TARIFF_FIELDS);
-              self.tariffsList.setTariffs(
-                incremental
-                  ? mergeById(getSnapshot(self.tariffsList.tariffs), items)
-                  : items,
-              );
-            }
-            if (data.options != null) {
-              const items = readItems<OptionItem>(data.options, OPTION_FIELDS);
-              self.optionsList.setOptions(
-                incremental
-                  ? mergeById(getSnapshot(self.optionsList.options), items)
-                  : items,
-              );
-            }
-          }
-          self.lastTransactionId = nextId;
-          yield setAsyncStorageData(getSnapshot(self));
-          self.isLoading = false;
-        } catch {
-          self.isLoading = false;
-          self.isError = CONTENT_DATA_MESSAGES.loadFailed;
-        }
-      }),
+      async getContentData(): Promise<void> {
+        let incremental = false;
+        await self.loadFromBackend<ContentReply>({
+          where: 'ContentData.getContentData',
+          call: token => {
+            const previousId = self.lastTransactionId;
+            // 0 counts as none: the fetch is a full one and replaces the lists.
+            incremental = Boolean(previousId);
+            return ContentDataApi.getContentData(token, previousId);
+          },
+          apply: async reply => {
+            self.applyContentReply(reply, incremental);
+            await setAsyncStorageData(getSnapshot(self));
+          },
+          failure: CONTENT_DATA_MESSAGES.loadFailed,
+        });
+      },
     };
   });
 

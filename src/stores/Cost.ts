@@ -1,5 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
 import { PaymentApi } from '../api/PaymentApi';
+import { readNumber } from './replyValues';
 import { LoadingState } from './storeHelpers';
 
 export const COST_MESSAGES = {
@@ -21,18 +22,13 @@ export const Cost = types
     },
   }))
   .actions(self => ({
-    getCost(): Promise<void> {
-      return self.loadFromBackend(
-        token => PaymentApi.getCost(token),
-        reply => {
-          const value = reply.F_COST;
-          if (typeof value !== 'number' || !Number.isFinite(value)) {
-            throw new Error('no F_COST');
-          }
-          self.setCost(value);
-        },
-        COST_MESSAGES.costFailed,
-      );
+    async getCost(): Promise<void> {
+      await self.loadFromBackend({
+        where: 'cost.getCost',
+        call: token => PaymentApi.getCost(token),
+        apply: reply => self.setCost(readNumber(reply.F_COST, 'F_COST')),
+        failure: COST_MESSAGES.costFailed,
+      });
     },
   }));
 

@@ -1,7 +1,7 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, isJsonObject, JsonObject } from '../api/http';
+import { entriesOf, JsonObject } from '../api/http';
 import { RemainsApi } from '../api/RemainsApi';
-import { BadReplyError, replyText } from './replyValues';
+import { readObject, readOneOf, readTextOrNumber } from './replyValues';
 import { LoadingState } from './storeHelpers';
 
 export const PACK_LIST_MESSAGES = {
@@ -15,7 +15,7 @@ export const PACK_TYPE = types.enumeration('PACK_TYPE', [
 ]);
 
 export type PackType = Instance<typeof PACK_TYPE>;
-const PACK_TYPES: readonly string[] = ['VOICE', 'SMS_MMS', 'INTERNET'];
+const PACK_TYPES: readonly PackType[] = ['VOICE', 'SMS_MMS', 'INTERNET'];
 
 export const Pack = types.model('Pack', {
   /** Spent in the current period; minutes, messages or megabytes as text. */
@@ -29,22 +29,13 @@ export type PackSnapshot = SnapshotIn<typeof Pack>;
 
 /** One package per element; any element that cannot be read refuses the reply. */
 function packsOf(reply: JsonObject | null): PackSnapshot[] {
-  return entriesOf(reply).map(entry => {
-    if (!isJsonObject(entry)) {
-      throw new BadReplyError('remains entry');
-    }
-    const spend = replyText(entry.SPEND);
-    const total = replyText(entry.TOTAL);
-    const packType = entry.PACK_TYPE;
-    if (
-      spend === undefined ||
-      total === undefined ||
-      typeof packType !== 'string' ||
-      !PACK_TYPES.includes(packType)
-    ) {
-      throw new BadReplyError('remains entry');
-    }
-    return { spend, total, packType: packType as PackType };
+  return entriesOf(reply).map(raw => {
+    const entry = readObject(raw, 'remains entry');
+    return {
+      spend: readTextOrNumber(entry.SPEND, 'SPEND'),
+      total: readTextOrNumber(entry.TOTAL, 'TOTAL'),
+      packType: readOneOf(entry.PACK_TYPE, PACK_TYPES, 'PACK_TYPE'),
+    };
   });
 }
 
@@ -67,12 +58,13 @@ export const PackList = types
     },
   }))
   .actions(self => ({
-    getRemainsPacks(): Promise<void> {
-      return self.loadFromBackend(
-        token => RemainsApi.getRemainsPacks(token),
-        reply => self.setEntries(packsOf(reply)),
-        PACK_LIST_MESSAGES.loadFailed,
-      );
+    async getRemainsPacks(): Promise<void> {
+      await self.loadFromBackend({
+        where: 'PackList.getRemainsPacks',
+        call: token => RemainsApi.getRemainsPacks(token),
+        apply: reply => self.setEntries(packsOf(reply)),
+        failure: PACK_LIST_MESSAGES.loadFailed,
+      });
     },
   }));
 

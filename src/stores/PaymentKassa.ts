@@ -1,7 +1,8 @@
-import { flow, Instance, types } from 'mobx-state-tree';
+import { Instance, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { PaymentApi } from '../api/PaymentApi';
-import { accessTokenFor, LoadingState } from './storeHelpers';
+import { BadReplyError } from './replyValues';
+import { LoadingState } from './storeHelpers';
 
 export const PAYMENT_MESSAGES = {
   paymentFailed: 'Ошибка запроса на оплату',
@@ -16,7 +17,7 @@ export interface PaymentNavigator {
 function phoneClaim(token: string): unknown {
   const phone = jwtDecode<{ phone?: unknown }>(token).phone;
   if (phone === undefined || phone === null || phone === '') {
-    throw new Error('token without phone');
+    throw new BadReplyError('token without phone');
   }
   return phone;
 }
@@ -36,38 +37,39 @@ export const PaymentKassa = types
   }))
   .actions(self => ({
     /** Creates the payment and, once the backend hands back its token, opens the checkout. */
-    sendQueryPayment: flow(function* (
+    async sendQueryPayment(
       amountValue: number,
       navigator: PaymentNavigator,
-    ) {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
+    ): Promise<void> {
+      const created = await self.loadFromBackend({
+        where: 'payments.sendQueryPayment',
+        call: token => {
+          if (!Number.isFinite(amountValue)) {
+            throw new BadReplyError('not an amount');
+          }
+          return PaymentApi.createPayment(
+            token,
+            amountValue,
+            phoneClaim(token),
+          );
+        },
+        apply: reply => {
+          const confirmationToken = reply.confirmationToken;
+          // Without a token the checkout could not start; that is a failed creation.
+          if (
+            typeof confirmationToken !== 'string' ||
+            confirmationToken === ''
+          ) {
+            throw new BadReplyError('confirmationToken');
+          }
+          self.setConfirmationToken(confirmationToken);
+        },
+        failure: PAYMENT_MESSAGES.paymentFailed,
+      });
+      if (created) {
+        navigator.navigate('RefillWebView');
       }
-      self.setLoading(true, '');
-      let confirmationToken: unknown;
-      try {
-        if (!Number.isFinite(amountValue)) {
-          throw new Error('not an amount');
-        }
-        const reply: Record<string, unknown> = yield PaymentApi.createPayment(
-          token,
-          amountValue,
-          phoneClaim(token),
-        );
-        confirmationToken = reply.confirmationToken;
-        // Without a token the checkout could not start; that is a failed creation.
-        if (typeof confirmationToken !== 'string' || confirmationToken === '') {
-          throw new Error('no confirmation token');
-        }
-      } catch {
-        self.setLoading(false, PAYMENT_MESSAGES.paymentFailed);
-        return;
-      }
-      self.setConfirmationToken(confirmationToken);
-      self.setLoading(false);
-      navigator.navigate('RefillWebView');
-    }) as (amountValue: number, navigator: PaymentNavigator) => Promise<void>,
+    },
   }));
 
 export type PaymentKassaInstance = Instance<typeof PaymentKassa>;

@@ -1,18 +1,17 @@
-import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, isJsonObject } from '../api/http';
+import { Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { entriesOf } from '../api/http';
 import { OptionsApi } from '../api/OptionsApi';
 import { Option, OptionItem } from './ContentData';
-import { offeredItems } from './ProviderTariffsList';
-import { OfferRequests } from './offerRequests';
+import { offeredItems, OfferRequests } from './offerRequests';
 import {
-  BadReplyError,
   isGiven,
-  replyNumber,
-  replyOptionalText,
-  replyText,
+  readNumberOrDecimalText,
+  readObject,
+  readOptionalTextOrNumber,
+  readTextOrNumber,
 } from './replyValues';
 import { rootOf } from './rootOf';
-import { accessTokenFor, plainCopy } from './storeHelpers';
+import { plainCopy } from './storeHelpers';
 
 export const PROVIDER_OPTIONS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке списка доступных опций',
@@ -35,21 +34,18 @@ type ProviderOptionSnapshot = SnapshotIn<typeof ProviderOption>;
 function providerOptionsOf(
   entries: readonly unknown[],
 ): ProviderOptionSnapshot[] {
-  return entries.map(entry => {
-    if (!isJsonObject(entry)) {
-      throw new BadReplyError('option entry');
-    }
-    const option = {
-      idOption: replyNumber(entry.ID_SERVICE),
-      optionName: replyText(entry.V_NAME),
-      optionDescription: replyOptionalText(entry.V_DESCRIPTION),
-      optionChangeCount: replyNumber(entry.SRV_COUNT),
-      optionConnected: replyNumber(entry.SRV),
+  return entries.map(raw => {
+    const entry = readObject(raw, 'option entry');
+    return {
+      idOption: readNumberOrDecimalText(entry.ID_SERVICE, 'ID_SERVICE'),
+      optionName: readTextOrNumber(entry.V_NAME, 'V_NAME'),
+      optionDescription: readOptionalTextOrNumber(
+        entry.V_DESCRIPTION,
+        'V_DESCRIPTION',
+      ),
+      optionChangeCount: readNumberOrDecimalText(entry.SRV_COUNT, 'SRV_COUNT'),
+      optionConnected: readNumberOrDecimalText(entry.SRV, 'SRV'),
     };
-    if (Object.values(option).some(value => value === undefined)) {
-      throw new BadReplyError('option entry');
-    }
-    return option as ProviderOptionSnapshot;
   });
 }
 
@@ -103,45 +99,36 @@ export const ProviderOptionsList = types
     },
   }))
   .actions(self => ({
-    getAvailableProviderOptions(): Promise<void> {
-      return self.loadFromBackend(
-        token => OptionsApi.getAvailableProviderOptions(token),
-        reply => self.setOptions(providerOptionsOf(entriesOf(reply))),
-        PROVIDER_OPTIONS_MESSAGES.loadFailed,
+    async getAvailableProviderOptions(): Promise<void> {
+      await self.loadFromBackend({
+        where: 'ProviderOptionsList.getAvailableProviderOptions',
+        call: token => OptionsApi.getAvailableProviderOptions(token),
+        apply: reply => self.setOptions(providerOptionsOf(entriesOf(reply))),
+        failure: PROVIDER_OPTIONS_MESSAGES.loadFailed,
+      });
+    },
+
+    enableOption(): Promise<void> {
+      return self.sendSelectedChange(
+        'ProviderOptionsList.enableOption',
+        () => self.selectedOption?.ext_id ?? '',
+        (token, extId) => OptionsApi.enableOption(token, extId),
+        PROVIDER_OPTIONS_MESSAGES.enableFailed,
       );
     },
 
-    enableOption: flow(function* () {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
-      const extId = self.selectedOption?.ext_id ?? '';
-      if (extId === '') {
-        return;
-      }
-      yield self.sendChangeRequest(
-        () => OptionsApi.enableOption(token, extId),
-        extId,
-        PROVIDER_OPTIONS_MESSAGES.enableFailed,
-      );
-    }) as () => Promise<void>,
-
-    disableOption: flow(function* (itemID: string | number | null) {
+    async disableOption(itemID: string | number | null | undefined) {
       if (!isGiven(itemID)) {
         return;
       }
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
       const id = String(itemID);
-      yield self.sendChangeRequest(
-        () => OptionsApi.disableOption(token, id),
-        id,
-        PROVIDER_OPTIONS_MESSAGES.disableFailed,
-      );
-    }) as (itemID: string | number | null | undefined) => Promise<void>,
+      await self.sendChangeRequest({
+        where: 'ProviderOptionsList.disableOption',
+        call: token => OptionsApi.disableOption(token, id),
+        itemID: () => id,
+        failure: PROVIDER_OPTIONS_MESSAGES.disableFailed,
+      });
+    },
   }));
 
 export type ProviderOptionsListInstance = Instance<typeof ProviderOptionsList>;

@@ -1,16 +1,16 @@
-import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, isJsonObject, JsonObject } from '../api/http';
+import { Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { entriesOf, JsonObject } from '../api/http';
 import { TariffsApi } from '../api/TariffsApi';
-import { isWithdrawn, Tariff, TariffItem } from './ContentData';
-import { OfferRequests } from './offerRequests';
+import { Tariff, TariffItem } from './ContentData';
+import { offeredItems, OfferRequests } from './offerRequests';
 import {
-  BadReplyError,
-  replyNumber,
-  replyOptionalText,
-  replyText,
+  readNumberOrDecimalText,
+  readObject,
+  readOptionalTextOrNumber,
+  readTextOrNumber,
 } from './replyValues';
 import { rootOf } from './rootOf';
-import { accessTokenFor, plainCopy } from './storeHelpers';
+import { plainCopy } from './storeHelpers';
 
 export const PROVIDER_TARIFFS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке доступных тарифов',
@@ -36,32 +36,20 @@ type ProviderTariffSnapshot = SnapshotIn<typeof ProviderTariff>;
 function providerTariffsOf(
   entries: readonly unknown[],
 ): ProviderTariffSnapshot[] {
-  return entries.map(entry => {
-    if (!isJsonObject(entry)) {
-      throw new BadReplyError('tariff entry');
-    }
-    const idTariffPlan = replyNumber(entry.ID_TARIFF_PLAN);
-    const tariffName = replyText(entry.V_NAME);
-    const tariffDescription = replyOptionalText(entry.V_DESCRIPTION);
-    if (
-      idTariffPlan === undefined ||
-      tariffName === undefined ||
-      tariffDescription === undefined
-    ) {
-      throw new BadReplyError('tariff entry');
-    }
-    return { idTariffPlan, tariffName, tariffDescription };
+  return entries.map(raw => {
+    const entry = readObject(raw, 'tariff entry');
+    return {
+      idTariffPlan: readNumberOrDecimalText(
+        entry.ID_TARIFF_PLAN,
+        'ID_TARIFF_PLAN',
+      ),
+      tariffName: readTextOrNumber(entry.V_NAME, 'V_NAME'),
+      tariffDescription: readOptionalTextOrNumber(
+        entry.V_DESCRIPTION,
+        'V_DESCRIPTION',
+      ),
+    };
   });
-}
-
-/** Content items on offer, live ones only, by `sequence` (stable for equal keys). */
-export function offeredItems<
-  T extends { ext_id: string; sequence: number; deleted_at: string | null },
->(content: readonly T[], offeredIds: ReadonlySet<string>): T[] {
-  return content
-    .filter(item => offeredIds.has(item.ext_id) && !isWithdrawn(item))
-    .map(item => plainCopy<T>(item))
-    .sort((a, b) => a.sequence - b.sequence);
 }
 
 export const ProviderTariffsList = types
@@ -107,29 +95,23 @@ export const ProviderTariffsList = types
     },
   }))
   .actions(self => ({
-    getAvailableProviderTariffs(): Promise<void> {
-      return self.loadFromBackend(
-        token => TariffsApi.getAvailableProviderTariffs(token),
-        reply => self.applyTariffsReply(reply),
-        PROVIDER_TARIFFS_MESSAGES.loadFailed,
-      );
+    async getAvailableProviderTariffs(): Promise<void> {
+      await self.loadFromBackend({
+        where: 'ProviderTariffsList.getAvailableProviderTariffs',
+        call: token => TariffsApi.getAvailableProviderTariffs(token),
+        apply: reply => self.applyTariffsReply(reply),
+        failure: PROVIDER_TARIFFS_MESSAGES.loadFailed,
+      });
     },
 
-    changeTariff: flow(function* () {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
-      const extId = self.selectedTariff?.ext_id ?? '';
-      if (extId === '') {
-        return;
-      }
-      yield self.sendChangeRequest(
-        () => TariffsApi.changeTariff(token, extId),
-        extId,
+    changeTariff(): Promise<void> {
+      return self.sendSelectedChange(
+        'ProviderTariffsList.changeTariff',
+        () => self.selectedTariff?.ext_id ?? '',
+        (token, extId) => TariffsApi.changeTariff(token, extId),
         PROVIDER_TARIFFS_MESSAGES.changeFailed,
       );
-    }) as () => Promise<void>,
+    },
   }));
 
 export type ProviderTariffsListInstance = Instance<typeof ProviderTariffsList>;

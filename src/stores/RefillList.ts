@@ -1,7 +1,8 @@
 import { Instance, types } from 'mobx-state-tree';
 import { RefillHistoryApi } from '../api/RefillHistoryApi';
 import { historyList } from './historyList';
-import { backendDay, entryObject, localDay, readAmount } from './historyRows';
+import { backendDay } from './historyRows';
+import { localDay, readAmount, readObject } from './replyValues';
 
 export const REFILL_LIST_ERROR = 'Ошибка при загрузке истории пополнений';
 
@@ -12,7 +13,7 @@ export const Refill = types.model('Refill', {
 });
 
 function toRefill(entry: unknown) {
-  const item = entryObject(entry);
+  const item = readObject(entry);
   return {
     sum: readAmount(item.N_SUM),
     paymentDate: localDay(item.DT_EVENT),

@@ -1,6 +1,5 @@
 import {
   applySnapshot,
-  flow,
   getSnapshot,
   getType,
   IAnyStateTreeNode,
@@ -16,7 +15,8 @@ import {
 } from '@/app/base/constants';
 import { parseRecord, readItem, writeItem } from '@/app/base/storage';
 import { BadReplyError, isGiven } from './replyValues';
-import { accessTokenFor, LoadingState } from './storeHelpers';
+import { reportFailure } from './reportFailure';
+import { LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';
 
 export const REQUEST_STATUSES_MESSAGES = {
@@ -45,8 +45,9 @@ async function reloadAfterCompletion(node: IAnyStateTreeNode): Promise<void> {
     await root.providerTariffsList.getAvailableProviderTariffs();
     await root.providerOptionsList.getAvailableProviderOptions();
     await root.userInfo.getUserInfo();
-  } catch {
-    // Each reload reports its own failure in its own store.
+  } catch (error) {
+    // Each reload shows its own failure in its own store.
+    reportFailure('RequestStatusesList reload', error);
   }
 }
 
@@ -104,7 +105,7 @@ export const RequestStatusesList = types
     /** Replaces the whole state; a record of another shape changes nothing and throws. */
     setRequestStatusesData(record: unknown) {
       if (!getType(self).is(record)) {
-        throw new Error('stored request list has another shape');
+        throw new BadReplyError('stored request list has another shape');
       }
       applySnapshot(self, record as RequestStatusesRecord);
     },
@@ -140,38 +141,35 @@ export const RequestStatusesList = types
     };
   })
   .actions(self => ({
-    checkItemRequestStatus: flow(function* (itemID: string | number) {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
-      const tracked = self.getRequestByItemID(itemID);
-      if (!tracked) {
-        return;
-      }
-      self.setLoading(true, '');
-      let status: unknown;
-      try {
-        const reply: JsonObject | null = yield OptionsApi.checkRequestStatus(
-          token,
-          tracked.requestStatusNumber,
-        );
-        status = reply?.STATUS;
-        if (isGiven(status) && typeof status !== 'string') {
-          throw new BadReplyError('STATUS');
-        }
-      } catch {
-        self.setLoading(false, REQUEST_STATUSES_MESSAGES.checkFailed);
-        return;
-      }
-      if (isGiven(status) && status !== REQUEST_STATUS_IN_PROCESS) {
-        self.removeRequestStatus(tracked.itemID);
-        if (status === REQUEST_STATUS_COMPLETE) {
-          yield reloadAfterCompletion(self);
-        }
-      }
-      self.setLoading(false);
-    }) as (itemID: string | number) => Promise<void>,
+    async checkItemRequestStatus(itemID: string | number): Promise<void> {
+      let tracked: RequestStatusItem | null = null;
+      await self.loadFromBackend<JsonObject | null>({
+        where: 'RequestStatusesList.checkItemRequestStatus',
+        ready: () => {
+          tracked = self.getRequestByItemID(itemID);
+          return tracked !== null;
+        },
+        call: token =>
+          OptionsApi.checkRequestStatus(
+            token,
+            (tracked as RequestStatusItem).requestStatusNumber,
+          ),
+        apply: async reply => {
+          const status = reply?.STATUS;
+          if (!isGiven(status) || status === REQUEST_STATUS_IN_PROCESS) {
+            return;
+          }
+          if (typeof status !== 'string') {
+            throw new BadReplyError('STATUS');
+          }
+          self.removeRequestStatus((tracked as RequestStatusItem).itemID);
+          if (status === REQUEST_STATUS_COMPLETE) {
+            await reloadAfterCompletion(self);
+          }
+        },
+        failure: REQUEST_STATUSES_MESSAGES.checkFailed,
+      });
+    },
   }));
 
 export type RequestStatusesListInstance = Instance<typeof RequestStatusesList>;

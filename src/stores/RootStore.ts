@@ -9,7 +9,7 @@ import {
   types,
 } from 'mobx-state-tree';
 import { writeProtectedItem } from '@/app/base/storage';
-import { Auth } from './Auth';
+import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';
 import { Cost } from './Cost';
@@ -121,14 +121,24 @@ export const RootStore = types
       }
     }),
 
-    isAccessTokenValid: flow(function* () {
-      const token: string | false = yield self.auth.getAccessToken();
-      if (token) {
-        return token;
+    /**
+     * The token, or why there is none. A refused refresh or a session with no
+     * token left signs out; a refresh that got no reply, or a failing backend,
+     * keeps the subscriber signed in with the records at hand, and the next
+     * call tries again.
+     */
+    checkAccessToken: flow(function* () {
+      const check: TokenCheck = yield self.auth.checkAccessToken();
+      if (check.token === false && check.reason !== 'unreachable') {
+        yield self.auth.signOut();
       }
-      yield self.auth.signOut();
-      return false;
-    }) as () => Promise<string | false>,
+      return check;
+    }) as () => Promise<TokenCheck>,
+  }))
+  .actions(self => ({
+    async isAccessTokenValid(): Promise<string | false> {
+      return (await self.checkAccessToken()).token;
+    },
   }));
 
 export type RootStoreInstance = Instance<typeof RootStore>;

@@ -1,13 +1,13 @@
 import { Instance, types } from 'mobx-state-tree';
 import { TrafficDetailsApi } from '../api/TrafficDetailsApi';
+import { backendDay } from './historyRows';
 import {
-  backendDay,
-  entryObject,
   localDay,
   readAmount,
-  readNullableText,
-  readText,
-} from './historyRows';
+  readObject,
+  readOptionalTextOrNumber,
+  readTextOrNumber,
+} from './replyValues';
 import { historyList } from './historyList';
 
 export const TRAFFIC_LIST_ERROR = 'Ошибка при загрузке истории трафика';
@@ -26,17 +26,17 @@ export const Traffic = types.model('Traffic', {
 export type TrafficInstance = Instance<typeof Traffic>;
 
 function toTraffic(entry: unknown) {
-  const item = entryObject(entry);
+  const item = readObject(entry);
   // The day views read the date; an unreadable one fails the load here.
   localDay(item.DT_EVENT);
   return {
     date: item.DT_EVENT as string,
-    trafficSubject: readText(item.V_B_SUB),
-    trafficSession: readNullableText(item.V_DIAL_TIME),
+    trafficSubject: readTextOrNumber(item.V_B_SUB),
+    trafficSession: readOptionalTextOrNumber(item.V_DIAL_TIME),
     sum: readAmount(item.N_SUM),
-    trafficType: readText(item.V_TYPE),
-    trafficSubType: readText(item.V_SUB_TYPE),
-    trafficConnectionType: readText(item.V_SERV_TYPE),
+    trafficType: readTextOrNumber(item.V_TYPE),
+    trafficSubType: readTextOrNumber(item.V_SUB_TYPE),
+    trafficConnectionType: readTextOrNumber(item.V_SERV_TYPE),
   };
 }
 

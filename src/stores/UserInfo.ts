@@ -1,5 +1,4 @@
 import {
-  flow,
   getSnapshot,
   IAnyStateTreeNode,
   Instance,
@@ -7,23 +6,27 @@ import {
   types,
 } from 'mobx-state-tree';
 import { UserInfoApi, UserInfoValues, UserReply } from '../api/UserInfoApi';
-import { isJsonObject } from '../api/http';
+import { JsonObject } from '../api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
 } from '@/app/base/constants';
-import {
-  BACKEND_DATE,
-  dateFormatter,
-  DISPLAY_DATE,
-} from '@/app/base/dateFormatter';
 import { removeItem, writeItem } from '@/app/base/storage';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
-import { accessTokenFor, LoadingState, plainCopy } from './storeHelpers';
-import { isFilledText, readStoredRecord, StoredRecord } from './storedRecord';
+import {
+  displayDate,
+  givenFigureText,
+  isFilledText,
+  readNumberOrEmpty,
+  readOptionalNumber,
+  readStrictOptionalText,
+  readStrictText,
+} from './replyValues';
+import { LoadingState, plainCopy } from './storeHelpers';
+import { readStoredRecord, StoredRecord } from './storedRecord';
 
 export type { UserInfoValues };
 
@@ -35,68 +38,25 @@ export const USER_INFO_MESSAGES = {
 /** A numeric field that is "" when the last reply lacked the value. */
 const NumberOrEmpty = types.union(types.number, types.literal(''));
 
-class BadReply extends Error {}
-
-function replyText(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  if (typeof value === 'string') {
-    return value;
-  }
-  throw new BadReply('not a text');
-}
-
-function replyNumberOrEmpty(value: unknown): number | '' {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) {
-    return value;
-  }
-  throw new BadReply('not a number');
-}
-
-function replyNumberOrNull(value: unknown): number | null {
-  const read = replyNumberOrEmpty(value);
-  return read === '' ? null : read;
-}
-
-function replyTextOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : replyText(value);
-}
-
-/**
- * The date part of an ISO date-time written "DD.MM.YYYY"; none gives today.
- * A part that is no calendar date is shown as it came.
- */
-export function displayDate(value: unknown, today: Date = new Date()): string {
-  const text = replyText(value);
-  if (text === '') {
-    return dateFormatter(today).format(DISPLAY_DATE);
-  }
-  const part = text.split('T')[0];
-  const day = dateFormatter(part, BACKEND_DATE);
-  return day.isValid() ? day.format(DISPLAY_DATE) : part;
-}
+export { displayDate };
 
 /** The GET "/user" reply as store fields; a member of the wrong type refuses the reply. */
 function readUserReply(reply: UserReply) {
   return {
-    name: replyText(reply.NAME),
-    lastName: replyText(reply.LASTNAME),
-    patronymic: replyText(reply.PATRONYMIC),
+    name: readStrictText(reply.NAME, 'NAME'),
+    lastName: readStrictText(reply.LASTNAME, 'LASTNAME'),
+    patronymic: readStrictText(reply.PATRONYMIC, 'PATRONYMIC'),
     birthday: displayDate(reply.DT_BIRTHDAY),
-    tariffName: replyText(reply.TP_NAME),
-    tariffID: replyNumberOrEmpty(reply.ID_TP),
-    tariffChargeType: replyNumberOrNull(reply.CHARGE_TYPE),
-    tariffChargeDate: replyTextOrNull(reply.CHARGE_DATE),
-    balance: replyNumberOrEmpty(reply.BAL_USSD),
-    documentSeries: replyText(reply.DOCUMENT_SERIES),
-    documentNumber: replyText(reply.DOCUMENT_NUMBER),
-    documentIssuer: replyText(reply.DOCUMENT_ISSUER),
+    tariffName: readStrictText(reply.TP_NAME, 'TP_NAME'),
+    tariffID: readNumberOrEmpty(reply.ID_TP, 'ID_TP'),
+    tariffChargeType: readOptionalNumber(reply.CHARGE_TYPE, 'CHARGE_TYPE'),
+    tariffChargeDate: readStrictOptionalText(reply.CHARGE_DATE, 'CHARGE_DATE'),
+    balance: readNumberOrEmpty(reply.BAL_USSD, 'BAL_USSD'),
+    documentSeries: readStrictText(reply.DOCUMENT_SERIES, 'DOCUMENT_SERIES'),
+    documentNumber: readStrictText(reply.DOCUMENT_NUMBER, 'DOCUMENT_NUMBER'),
+    documentIssuer: readStrictText(reply.DOCUMENT_ISSUER, 'DOCUMENT_ISSUER'),
     documentDate: displayDate(reply.DOC_DATE),
-    active: replyNumberOrEmpty(reply.ACTIVE),
+    active: readNumberOrEmpty(reply.ACTIVE, 'ACTIVE'),
   };
 }
 
@@ -170,6 +130,16 @@ export const UserInfo = types
   )
   .views(self => ({
     /** The one live content tariff for the subscriber's tariff; none when zero or several match. */
+    get isActive(): boolean {
+      return self.active === 1;
+    },
+    get isBlocked(): boolean {
+      return self.active === 0;
+    },
+    /** Registered, and waiting for the first payment to be connected. */
+    get isAwaitingActivation(): boolean {
+      return self.active === 2;
+    },
     get currentTariff(): TariffItem | null {
       if (self.tariffID === '') {
         return null;
@@ -237,76 +207,50 @@ export const UserInfo = types
     },
   }))
   .actions(self => {
-    const getUserInfo = flow(function* () {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
-      self.setLoading(true, '');
-      try {
-        const reply: UserReply = yield UserInfoApi.getUserInfo(token);
-        self.applyUserRecord(readUserReply(reply));
-      } catch {
-        self.setLoading(false, USER_INFO_MESSAGES.loadFailed);
-        return;
-      }
-      self.setSubscriberKeys(currentPhone(self));
-      yield self.setAsyncStorageData(getSnapshot(self));
-      try {
-        yield restoreSubscriberRecords(self);
-      } catch {
-        self.setLoading(false, USER_INFO_MESSAGES.loadFailed);
-        return;
-      }
-      self.setLoading(false);
-    }) as () => Promise<void>;
+    async function getUserInfo(): Promise<void> {
+      await self.loadFromBackend<UserReply>({
+        where: 'UserInfo.getUserInfo',
+        call: token => UserInfoApi.getUserInfo(token),
+        apply: async reply => {
+          self.applyUserRecord(readUserReply(reply));
+          self.setSubscriberKeys(currentPhone(self));
+          await self.setAsyncStorageData(getSnapshot(self));
+          await restoreSubscriberRecords(self);
+        },
+        failure: USER_INFO_MESSAGES.loadFailed,
+      });
+    }
 
     return {
       getUserInfo,
 
-      getCommonValuesExchange: flow(function* () {
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        self.setLoading(true, '');
-        try {
-          const reply: Record<string, unknown> | null =
-            yield UserInfoApi.getInternetData(token);
-          const volume = isJsonObject(reply) ? reply.data_volume : undefined;
-          // Zero or nothing means the backend has no figure yet; keep the last one.
-          if (
-            (typeof volume === 'string' && volume !== '') ||
-            (typeof volume === 'number' && Number.isFinite(volume) && volume)
-          ) {
-            self.setDataVolume(String(volume));
-          }
-          self.setLoading(false);
-        } catch {
-          self.setLoading(false, USER_INFO_MESSAGES.updateFailed);
-        }
-      }) as () => Promise<void>,
+      async getCommonValuesExchange(): Promise<void> {
+        await self.loadFromBackend<JsonObject | null>({
+          where: 'UserInfo.getCommonValuesExchange',
+          call: token => UserInfoApi.getInternetData(token),
+          apply: reply => {
+            // Zero or nothing means the backend has no figure yet; keep the last one.
+            const volume = givenFigureText(reply?.data_volume);
+            if (volume !== null) {
+              self.setDataVolume(volume);
+            }
+          },
+          failure: USER_INFO_MESSAGES.updateFailed,
+        });
+      },
 
-      updateUserInfo: flow(function* (values: UserInfoValues) {
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        self.setLoading(true, '');
-        let status: unknown;
-        try {
-          const reply: Record<string, unknown> | null =
-            yield UserInfoApi.updateUserInfo(token, values);
-          status = reply?.STATUS;
-        } catch {
-          self.setLoading(false, USER_INFO_MESSAGES.updateFailed);
-          return;
-        }
-        if (status === 'OK') {
-          yield getUserInfo();
-        }
-        self.setLoading(false);
-      }) as (values: UserInfoValues) => Promise<void>,
+      async updateUserInfo(values: UserInfoValues): Promise<void> {
+        await self.loadFromBackend<JsonObject | null>({
+          where: 'UserInfo.updateUserInfo',
+          call: token => UserInfoApi.updateUserInfo(token, values),
+          apply: async reply => {
+            if (reply?.STATUS === 'OK') {
+              await getUserInfo();
+            }
+          },
+          failure: USER_INFO_MESSAGES.updateFailed,
+        });
+      },
     };
   });
 

@@ -1,5 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
 import { writeItem } from '@/app/base/storage';
+import { textOrEmpty } from './replyValues';
 import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 
 /** Extra personal data the backend does not hold, kept on the device per number. */
@@ -31,7 +32,7 @@ export const UserInfoAdditional = types
 
       /** Takes the e-mail and stores the whole object as it was given. */
       setUserInfoData(data: Record<string, unknown>) {
-        self.email = typeof data.email === 'string' ? data.email : '';
+        self.email = textOrEmpty(data.email);
         setAsyncStorageData(data);
       },
 

@@ -1,13 +1,9 @@
 import { Instance, types } from 'mobx-state-tree';
 import { WriteOffHistoryApi } from '../api/WriteOffHistoryApi';
-import {
-  backendDay,
-  BadReplyError,
-  entryObject,
-  readDecimalText,
-  readText,
-} from './historyRows';
+import { backendDay } from './historyRows';
 import { historyList } from './historyList';
+import { reportFailure } from './reportFailure';
+import { readDecimalText, readObject, readTextOrNumber } from './replyValues';
 
 export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
 
@@ -25,22 +21,26 @@ export const WriteOff = types.model('WriteOff', {
 
 export type WriteOffInstance = Instance<typeof WriteOff>;
 
+/** A movement whose amount cannot be read is left out of the list and its sums. */
 function toWriteOff(entry: unknown) {
-  const item = entryObject(entry);
-  if (item.BALANCE_MOVE === null || item.BALANCE_MOVE === undefined) {
-    // One movement without an amount spoils the whole reply.
-    throw new BadReplyError('BALANCE_MOVE missing');
+  const item = readObject(entry);
+  let balanceMove: string;
+  try {
+    balanceMove = readDecimalText(item.BALANCE_MOVE, 'BALANCE_MOVE');
+  } catch (error) {
+    reportFailure('getWriteOffList row', error);
+    return null;
   }
   return {
-    balance_move: readDecimalText(item.BALANCE_MOVE),
-    balance_name: readText(item.BALANCE_NAME),
-    ctn: readText(item.CTN),
-    description: readText(item.DESCRIPTION),
-    dt_start: readText(item.DT_START),
-    period_name: readText(item.PERIOD_NAME),
-    reason: readText(item.REASON),
-    service_name: readText(item.SERVICE_NAME),
-    unit: readText(item.UNIT),
+    balance_move: balanceMove,
+    balance_name: readTextOrNumber(item.BALANCE_NAME),
+    ctn: readTextOrNumber(item.CTN),
+    description: readTextOrNumber(item.DESCRIPTION),
+    dt_start: readTextOrNumber(item.DT_START),
+    period_name: readTextOrNumber(item.PERIOD_NAME),
+    reason: readTextOrNumber(item.REASON),
+    service_name: readTextOrNumber(item.SERVICE_NAME),
+    unit: readTextOrNumber(item.UNIT),
   };
 }
 

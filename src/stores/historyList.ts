@@ -1,13 +1,17 @@
 // The part the three history stores share: rows of the last good reply for a
 // period, the two flags, and the guard that drops a reply after sign-out.
-import { flow, IAnyModelType, SnapshotIn, types } from 'mobx-state-tree';
-import { accessTokenFor, LoadingState } from './storeHelpers';
+import { IAnyModelType, SnapshotIn, types } from 'mobx-state-tree';
+import { BadReplyError } from './replyValues';
+import { LoadingState } from './storeHelpers';
 
 export interface HistorySource<Row extends IAnyModelType> {
   /** The rows of the period, both days "DD.MM.YYYY" and included. */
   fetch(token: string, from: string, to: string): Promise<unknown[]>;
-  /** One reply entry as a row; throws for an entry that cannot be one. */
-  toRow(entry: unknown): SnapshotIn<Row>;
+  /**
+   * One reply entry as a row, or null for an entry left out of the list;
+   * throws for an entry that spoils the reply.
+   */
+  toRow(entry: unknown): SnapshotIn<Row> | null;
   /** Shown for every failure of the load. */
   failure: string;
 }
@@ -35,32 +39,34 @@ export function historyList<Row extends IAnyModelType, Load extends string>(
       clearData() {
         self.generation += 1;
         self.entries.clear();
-        self.isLoading = false;
+        self.setLoading(false);
+      },
+      setRows(rows: ReadonlyArray<SnapshotIn<Row>>) {
+        self.entries.replace(rows.map(row => Row.create(row)));
       },
     }))
     .actions(self => {
-      const load = flow(function* (from: string, to: string) {
-        const token: string | false = yield accessTokenFor(self);
-        if (!token) {
-          return;
-        }
-        const generation = self.generation;
-        self.setLoading(true, '');
-        try {
-          const list: unknown[] = yield source.fetch(token, from, to);
-          const rows = list.map(entry => source.toRow(entry));
-          if (generation !== self.generation) {
-            return;
-          }
-          self.entries.replace(rows.map(row => Row.create(row)));
-          self.setLoading(false);
-        } catch {
-          if (generation !== self.generation) {
-            return;
-          }
-          self.setLoading(false, source.failure);
-        }
-      }) as (from: string, to: string) => Promise<void>;
+      async function load(from: string, to: string): Promise<void> {
+        await self.loadFromBackend<unknown[]>({
+          where: loadName,
+          call: token => source.fetch(token, from, to),
+          apply: list => {
+            const rows = list
+              .map(entry => source.toRow(entry))
+              .filter((row): row is SnapshotIn<Row> => row !== null);
+            // Rows left out are the exception; a period of nothing else failed.
+            if (list.length > 0 && rows.length === 0) {
+              throw new BadReplyError('no readable row');
+            }
+            self.setRows(rows);
+          },
+          failure: source.failure,
+          current: () => {
+            const generation = self.generation;
+            return () => generation === self.generation;
+          },
+        });
+      }
       return { [loadName]: load } as Record<
         Load,
         (from: string, to: string) => Promise<void>

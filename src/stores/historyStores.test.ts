@@ -302,25 +302,72 @@ describe('write-off rows', () => {
   });
 
   test.each([
+    ['-12,5', '-12.5'],
+    ['100,50', '100.50'],
+    [' 7,25 ', '7.25'],
+  ])(
+    'a decimal comma in BALANCE_MOVE %p is read as a point',
+    async (move, text) => {
+      const root = signedInRoot();
+      server.respond(() => ({
+        body: { entries: [{ ...full, BALANCE_MOVE: move }] },
+      }));
+      await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
+      expect(root.writeOffList.isError).toBe('');
+      expect(root.writeOffList.entries[0].balance_move).toBe(text);
+    },
+  );
+
+  test.each([
     ['null', null],
     ['missing', undefined],
     ['not a number', 'много'],
+    ['two commas', '1,2,3'],
     ['an object', { a: 1 }],
   ])(
-    'a %s BALANCE_MOVE fails the load and keeps the earlier rows',
+    'a row with a %s BALANCE_MOVE is left out and the rest of the period shown',
     async (_name, move) => {
       const root = signedInRoot();
-      server.respond(() => ({ body: { entries: [full, full] } }));
-      await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
       server.respond(() => ({
-        body: { entries: [full, { ...full, BALANCE_MOVE: move }] },
+        body: {
+          entries: [
+            { ...full, BALANCE_MOVE: -1 },
+            { ...full, BALANCE_MOVE: move, DT_START: '06.03.2024' },
+            { ...full, BALANCE_MOVE: '-2,5', DT_START: '07.03.2024' },
+          ],
+        },
       }));
-      await root.writeOffList.getWriteOffList('01.04.2024', '30.04.2024');
-      expect(root.writeOffList.isError).toBe(WRITE_OFF_LIST_ERROR);
-      expect(root.writeOffList.entries).toHaveLength(2);
-      expect(root.writeOffList.entries[0].dt_start).toBe('05.03.2024');
+      await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
+      expect(root.writeOffList.isError).toBe('');
+      expect(
+        root.writeOffList.entries.map(e => [e.dt_start, e.balance_move]),
+      ).toEqual([
+        ['05.03.2024', '-1'],
+        ['07.03.2024', '-2.5'],
+      ]);
+      expect([...root.writeOffList.entriesByDate.keys()]).toEqual([
+        '05.03.2024',
+        '07.03.2024',
+      ]);
     },
   );
+
+  test('a period whose every row is unreadable fails and keeps the earlier rows', async () => {
+    const root = signedInRoot();
+    server.respond(() => ({ body: { entries: [full, full] } }));
+    await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
+    server.respond(() => ({
+      body: {
+        entries: [
+          { ...full, BALANCE_MOVE: 'x' },
+          { ...full, BALANCE_MOVE: null },
+        ],
+      },
+    }));
+    await root.writeOffList.getWriteOffList('01.04.2024', '30.04.2024');
+    expect(root.writeOffList.isError).toBe(WRITE_OFF_LIST_ERROR);
+    expect(root.writeOffList.entries).toHaveLength(2);
+  });
 
   test('entriesByDate groups by the exact dt_start text, in reply order', async () => {
     const root = signedInRoot();

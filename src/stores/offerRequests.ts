@@ -1,16 +1,34 @@
 // What the tariffs and the options on offer share: their change requests are
-// answered with a command number, which the tracking store then follows.
-import { flow, types } from 'mobx-state-tree';
+// answered with a command number, which the tracking store then follows, and
+// the join of the backend's offer with the content's records.
+import { types } from 'mobx-state-tree';
 import { JsonObject } from '../api/http';
+import { isWithdrawn } from './ContentData';
 import { isGiven, leadingInteger } from './replyValues';
 import { rootOf } from './rootOf';
-import { LoadingState } from './storeHelpers';
+import { BackendLoad, LoadingState, plainCopy } from './storeHelpers';
+
+/** Content items on offer, live ones only, by `sequence` (stable for equal keys). */
+export function offeredItems<
+  T extends { ext_id: string; sequence: number; deleted_at: string | null },
+>(content: readonly T[], offeredIds: ReadonlySet<string>): T[] {
+  return content
+    .filter(item => offeredIds.has(item.ext_id) && !isWithdrawn(item))
+    .map(item => plainCopy<T>(item))
+    .sort((a, b) => a.sequence - b.sequence);
+}
+
+export interface ChangeRequest
+  extends Omit<BackendLoad<JsonObject | null>, 'apply'> {
+  /** The item the request is about, known once `ready` has run. */
+  itemID: () => string;
+}
 
 export const OfferRequests = types
   .compose(LoadingState, types.model())
   .actions(self => ({
     clearError() {
-      self.isError = '';
+      self.setLoading(self.isLoading, '');
     },
     /** Records the command number the backend gave for a request on `itemID`. */
     handleRequestStatus(status: unknown, itemID: string | number) {
@@ -24,26 +42,41 @@ export const OfferRequests = types
     },
   }))
   .actions(self => ({
-    /** One change request on `itemID`; a failure records nothing. */
-    sendChangeRequest: flow(function* (
-      send: () => Promise<JsonObject | null>,
-      itemID: string,
+    /** One change request; a failure records nothing. */
+    async sendChangeRequest(request: ChangeRequest): Promise<void> {
+      const { itemID, ...load } = request;
+      await self.loadFromBackend<JsonObject | null>({
+        ...load,
+        apply: reply => {
+          const status = reply?.STATUS;
+          if (isGiven(status)) {
+            self.handleRequestStatus(status, itemID());
+          }
+        },
+      });
+    },
+  }))
+  .actions(self => ({
+    /**
+     * A change request on the selected item, read once the token is at hand;
+     * without a selection nothing is sent.
+     */
+    async sendSelectedChange(
+      where: string,
+      selectedExtId: () => string,
+      send: (token: string, extId: string) => Promise<JsonObject | null>,
       failure: string,
-    ) {
-      self.setLoading(true, '');
-      try {
-        const reply: JsonObject | null = yield send();
-        const status = reply?.STATUS;
-        if (isGiven(status)) {
-          self.handleRequestStatus(status, itemID);
-        }
-        self.setLoading(false);
-      } catch {
-        self.setLoading(false, failure);
-      }
-    }) as (
-      send: () => Promise<JsonObject | null>,
-      itemID: string,
-      failure: string,
-    ) => Promise<void>,
+    ): Promise<void> {
+      let extId = '';
+      await self.sendChangeRequest({
+        where,
+        ready: () => {
+          extId = selectedExtId();
+          return extId !== '';
+        },
+        call: token => send(token, extId),
+        itemID: () => extId,
+        failure,
+      });
+    },
   }));

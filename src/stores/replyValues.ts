@@ -1,43 +1,185 @@
-// Readers for reply members the backend types loosely. Each yields undefined
-// for a value that cannot be taken, so the caller can refuse the whole reply.
+// Every reader of untrusted values: backend replies and stored records. Each
+// is named for its rule and throws `BadReplyError` for a value it cannot take,
+// so the store turns it into its own message and keeps its good data.
+import Big from 'big.js';
+import { isJsonObject, JsonObject } from '../api/http';
+import {
+  BACKEND_DATE,
+  dateFormatter,
+  DateValue,
+  DISPLAY_DATE,
+} from '@/app/base/dateFormatter';
 
-/** Text member; a number counts as its decimal text, absent or null as "". */
-export function replyText(value: unknown): string | undefined {
-  if (value === undefined || value === null) {
+/** The one failure of a reply or record that cannot be stored. */
+export class BadReplyError extends Error {
+  constructor(what: string) {
+    super(`bad reply: ${what}`);
+    this.name = 'BadReplyError';
+  }
+}
+
+const isAbsent = (value: unknown): value is null | undefined =>
+  value === undefined || value === null;
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** Present and not empty, as a reply's `STATUS` must be to be acted on. */
+export function isGiven(value: unknown): boolean {
+  return !isAbsent(value) && value !== '';
+}
+
+/** Non-empty text, the test for the members of a stored card. */
+export function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export function readObject(value: unknown, what = 'entry'): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new BadReplyError(`${what} is not an object`);
+  }
+  return value;
+}
+
+/** Text as it is; anything else counts as "" (a stored record's lenient rule). */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A figure the backend has: a non-empty text, or a non-zero number as text; else none. */
+export function givenFigureText(value: unknown): string | null {
+  if (typeof value === 'string') {
+    return value === '' ? null : value;
+  }
+  return isFiniteNumber(value) && value !== 0 ? String(value) : null;
+}
+
+/** Any value read as a number the way `Number` does; for codes compared with a few values. */
+export function readLooseNumber(value: unknown): number {
+  return Number(value);
+}
+
+/** Text only; absent is "". */
+export function readStrictText(value: unknown, what = 'text'): string {
+  if (isAbsent(value)) {
     return '';
   }
   if (typeof value === 'string') {
     return value;
   }
-  if (typeof value === 'number' && Number.isFinite(value)) {
+  throw new BadReplyError(`${what} is not a text`);
+}
+
+/** Text only; absent stays none. */
+export function readStrictOptionalText(
+  value: unknown,
+  what = 'text',
+): string | null {
+  return isAbsent(value) ? null : readStrictText(value, what);
+}
+
+/** Text, or a number as its decimal text; absent is "". */
+export function readTextOrNumber(value: unknown, what = 'text'): string {
+  if (isFiniteNumber(value)) {
     return String(value);
   }
-  return undefined;
+  return readStrictText(value, what);
 }
 
-/** Like `replyText`, but absent or null stays none. */
-export function replyOptionalText(value: unknown): string | null | undefined {
-  if (value === undefined || value === null) {
-    return null;
-  }
-  return replyText(value);
+/** As `readTextOrNumber`, but absent stays none. */
+export function readOptionalTextOrNumber(
+  value: unknown,
+  what = 'text',
+): string | null {
+  return isAbsent(value) ? null : readTextOrNumber(value, what);
 }
 
-/** Number member; decimal text is accepted, anything else is not. */
-export function replyNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
+/** A finite number, required. */
+export function readNumber(value: unknown, what = 'number'): number {
+  if (isFiniteNumber(value)) {
+    return value;
   }
+  throw new BadReplyError(`${what} is not a number`);
+}
+
+/** A finite number; absent stays none. */
+export function readOptionalNumber(
+  value: unknown,
+  what = 'number',
+): number | null {
+  return isAbsent(value) ? null : readNumber(value, what);
+}
+
+/** A finite number; absent is "" (the subscriber record's way to say "no value"). */
+export function readNumberOrEmpty(
+  value: unknown,
+  what = 'number',
+): number | '' {
+  return isAbsent(value) ? '' : readNumber(value, what);
+}
+
+/** A number, or a plain decimal text ("12", "-3.5"); nothing else. */
+export function readNumberOrDecimalText(
+  value: unknown,
+  what = 'number',
+): number {
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
     return Number(value);
   }
-  return undefined;
+  return readNumber(value, what);
+}
+
+/** A rouble amount: a number or any numeric text. */
+export function readAmount(value: unknown, what = 'amount'): number {
+  const num = isFiniteNumber(value)
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+    ? Number(value)
+    : NaN;
+  if (!Number.isFinite(num)) {
+    throw new BadReplyError(`${what} is not an amount`);
+  }
+  return num + 0;
+}
+
+/**
+ * Decimal text of an amount that sums add exactly: a number in its shortest
+ * form, a text as written, a decimal comma read as a point.
+ */
+export function readDecimalText(value: unknown, what = 'decimal'): string {
+  if (isFiniteNumber(value)) {
+    return new Big(value + 0).toFixed();
+  }
+  if (typeof value === 'string') {
+    const text = /^\s*-?\d+,\d+\s*$/.test(value)
+      ? value.trim().replace(',', '.')
+      : value;
+    try {
+      Big(text);
+      return text;
+    } catch {
+      // falls through to the refusal
+    }
+  }
+  throw new BadReplyError(`${what} is not a decimal`);
+}
+
+/** One of a fixed set of texts. */
+export function readOneOf<T extends string>(
+  value: unknown,
+  allowed: readonly T[],
+  what = 'value',
+): T {
+  if ((allowed as readonly unknown[]).includes(value)) {
+    return value as T;
+  }
+  throw new BadReplyError(`${what} is not one of its values`);
 }
 
 /** A command number: the number itself, or the leading digits of a text. */
 export function leadingInteger(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (isFiniteNumber(value)) {
+    return Math.trunc(value);
   }
   if (typeof value === 'string') {
     const parsed = parseInt(value, 10);
@@ -46,15 +188,35 @@ export function leadingInteger(value: unknown): number | null {
   return null;
 }
 
-/** Present and not empty, as a reply's `STATUS` must be to be acted on. */
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
+
+/** An ISO 8601 date-time in local time; a text without an offset is local already. */
+export function readIsoDateTime(value: unknown): DateValue {
+  if (typeof value !== 'string' || !ISO_DATE_START.test(value)) {
+    throw new BadReplyError('not an ISO date');
+  }
+  const parsed = dateFormatter(value);
+  if (!parsed.isValid()) {
+    throw new BadReplyError('not an ISO date');
+  }
+  return parsed;
 }
 
-/** Thrown inside a store action when a reply cannot be stored. */
-export class BadReplyError extends Error {
-  constructor(what: string) {
-    super(`bad reply: ${what}`);
-    this.name = 'BadReplyError';
+/** The local calendar day of an ISO date-time, "DD.MM.YYYY". */
+export function localDay(value: unknown): string {
+  return readIsoDateTime(value).format(DISPLAY_DATE);
+}
+
+/**
+ * The date part of an ISO date-time written "DD.MM.YYYY"; none gives today.
+ * A part that is no calendar date is shown as it came.
+ */
+export function displayDate(value: unknown, today: Date = new Date()): string {
+  const text = readStrictText(value, 'date');
+  if (text === '') {
+    return dateFormatter(today).format(DISPLAY_DATE);
   }
+  const part = text.split('T')[0];
+  const day = dateFormatter(part, BACKEND_DATE);
+  return day.isValid() ? day.format(DISPLAY_DATE) : part;
 }

@@ -6,6 +6,7 @@ import { RootStore, RootStoreInstance } from './RootStore';
 describe('stores built on the shared loading flags', () => {
   test.each([
     ['auth', 'Auth'],
+    ['contentData', 'ContentData'],
     ['userInfo', 'UserInfo'],
     ['packList', 'PackList'],
     ['refillList', 'PackList'],

@@ -5,22 +5,43 @@ import {
   isStateTreeNode,
   types,
 } from 'mobx-state-tree';
+import { ApiError } from '../api/http';
+import type { TokenCheck } from './Auth';
+import { reportFailure } from './reportFailure';
 import { rootOf } from './rootOf';
 
 /**
  * The root's token check with its type spelled out, so a store's own actions
  * do not infer their types through the root that contains the store.
  */
-export function accessTokenFor(
-  node: IAnyStateTreeNode,
-): Promise<string | false> {
-  return rootOf(node).isAccessTokenValid();
+export function accessTokenFor(node: IAnyStateTreeNode): Promise<TokenCheck> {
+  return rootOf(node).checkAccessToken();
 }
 
 /** A detached plain copy of a record or of a tree node's snapshot. */
 export function plainCopy<T>(item: unknown): T {
   const source = isStateTreeNode(item) ? getSnapshot(item) : item;
   return { ...(source as object) } as T;
+}
+
+/** One request of a store action, from the request to the flags. */
+export interface RequestSteps<T> {
+  /** The action's name, for the developer's trace. */
+  where: string;
+  call: () => Promise<T>;
+  /** Takes the reply into the store; may wait (storage, further loads). Throws for a reply it refuses. */
+  apply?: (reply: T) => void | Promise<void>;
+  /** The store's message for any failure of `call` or `apply`. */
+  failure: string | ((error: unknown) => string);
+  /** Taken as the request starts; when it later answers false the outcome is dropped unseen. */
+  current?: () => () => boolean;
+}
+
+/** A request that needs the subscriber's access token. */
+export interface BackendLoad<T> extends Omit<RequestSteps<T>, 'call'> {
+  call: (token: string) => Promise<T>;
+  /** Checked once the token is at hand: false sends nothing and changes nothing. */
+  ready?: () => boolean;
 }
 
 /**
@@ -38,31 +59,79 @@ export const LoadingState = types
       }
     },
   }))
-  .actions(self => ({
+  .actions(self => {
     /**
-     * One backend read: without a token nothing happens; otherwise the flags
-     * follow the request, and any failure of `call` or `apply` becomes `failure`.
+     * The flags follow the request; any failure becomes the store's message.
+     * Yields whether the reply was taken.
      */
-    loadFromBackend: flow(function* (
-      call: (token: string) => Promise<unknown>,
-      apply: (reply: unknown) => void,
-      failure: string,
-    ) {
-      const token: string | false = yield accessTokenFor(self);
-      if (!token) {
-        return;
-      }
+    const runRequest = flow(function* (steps: RequestSteps<unknown>) {
+      const isCurrent = steps.current?.() ?? (() => true);
       self.setLoading(true, '');
       try {
-        const reply: unknown = yield call(token);
-        apply(reply);
+        const reply: unknown = yield steps.call();
+        if (!isCurrent()) {
+          return false;
+        }
+        const applied = steps.apply?.(reply);
+        if (applied) {
+          yield applied;
+        }
+        if (!isCurrent()) {
+          return false;
+        }
         self.setLoading(false);
-      } catch {
-        self.setLoading(false, failure);
+        return true;
+      } catch (error) {
+        reportFailure(steps.where, error);
+        if (!isCurrent()) {
+          return false;
+        }
+        self.setLoading(false, messageFor(steps.failure, error));
+        return false;
       }
-    }) as <T>(
-      call: (token: string) => Promise<T>,
-      apply: (reply: T) => void,
-      failure: string,
-    ) => Promise<void>,
-  }));
+    }) as <T>(steps: RequestSteps<T>) => Promise<boolean>;
+
+    /**
+     * One backend request with the access token. Without a token nothing is
+     * sent: after a sign-out nothing changes; when the token could not be
+     * renewed for want of a reply, the store shows its message.
+     */
+    const loadFromBackend = flow(function* (load: BackendLoad<unknown>) {
+      const check: TokenCheck = yield accessTokenFor(self);
+      if (check.token === false) {
+        // Only an action that had something to send says it could not.
+        if (check.reason === 'unreachable' && (load.ready?.() ?? true)) {
+          self.setLoading(false, messageFor(load.failure, check.error));
+        }
+        return false;
+      }
+      const token = check.token;
+      if (load.ready && !load.ready()) {
+        return false;
+      }
+      const taken: boolean = yield runRequest({
+        ...load,
+        call: async () => {
+          try {
+            return await load.call(token);
+          } catch (error) {
+            // A token the backend no longer takes is renewed on the next call.
+            if (error instanceof ApiError && error.status === 401) {
+              rootOf(self).auth.markAccessTokenRejected(token);
+            }
+            throw error;
+          }
+        },
+      });
+      return taken;
+    }) as <T>(load: BackendLoad<T>) => Promise<boolean>;
+
+    return { runRequest, loadFromBackend };
+  });
+
+function messageFor(
+  failure: string | ((error: unknown) => string),
+  error: unknown,
+): string {
+  return typeof failure === 'string' ? failure : failure(error);
+}

@@ -28,11 +28,6 @@ export async function readProtectedRecord(key: string): Promise<StoredRecord> {
   return parsed(await readProtectedItem(key));
 }
 
-/** Non-empty text, the test for the members of a stored card. */
-export function isFilledText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 export type SubscriberKeyField =
   | 'bankCardAsyncStorageKey'
   | 'requestStatusesAsyncStorageKey'

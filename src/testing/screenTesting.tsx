@@ -226,7 +226,14 @@ export function renderWith(
 /** Fake clocks for timed closes; the network and promises keep running. */
 export function fakeClock() {
   jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    // Under Node 24 requests to the stand-in stall while intervals are fake.
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'queueMicrotask',
+      'setInterval',
+      'clearInterval',
+    ],
   });
 }
 

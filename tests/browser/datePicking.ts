@@ -1,9 +1,27 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * In an open picker that shows the years (a field without a date opens
+ * there), takes the year and the month it marks, so that the days show.
+ */
+export async function passYearAndMonth(picker: Locator): Promise<void> {
+  const years = picker.getByTestId('date-picker-years');
+  if (!(await years.isVisible())) {
+    return;
+  }
+  await years.locator('[aria-current]').click();
+  await picker
+    .getByTestId('date-picker-months')
+    .locator('[aria-current]')
+    .click();
+}
 
 /** Opens the date field named `label` and takes the picker's first day. */
 export async function pickFirstDate(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label }).click();
   const picker = page.getByRole('dialog', { name: 'Выбор даты' });
+  await picker.getByRole('heading', { name: 'Выбор даты' }).waitFor();
+  await passYearAndMonth(picker);
   await picker
     .getByRole('button', { name: /^\d{2}\.\d{2}\.\d{4}$/ })
     .first()

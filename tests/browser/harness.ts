@@ -71,9 +71,13 @@ export class Backend {
     }
   }
 
-  async control(pathname: string, body?: unknown): Promise<unknown> {
+  async control(
+    pathname: string,
+    body?: unknown,
+    method?: 'DELETE',
+  ): Promise<unknown> {
     const res = await fetch(`${API}/__control/${pathname}`, {
-      method: body === undefined ? 'GET' : 'POST',
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });

@@ -96,7 +96,11 @@ async function request(page: Page) {
 }
 
 async function pickDate(page: Page, label: string, day: Date) {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
+  // Named by the label and the date shown.
+  await page
+    .getByRole('button', { name: new RegExp(`^${label} \\d`) })
+    .last()
+    .click();
   const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker.waitFor();
   const target = display(day);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { AppPage, openApp, stackForFile } from './harness';
+import { passYearAndMonth } from './datePicking';
 import {
   codeField,
   passWelcome,
@@ -117,9 +118,11 @@ async function fillPassport(page: Page) {
 }
 
 async function pickFirstDay(page: Page, label: string) {
-  await button(page, label).click();
+  // Named by the label and the date shown, if any.
+  await button(page, new RegExp(`^${label}`)).click();
   const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await heading(page, 'Выбор даты').waitFor();
+  await passYearAndMonth(picker);
   await button(picker, /^\d{2}\.\d{2}\.\d{4}$/)
     .first()
     .click();

@@ -1,7 +1,7 @@
 // Steps of the sign-in flow through the real screens, for any browser suite
 // that needs a signed-in app.
 import { Page } from 'playwright-core';
-import type { Stack } from './harness';
+import { API, type Stack } from './harness';
 
 export const MODEM_CODE = '246810';
 
@@ -69,4 +69,18 @@ export async function signIn(
     type === 'Модем / роутер' ? MODEM_CODE : await sentCode(stack, tenDigits);
   await submitCode(page, code);
   await codeField(page).waitFor({ state: 'detached' });
+}
+
+/** A token pair the stand-in issued for the number, without going through the screens. */
+export async function issuedTokens(
+  stack: Stack,
+  phone: string,
+): Promise<{ access_token: string; refresh_token: string }> {
+  await fetch(`${API}/sms-auth/phone/${phone}?sms=true`);
+  const code = await sentCode(stack, phone.slice(1));
+  const reply = await fetch(`${API}/tokens/phone/${phone}/code/${code}`);
+  return (await reply.json()) as {
+    access_token: string;
+    refresh_token: string;
+  };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
+import { issuedTokens } from './signInFlow';
 
 const stack = stackForFile({ reset: false });
 
@@ -61,7 +62,12 @@ test('a stored unexpired session starts signed in without any request', async ()
 });
 
 test('a signed-in part that fails to load keeps the splash and comes in when it loads', async () => {
-  const record = unexpiredSession();
+  // Real tokens: the backend refuses made-up ones, and the refused session ends.
+  const tokens = await issuedTokens(stack, '79991112233');
+  const record = unexpiredSession({
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+  });
   let refused = 0;
   const app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },

@@ -159,7 +159,7 @@ export const HomeScreen = observer(function HomeScreenView({
 
   const balance = userInfo.balance === '' ? 0 : userInfo.balance;
   const displayedName = getDisplayedUserName(userInfo.name, userInfo.lastName);
-  const showsRegistrationPanel = userInfo.active === 2;
+  const showsRegistrationPanel = userInfo.isAwaitingActivation;
 
   return (
     <View style={styles.screen} testID="home-screen">

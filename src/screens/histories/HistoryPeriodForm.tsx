@@ -1,7 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Formik } from 'formik';
-import { DateField, PrimaryButton } from '../../kit';
+import { useFormik } from 'formik';
+import {
+  bindDateField,
+  DateField,
+  PrimaryButton,
+  useBusyAction,
+} from '../../kit';
 import {
   DateRange,
   PeriodInitialValues,
@@ -12,10 +17,8 @@ export interface HistoryPeriodFormProps {
   initialValues: PeriodInitialValues;
   isLoading: boolean;
   isDisabled?: boolean;
-  onSubmitForm: (range: DateRange) => void;
+  onSubmitForm: (range: DateRange) => void | Promise<void>;
 }
-
-type FieldName = keyof DateRange;
 
 /** The two period dates and the request button. */
 export function HistoryPeriodForm({
@@ -24,64 +27,44 @@ export function HistoryPeriodForm({
   isDisabled = false,
   onSubmitForm,
 }: HistoryPeriodFormProps) {
+  // One request per press: a press while the last one runs is ignored.
+  const request = useBusyAction();
+  const form = useFormik<DateRange>({
+    initialValues: {
+      from: initialValues.dateFrom ?? '',
+      to: initialValues.dateTo ?? '',
+    },
+    validationSchema: validateDateRange,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: values => onSubmitForm({ from: values.from, to: values.to }),
+  });
+  // A picked date is checked at once: date fields never lose focus.
+  const dateProps = (name: keyof DateRange) =>
+    bindDateField(form, name, { touchOnChange: true });
   return (
-    <Formik<DateRange>
-      initialValues={{
-        from: initialValues.dateFrom ?? '',
-        to: initialValues.dateTo ?? '',
-      }}
-      validationSchema={validateDateRange}
-      validateOnChange
-      validateOnBlur
-      onSubmit={values => onSubmitForm({ from: values.from, to: values.to })}
-    >
-      {({
-        values,
-        errors,
-        touched,
-        setFieldValue,
-        setFieldTouched,
-        handleSubmit,
-      }) => {
-        // Touched first without validating, so the one validation that
-        // follows sees the new value and its message shows at once.
-        const onChangeDate = (name: string, text: string) => {
-          setFieldTouched(name as FieldName, true, false);
-          setFieldValue(name as FieldName, text, true);
-        };
-        return (
-          <View style={styles.form}>
-            <DateField
-              name="from"
-              label="Период с"
-              value={values.from}
-              displayErrors
-              touched={Boolean(touched.from)}
-              errors={errors.from ?? ''}
-              onChangeDate={onChangeDate}
-              style={styles.field}
-            />
-            <DateField
-              name="to"
-              label="Период по"
-              value={values.to}
-              displayErrors
-              touched={Boolean(touched.to)}
-              errors={errors.to ?? ''}
-              onChangeDate={onChangeDate}
-              style={styles.field}
-            />
-            <PrimaryButton
-              title="Запросить детализацию"
-              isLoading={isLoading}
-              isDisabled={isDisabled}
-              onPress={() => handleSubmit()}
-              style={styles.button}
-            />
-          </View>
-        );
-      }}
-    </Formik>
+    <View style={styles.form}>
+      <DateField
+        {...dateProps('from')}
+        label="Период с"
+        displayErrors
+        style={styles.field}
+      />
+      <DateField
+        {...dateProps('to')}
+        label="Период по"
+        displayErrors
+        style={styles.field}
+      />
+      <PrimaryButton
+        title="Запросить детализацию"
+        isLoading={isLoading}
+        isDisabled={isDisabled}
+        busy={request.isBusy}
+        onPress={() => request.run(form.submitForm)}
+        style={styles.button}
+      />
+    </View>
   );
 }
 

@@ -27,8 +27,6 @@ export interface HistoryPeriodConfig {
   emptyHeader: string;
   emptyMessage: string;
   nextRoute: RouteName;
-  /** Whether the button ignores presses while the request runs. */
-  disabledWhileLoading: boolean;
 }
 
 /** One period screen: pick the days, ask the store, then tell or move on. */
@@ -98,7 +96,6 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
           <HistoryPeriodForm
             initialValues={initialValues}
             isLoading={store.isLoading}
-            isDisabled={config.disabledWhileLoading && store.isLoading}
             onSubmitForm={onSubmitForm}
           />
         </ScrollView>

@@ -56,7 +56,6 @@ const screens = [
     emptyHeader: 'Пополнения отсутствуют',
     emptyMessage: 'За указанный период отсутствуют пополнения счёта',
     next: 'SelectedRefillHistoryItem',
-    blocksSecondPress: false,
   },
   {
     name: 'write-off',
@@ -73,7 +72,6 @@ const screens = [
     emptyHeader: 'Списания отсутствуют',
     emptyMessage: 'За указанный период отсутствуют списания со счёта',
     next: 'WriteOffHistoryList',
-    blocksSecondPress: false,
   },
   {
     name: 'traffic',
@@ -85,7 +83,6 @@ const screens = [
     emptyHeader: 'История трафика',
     emptyMessage: 'За указанный период отсутствует история трафика',
     next: 'TrafficHistoryDatesList',
-    blocksSecondPress: true,
   },
 ];
 
@@ -145,9 +142,7 @@ describe.each(screens)('$name period screen', s => {
     expect(screen.getAllByText('05.03.2024')).toHaveLength(2);
   });
 
-  test(`a press during a request ${
-    s.blocksSecondPress ? 'does nothing' : 'sends it again'
-  }`, async () => {
+  test('a press during a request does nothing', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>(resolve => (release = resolve));
     server.respond(async () => {
@@ -158,17 +153,13 @@ describe.each(screens)('$name period screen', s => {
     await fireEvent.press(requestButton());
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(requestButton()).toBeBusy();
     await fireEvent.press(requestButton());
-    if (s.blocksSecondPress) {
-      await new Promise(r => setTimeout(r, 100));
-      expect(server.requests).toHaveLength(1);
-    } else {
-      await waitFor(() => expect(server.requests).toHaveLength(2));
-    }
+    await new Promise(r => setTimeout(r, 100));
+    expect(server.requests).toHaveLength(1);
     release();
-    await waitFor(() =>
-      expect(navigateTo).toHaveBeenCalledTimes(s.blocksSecondPress ? 1 : 2),
-    );
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1));
+    expect(requestButton()).not.toBeBusy();
   });
 
   test('the back button goes to the home screen', async () => {

@@ -8,7 +8,6 @@ export const RefillHistoryScreen = historyPeriodScreen({
   emptyHeader: 'Пополнения отсутствуют',
   emptyMessage: 'За указанный период отсутствуют пополнения счёта',
   nextRoute: 'SelectedRefillHistoryItem',
-  disabledWhileLoading: false,
 });
 
 export const WriteOffHistoryScreen = historyPeriodScreen({
@@ -19,7 +18,6 @@ export const WriteOffHistoryScreen = historyPeriodScreen({
   emptyHeader: 'Списания отсутствуют',
   emptyMessage: 'За указанный период отсутствуют списания со счёта',
   nextRoute: 'WriteOffHistoryList',
-  disabledWhileLoading: false,
 });
 
 export const TrafficHistoryScreen = historyPeriodScreen({
@@ -30,5 +28,4 @@ export const TrafficHistoryScreen = historyPeriodScreen({
   emptyHeader: 'История трафика',
   emptyMessage: 'За указанный период отсутствует история трафика',
   nextRoute: 'TrafficHistoryDatesList',
-  disabledWhileLoading: true,
 });

@@ -6,7 +6,8 @@ const LABELS: Record<string, string> = { from: 'Период с', to: 'Пери�
 export async function pickDate(name: string, text: string): Promise<void> {
   const [day, month, year] = text.split('.').map(Number);
   const date = new Date(year, month - 1, day);
-  await fireEvent.press(screen.getByLabelText(LABELS[name]));
+  // The field's name is its label followed by the date it shows.
+  await fireEvent.press(screen.getByLabelText(new RegExp(`^${LABELS[name]}`)));
   const picker = screen.getByTestId('date-picker');
   await act(async () => {
     picker.props.onChange?.(

@@ -102,6 +102,36 @@ describe('refill screen', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(root.paymentKassa.confirmationToken).toBe('ct-old');
     expect(screen.getByLabelText('Сумма пополнения').props.value).toBe('150');
+    // Told in a notice, which "Ок" closes.
+    expect(await screen.findByText('Ошибка запроса на оплату')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Ок'));
+    await waitFor(() =>
+      expect(screen.queryByText('Ошибка запроса на оплату')).toBeNull(),
+    );
+    expect(screen.getByLabelText('Сумма пополнения').props.value).toBe('150');
+  });
+
+  test('the button is busy while the payment is created, and a second press sends nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    server.respond(async () => {
+      await held;
+      return { body: { confirmationToken: 'ct-new' } };
+    });
+    const { navigate } = await show(signedIn());
+    await submit('150');
+    const button = screen.getByRole('button', {
+      name: 'Перейти к оплате картой',
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(button).toBeBusy();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    await fireEvent.press(button);
+    await new Promise(r => setTimeout(r, 100));
+    expect(server.requests).toHaveLength(1);
+    release();
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    expect(button).not.toBeBusy();
   });
 
   test('the back button leads home', async () => {

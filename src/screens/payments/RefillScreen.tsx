@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -14,7 +14,14 @@ import { navigateTo } from '@/app/base/navigationHandle';
 import { useStores } from '@/app/base/StoreContext';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
 import { COLORS, FONTS } from '@/app/base/theme';
-import { FormField, PrimaryButton, ScreenHeader } from '../../kit';
+import {
+  bindField,
+  FormField,
+  OneButtonDialog,
+  PrimaryButton,
+  ScreenHeader,
+  useBusyAction,
+} from '../../kit';
 import type { PaymentNavigator } from '../../stores/PaymentKassa';
 import { AMOUNT_MESSAGES, AMOUNT_PATTERN, amountValue } from './amount';
 import { balanceTitle } from './balanceTitle';
@@ -34,12 +41,19 @@ export const RefillScreen = observer(function RefillScreenView({
   navigation,
 }: Props) {
   const { auth, userInfo, paymentKassa } = useStores();
+  const payment = useBusyAction();
+  const [isErrorShown, setErrorShown] = useState(false);
   const form = useFormik({
     initialValues: { sum: '' },
     validationSchema: refillSchema,
     validateOnMount: true,
-    onSubmit: values => {
-      paymentKassa.sendQueryPayment(amountValue(values.sum), navigation);
+    onSubmit: async values => {
+      await paymentKassa.sendQueryPayment(amountValue(values.sum), navigation);
+      // On success the store has moved on to the checkout; a failure is told
+      // here, and the typed amount stays for another try.
+      if (paymentKassa.isError !== '') {
+        setErrorShown(true);
+      }
     },
   });
 
@@ -68,30 +82,29 @@ export const RefillScreen = observer(function RefillScreenView({
             <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
           </View>
           <FormField
-            name="sum"
+            {...bindField(form, 'sum')}
             label="Сумма пополнения"
-            value={form.values.sum}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
             displayErrors
-            touched={Boolean(form.touched.sum)}
-            errors={form.errors.sum ?? ''}
             textStyles={styles.leftText}
-            onChangeText={(name: string, value: string) =>
-              form.setFieldValue(name, value)
-            }
-            onBlur={(name: string, touched?: boolean, validate?: boolean) =>
-              form.setFieldTouched(name, touched ?? true, validate ?? true)
-            }
           />
           <PrimaryButton
             title="Перейти к оплате картой"
             style={styles.button}
-            onPress={() => form.handleSubmit()}
+            busy={payment.isBusy}
+            onPress={() => payment.run(form.submitForm)}
           />
         </ScrollView>
       </KeyboardAvoidingView>
+      <OneButtonDialog
+        isVisible={isErrorShown}
+        header="Ошибка"
+        message={paymentKassa.isError}
+        buttonTitle="Ок"
+        onPress={() => setErrorShown(false)}
+      />
     </View>
   );
 });

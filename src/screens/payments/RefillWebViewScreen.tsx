@@ -2,9 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { iBack } from '../../assets/images';
-import { NOT_ACTIVE_STORAGE_KEY } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
-import { writeItem } from '@/app/base/storage';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
 import { NoDataBlock, PaymentConfirmedDialog, ScreenHeader } from '../../kit';
@@ -43,14 +41,9 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
     useState(false);
 
   const onPaymentSuccess = async () => {
-    const { active } = userInfo;
-    if (active === 0 || active === 2) {
+    if (userInfo.isBlocked || userInfo.isAwaitingActivation) {
       // Sign-in checks the activation first for this number next time.
-      const written = await writeItem(
-        NOT_ACTIVE_STORAGE_KEY,
-        auth.submittedFormattedPhone,
-      );
-      if (!written) {
+      if (!(await auth.markNotActive())) {
         return;
       }
       await auth.signOut();

@@ -8,7 +8,15 @@ import {
 import { useFormik } from 'formik';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
 import { COLORS } from '@/app/base/theme';
-import { DateField, FormField, PrimaryButton, SectionTitle } from '../../kit';
+import {
+  bindDateField,
+  bindField,
+  DateField,
+  FormField,
+  PrimaryButton,
+  SectionTitle,
+  useBusyAction,
+} from '../../kit';
 import {
   flaggedFields,
   PersonalDataValues,
@@ -30,6 +38,7 @@ export function PersonalDataForm({
   initialValues,
   onSubmit,
 }: Props) {
+  const save = useBusyAction();
   const form = useFormik<PersonalDataValues>({
     initialValues,
     validationSchema: personalDataSchema,
@@ -44,31 +53,17 @@ export function PersonalDataForm({
     flagged.length > 0 ||
     (form.submitCount > 0 && !form.isValid && !form.dirty);
 
-  const onChangeText = (name: string, value: string) => {
-    form.setFieldValue(name, value);
-  };
-  const onBlur = (name: string, touched?: boolean, validate?: boolean) => {
-    form.setFieldTouched(name, touched ?? true, validate ?? true);
-  };
-
   const fieldProps = (name: TextName) => ({
-    name,
-    value: form.values[name],
+    ...bindField(form, name),
     displayErrors: true,
-    touched: Boolean(form.touched[name]),
-    errors: form.errors[name] ?? '',
     autoCorrect: false,
     textStyles: styles.leftText,
-    onChangeText,
-    onBlur,
   });
   const dateProps = (name: TextName) => ({
-    name,
-    value: form.values[name],
+    ...bindDateField(form, name),
     displayErrors: true,
-    touched: Boolean(form.touched[name]),
-    errors: form.errors[name] ?? '',
-    onChangeDate: onChangeText,
+    // A birthday and an issue date are years back.
+    yearFirst: true,
   });
 
   return (
@@ -116,7 +111,8 @@ export function PersonalDataForm({
           title={submitTitle(flagged, isEditing)}
           isError={isError}
           style={styles.button}
-          onPress={() => form.handleSubmit()}
+          busy={save.isBusy}
+          onPress={() => save.run(form.submitForm)}
         />
       </ScrollView>
     </KeyboardAvoidingView>

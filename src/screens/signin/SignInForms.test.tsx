@@ -1,4 +1,6 @@
 import React from 'react';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MODEM_ACCESS_CODE } from '@/app/base/settings';
@@ -210,5 +212,47 @@ describe('SignInSMSForm', () => {
     expect(screen.getByText('+7 (999) 111-22-33')).toBeTruthy();
     await fireEvent.press(screen.getByText('Изменить'));
     expect(onSwitchForm).toHaveBeenCalledWith('SignInPhoneForm');
+  });
+});
+
+describe('autofill', () => {
+  test('the phone field offers the number, the code field the SMS code', async () => {
+    await withStore(<SignInPhoneForm onSubmit={jest.fn()} />);
+    const phone = screen.getByPlaceholderText(PHONE_PLACEHOLDER);
+    expect(phone.props.textContentType).toBe('telephoneNumber');
+    screen.unmount();
+
+    await withStore(
+      <SignInSMSForm
+        onSwitchForm={jest.fn()}
+        switchTo="SignInPhoneForm"
+        onRequestNewCode={async () => {}}
+        onSubmit={jest.fn()}
+      />,
+    );
+    const code = screen.getByPlaceholderText(SMS_PLACEHOLDER);
+    // The test renderer is iOS: the content type of a one-time code.
+    expect(code.props.textContentType).toBe('oneTimeCode');
+  });
+
+  test('on Android React Native turns the web names into "tel" and "sms-otp"', () => {
+    // The fields give `autoComplete` its web names, which the browser takes
+    // as they are; React Native's own table maps them for Android.
+    const source = readFileSync(
+      require.resolve(
+        'react-native/Libraries/Components/TextInput/TextInput.js',
+      ),
+      'utf8',
+    );
+    expect(source).toMatch(/'one-time-code': 'sms-otp'/);
+    expect(source).toMatch(/\btel: 'tel'/);
+    for (const form of ['SignInPhoneForm', 'SignInSMSForm']) {
+      const text = readFileSync(path.join(__dirname, `${form}.tsx`), 'utf8');
+      expect(text).toMatch(
+        form === 'SignInPhoneForm'
+          ? /autoComplete="tel"/
+          : /autoComplete="one-time-code"/,
+      );
+    }
   });
 });

@@ -4,7 +4,7 @@ import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
 import { useStores } from '@/app/base/StoreContext';
-import { FormField, PrimaryButton } from '../../kit';
+import { bindField, FormField, PrimaryButton, useBusyAction } from '../../kit';
 import { formStyles } from './CheckHowUse';
 import {
   hasTypedDigit,
@@ -35,6 +35,9 @@ export const SignInPhoneForm = observer(function SignInPhoneFormView({
 }: Props) {
   const { auth } = useStores();
   const [changed, setChanged] = useState(false);
+  // The whole step (code request, activation check, a new subscriber's
+  // sign-in) is one press: a second one waits for its end.
+  const submit = useBusyAction();
   const formik = useFormik<{ phone: PhoneValue }>({
     initialValues: {
       phone: {
@@ -56,36 +59,29 @@ export const SignInPhoneForm = observer(function SignInPhoneFormView({
       </Text>
       <Text style={formStyles.line}>Укажите ваш номер</Text>
       <FormField
-        name="phone"
-        value={values.phone.formatted}
+        {...bindField(formik, 'phone', {
+          shown: value => (value as PhoneValue).formatted,
+          toValue: phoneValue,
+          onChange: () => setChanged(true),
+        })}
         useMask={PHONE_MASK}
         displayErrors={false}
-        touched={Boolean(formik.touched.phone)}
-        errors=""
         placeholder={PHONE_PLACEHOLDER}
         accessibilityLabel="Укажите ваш номер"
         keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
         style={formStyles.field}
-        onChangeText={(_name: string, shown: string) => {
-          setChanged(true);
-          formik.setFieldValue('phone', phoneValue(shown));
-        }}
-        onBlur={(name: string, touched: boolean, validate: boolean) =>
-          formik.setFieldTouched(name, touched, validate)
-        }
       />
       <PrimaryButton
         title={showError ? 'Укажите верный номер' : 'Продолжить'}
         isError={showError}
         isLoading={auth.isLoading}
-        onPress={() => {
-          if (!auth.isLoading) {
-            formik.handleSubmit();
-          }
-        }}
+        busy={submit.isBusy || auth.isLoading}
+        onPress={() => submit.run(formik.submitForm)}
       />
     </View>
   );

@@ -6,7 +6,7 @@ import * as yup from 'yup';
 import { MODEM_ACCESS_CODE } from '@/app/base/settings';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS, FONTS } from '@/app/base/theme';
-import { FormField, PrimaryButton } from '../../kit';
+import { bindField, FormField, PrimaryButton, useBusyAction } from '../../kit';
 import { SMS_CODE_MASK } from '../../kit/masks';
 import { formStyles } from './CheckHowUse';
 import { useCountdown } from './useCountdown';
@@ -39,6 +39,8 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
   const { auth } = useStores();
   const countdown = useCountdown();
   const [changed, setChanged] = useState(false);
+  // The code exchange and a new code's request: one at a time.
+  const request = useBusyAction();
   const formik = useFormik({
     initialValues: { sms: '' },
     validationSchema: schema,
@@ -46,13 +48,14 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
   });
   const { values, isValid, submitCount } = formik;
 
-  const requestNewCode = async () => {
-    formik.setFieldValue('sms', '');
-    await onRequestNewCode();
-    if (auth.isError === '') {
-      countdown.restart();
-    }
-  };
+  const requestNewCode = () =>
+    request.run(async () => {
+      formik.setFieldValue('sms', '');
+      await onRequestNewCode();
+      if (auth.isError === '') {
+        countdown.restart();
+      }
+    });
 
   let button: React.ReactNode;
   if (countdown.value === 0) {
@@ -60,11 +63,8 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
       <PrimaryButton
         title="Запросить новый код"
         isLoading={auth.isLoading}
-        onPress={() => {
-          if (!auth.isLoading) {
-            requestNewCode();
-          }
-        }}
+        busy={request.isBusy || auth.isLoading}
+        onPress={requestNewCode}
       />
     );
   } else if (values.sms.length < 6) {
@@ -82,9 +82,9 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
       <PrimaryButton
         title={showError ? 'Укажите верный СМС код' : 'Готово'}
         isError={showError}
-        isDisabled={auth.isLoading}
         isLoading={auth.isLoading}
-        onPress={() => formik.handleSubmit()}
+        busy={request.isBusy || auth.isLoading}
+        onPress={() => request.run(formik.submitForm)}
       />
     );
   }
@@ -111,26 +111,20 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
         </Pressable>
       </View>
       <FormField
-        name="sms"
-        value={values.sms}
+        {...bindField(formik, 'sms', { onChange: () => setChanged(true) })}
         useMask={SMS_CODE_MASK}
         displayErrors={false}
-        touched={Boolean(formik.touched.sms)}
-        errors=""
         placeholder="_ _ _ _ _ _"
         accessibilityLabel={heading}
         keyboardType="phone-pad"
+        // Android reads it as "sms-otp", iOS as the one-time-code content
+        // type, the browser as autocomplete="one-time-code".
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
         style={formStyles.field}
-        onChangeText={(name: string, value: string) => {
-          setChanged(true);
-          formik.setFieldValue(name, value);
-        }}
-        onBlur={(name: string, touched: boolean, validate: boolean) =>
-          formik.setFieldTouched(name, touched, validate)
-        }
       />
       {button}
     </View>

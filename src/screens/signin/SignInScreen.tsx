@@ -1,9 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { NOT_ACTIVE_STORAGE_KEY } from '@/app/base/constants';
 import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/app/base/settings';
-import { readItem, removeItem } from '@/app/base/storage';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
 import { backgroundDecor, logo, logoTextWhite } from '../../assets/images';
@@ -65,8 +63,7 @@ export const SignInScreen = observer(function SignInScreenView() {
     auth.setSubmittedFormattedPhone(formatted);
     await auth.requestAuthSMSCode();
     const error = auth.isError;
-    const isMarked = async () =>
-      (await readItem(NOT_ACTIVE_STORAGE_KEY)) === auth.submittedFormattedPhone;
+    const isMarked = () => auth.isMarkedNotActive();
 
     if (error === '') {
       if (!(await isMarked())) {
@@ -79,7 +76,7 @@ export const SignInScreen = observer(function SignInScreenView() {
         setDialogMessage(ACTIVATION_MESSAGE);
         setIsOneButtonShown(true);
       } else if (state === 'active') {
-        await removeItem(NOT_ACTIVE_STORAGE_KEY);
+        await auth.clearNotActiveMark();
         setForm('SignInSMSForm');
       }
       return;

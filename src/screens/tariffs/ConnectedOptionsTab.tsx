@@ -66,7 +66,7 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
 
   const isRowDisabled = (option: OptionItem) =>
     Boolean(requestStatusesList.getRequestByItemID(option.ext_id)) ||
-    userInfo.active === 0;
+    userInfo.isBlocked;
 
   const options = providerOptionsList.enabledOptions;
   let list: React.ReactNode;
@@ -119,7 +119,7 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
         rightButtonTitle="Отключить"
         onLeftPress={dialogs.toggleConfirm}
         onRightPress={onRemoveOptionDialogConfirm}
-        isLoading={providerOptionsList.isLoading}
+        isLoading={providerOptionsList.isLoading || dialogs.isSending}
         wasSubmitted={dialogs.wasSubmitted}
         isSuccess={dialogs.wasSubmitted && !providerOptionsList.isError}
         successMessage={successText('отключении опции', currentOption?.name)}

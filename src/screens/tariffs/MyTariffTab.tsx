@@ -86,7 +86,7 @@ export const MyTariffTab = observer(function MyTariffTabView() {
   const tariffTitle = `Тариф: ${LEFT_ARROW_QUOTE}${userInfo.tariffName}${RIGHT_ARROW_QUOTE}`;
   let changeTitle = 'Изменить тарифный план';
   let changeEnabled = true;
-  if (userInfo.active === 0) {
+  if (userInfo.isBlocked) {
     changeTitle = 'Номер заблокирован';
     changeEnabled = false;
   } else if (!providerTariffsList.isHaveTariffsToChange) {

@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, CircleProps, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { round10, formatNumber } from '@/app/base/round10';
 import { COLORS } from '@/app/base/theme';
 
@@ -11,6 +11,8 @@ export const CHART_ANIMATION_DURATION_MS = 1000;
 const STROKE_WIDTH = 4;
 
 // Animated passes `collapsable` down, which an SVG element must not get.
+// The props come from the component: the web typings export no CircleProps.
+type CircleProps = React.ComponentProps<typeof Circle>;
 const PlainCircle = forwardRef<Circle, CircleProps & { collapsable?: boolean }>(
   ({ collapsable: _collapsable, ...props }, ref) => (
     <Circle ref={ref} {...props} />

@@ -58,10 +58,10 @@ const VARIANTS: Record<SelectedItemKind, Variant> = {
     store: root => root.providerTariffsList,
     submit: root => root.providerTariffsList.changeTariff(),
     stateTitle: root => {
-      if (root.userInfo.active === 0) {
+      if (root.userInfo.isBlocked) {
         return 'Номер заблокирован';
       }
-      if (root.userInfo.active === 2) {
+      if (root.userInfo.isAwaitingActivation) {
         return 'Ожидает подключения';
       }
       return null;
@@ -73,8 +73,7 @@ const VARIANTS: Record<SelectedItemKind, Variant> = {
     item: root => root.providerOptionsList.selectedOption,
     store: root => root.providerOptionsList,
     submit: root => root.providerOptionsList.enableOption(),
-    stateTitle: root =>
-      root.userInfo.active === 0 ? 'Номер заблокирован' : null,
+    stateTitle: root => (root.userInfo.isBlocked ? 'Номер заблокирован' : null),
     header: 'Подключаем опцию',
     successWhat: 'подключение опции',
   },
@@ -213,7 +212,7 @@ export function selectedItemScreen(kind: SelectedItemKind) {
           rightButtonTitle="Подключить"
           onLeftPress={dialogs.toggleConfirm}
           onRightPress={onConnectPress}
-          isLoading={store.isLoading}
+          isLoading={store.isLoading || dialogs.isSending}
           wasSubmitted={dialogs.wasSubmitted}
           isSuccess={dialogs.wasSubmitted && !store.isError}
           successMessage={successText(variant.successWhat, name)}

@@ -16,6 +16,10 @@ export function useRequestDialogs(store: RequestStore) {
   const [isInfoShown, setInfoShown] = useState(false);
   const [wasSubmitted, setWasSubmitted] = useState(false);
   const hideTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set in the press itself: the store's own flag comes up only once the
+  // token is at hand, too late for a second press in quick succession.
+  const sending = useRef(false);
+  const [isSending, setSending] = useState(false);
 
   useEffect(
     () => () => {
@@ -27,9 +31,19 @@ export function useRequestDialogs(store: RequestStore) {
     [],
   );
 
-  /** Sends the request; true when it went through. */
+  /** Sends the request; true when it went through. A press while it runs is ignored. */
   const submit = async (request: () => Promise<void>): Promise<boolean> => {
-    await request();
+    if (sending.current) {
+      return false;
+    }
+    sending.current = true;
+    setSending(true);
+    try {
+      await request();
+    } finally {
+      sending.current = false;
+      setSending(false);
+    }
     if (store.isError) {
       setConfirmShown(false);
       return false;
@@ -65,6 +79,8 @@ export function useRequestDialogs(store: RequestStore) {
     isInfoShown,
     toggleInfo: () => setInfoShown(shown => !shown),
     wasSubmitted,
+    /** The confirmation's request is running. */
+    isSending,
     submit,
     afterConfirmClosed,
     afterInfoClosed,

@@ -1,4 +1,4 @@
-package com.zarniktelecom
+package com.zarniktelecom.app
 
 import android.app.Application
 import com.facebook.react.PackageList
