@@ -28,6 +28,8 @@ module.exports = api => {
               { include: settingNames },
             ],
           ]),
+      // The HTML parser re-exports whole modules (`export * as`).
+      '@babel/plugin-transform-export-namespace-from',
       ['module-resolver', { alias: { '@': './src' } }],
       'react-native-worklets/plugin',
     ],

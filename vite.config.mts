@@ -44,6 +44,15 @@ export default defineConfig(({ command }) => ({
         find: /^react-native$/,
         replacement: path.resolve(root, 'src/web/react-native.ts'),
       },
+      // Two native-only modules that libraries load with `require`.
+      {
+        find: /^react-native-screens$/,
+        replacement: path.resolve(root, 'src/web/noNativeScreens.ts'),
+      },
+      {
+        find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
+        replacement: path.resolve(root, 'src/web/noNativeSvgSound.ts'),
+      },
       {
         find: /^react-native-reanimated$/,
         replacement: path.resolve(root, 'src/web/reanimated.ts'),

@@ -1,9 +1,12 @@
 // Start-up benchmark: the app's web bundle against a bare react-native-web
 // "hello", same bundler and settings, in headless Chromium with 4x CPU
 // throttling and an empty cache each run. Prints medians, their ratio, the
-// initial JS size and the requests sent before the home screen.
+// median of each start-up phase (the app's own User Timing marks), the
+// initial JS size, the first screen's font bytes and the requests sent
+// before the home screen.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -11,10 +14,24 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const API_PORT = 28787;
+
+/** A port nobody listens on now, so parallel runs on one machine do not meet. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// The backend's address is built into the bundle, so its port comes first.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? (await freePort()));
 const api = `http://127.0.0.1:${API_PORT}`;
-const APP_PORT = 24173;
-const HELLO_PORT = 24174;
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
+const HELLO_PORT = Number(process.env.BENCH_HELLO_PORT ?? (await freePort()));
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -54,20 +71,26 @@ execFileSync(
   { stdio: 'inherit', env: buildEnv },
 );
 
-/** JS the browser loads before anything runs: the entry script and its preloads. */
-function initialJs(dir) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map(
-    m => m[1],
-  );
+/**
+ * JS the browser loads before anything runs: the entry script and its
+ * preloads; or, given `files`, those files of the build.
+ */
+function initialJs(dir, files) {
+  if (!files) {
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map(
+      m => m[1],
+    );
+  }
   let raw = 0;
   let gzip = 0;
-  for (const f of new Set(files)) {
+  const unique = new Set(files);
+  for (const f of unique) {
     const data = readFileSync(path.join(dir, f));
     raw += data.length;
     gzip += gzipSync(data, { level: 9 }).length;
   }
-  return { raw, gzip, files: files.length };
+  return { raw, gzip, files: unique.size };
 }
 
 const backend = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
@@ -128,7 +151,7 @@ function authRecord(tokens, phone, { expiredAccess = false } = {}) {
  * Milliseconds from navigation start until `ready` first holds (checked on
  * every DOM change), and the backend requests issued before that moment.
  */
-async function measure(url, ready, storage) {
+async function measure(url, ready, storage, { throttle = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
   });
@@ -155,6 +178,7 @@ async function measure(url, ready, storage) {
     const observer = new MutationObserver(() => {
       if (bench.readyAt === null && isReady()) {
         bench.readyAt = performance.now();
+        performance.mark('zt:ready');
         observer.disconnect();
       }
     });
@@ -168,9 +192,22 @@ async function measure(url, ready, storage) {
   }, ready);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const fonts = new Map();
+  cdp.on('Network.responseReceived', e => {
+    if (e.type === 'Font') {
+      fonts.set(e.requestId, 0);
+    }
+  });
+  cdp.on('Network.loadingFinished', e => {
+    if (fonts.has(e.requestId)) {
+      fonts.set(e.requestId, e.encodedDataLength);
+    }
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (throttle) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => window.__bench && window.__bench.readyAt !== null,
@@ -178,9 +215,35 @@ async function measure(url, ready, storage) {
     { timeout: 60000 },
   );
   const { readyAt, fetches } = await page.evaluate(() => window.__bench);
+  // The first frame's own marks land just after it; the fonts it asked for
+  // may still be on their way.
+  await page.waitForLoadState('networkidle');
+  const scripts = await page.evaluate(
+    at =>
+      performance
+        .getEntriesByType('resource')
+        .filter(e => e.startTime <= at && /\.js(\?|$)/.test(e.name))
+        .map(e => new URL(e.name).pathname),
+    readyAt,
+  );
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntries()
+        .filter(e => e.name.startsWith('zt:'))
+        .map(e => [
+          e.name.slice(3),
+          e.entryType === 'measure' ? e.duration : e.startTime,
+        ]),
+    ),
+  );
   await context.close();
   return {
     ms: readyAt,
+    marks,
+    scripts,
+    fontBytes: [...fonts.values()].reduce((a, b) => a + b, 0),
+    fontFiles: fonts.size,
     requests: fetches
       .filter(f => f.t <= readyAt && f.what.includes(api))
       .map(f => f.what.replace(api, '')),
@@ -205,20 +268,24 @@ const validSession = {
 };
 
 const times = { hello: [], welcome: [], home: [] };
+const marks = { welcome: [], home: [] };
 for (let i = 0; i < RUNS; i += 1) {
   times.hello.push(
     (await measure(`http://127.0.0.1:${HELLO_PORT}/`, helloReady)).ms,
   );
-  times.welcome.push(
-    (await measure(`http://127.0.0.1:${APP_PORT}/`, welcomeReady)).ms,
-  );
+  const welcome = await measure(`http://127.0.0.1:${APP_PORT}/`, welcomeReady);
+  times.welcome.push(welcome.ms);
+  marks.welcome.push(welcome.marks);
   times.hello.push(
     (await measure(`http://127.0.0.1:${HELLO_PORT}/`, helloReady)).ms,
   );
-  times.home.push(
-    (await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, validSession))
-      .ms,
+  const home = await measure(
+    `http://127.0.0.1:${APP_PORT}/`,
+    homeReady,
+    validSession,
   );
+  times.home.push(home.ms);
+  marks.home.push(home.marks);
 }
 
 // The splash deliberately holds 100 ms after the token check; it is part of the figure.
@@ -232,13 +299,91 @@ const expired = await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, {
     expiredAccess: true,
   }),
 });
+// Fonts and scripts of the first screen a new user sees, once it has settled.
+const firstScreen = await measure(
+  `http://127.0.0.1:${APP_PORT}/`,
+  welcomeReady,
+  null,
+  { throttle: false },
+);
+const homeScreen = await measure(
+  `http://127.0.0.1:${APP_PORT}/`,
+  homeReady,
+  validSession,
+  { throttle: false },
+);
+
+// Phases between the app's marks, in the order start-up passes them.
+const PHASES = [
+  ['entry script runs', null, 'entry'],
+  ['framework and app modules', 'entry', 'modules'],
+  ['first render until the store', 'modules', 'root-store:start'],
+  ['root store created', 'root-store:start', 'root-store'],
+  ['splash drawn', 'root-store', 'restore:start'],
+  ['storage restored', 'restore:start', 'restored'],
+  ['token check', 'restored', 'token-checked'],
+  ['hold', 'token-checked', 'hold-over'],
+  ['navigator to first screen', 'hold-over', 'ready'],
+];
+
+function phaseRows(runs) {
+  const rows = PHASES.map(([label, from, to]) => {
+    const spans = runs
+      .filter(m => to in m && (from === null || from in m))
+      .map(m => m[to] - (from === null ? 0 : m[from]));
+    return [label, spans.length ? median(spans) : NaN];
+  });
+  // What the restore spent on each child, reading and applying.
+  const spans = new Set(
+    runs.flatMap(m =>
+      Object.keys(m).filter(
+        k => k.startsWith('read:') || k.startsWith('apply:'),
+      ),
+    ),
+  );
+  const detail = [...spans].map(name => [
+    `  ${name}`,
+    median(runs.map(m => m[name] ?? 0)),
+  ]);
+  return { rows, detail };
+}
 
 const app = initialJs('dist/bench-app');
+const beforeScreen = run =>
+  initialJs(
+    'dist/bench-app',
+    run.scripts.map(p => p.replace(/^\//, '')),
+  );
+const welcomeJs = beforeScreen(firstScreen);
+const homeJs = beforeScreen(homeScreen);
 const hello = initialJs('dist/bench-hello');
 const mh = median(times.hello);
 const mw = median(times.welcome);
 const mhome = median(times.home);
 const kb = n => `${(n / 1024).toFixed(1)} KB`;
+
+const ms = n => (Number.isNaN(n) ? '     -' : `${n.toFixed(0).padStart(6)}`);
+const welcomePhases = phaseRows(marks.welcome);
+const homePhases = phaseRows(marks.home);
+console.log(
+  `\nStart-up phases, median ms of ${RUNS} runs (4x CPU throttling, empty cache):`,
+);
+console.log(`  ${'phase'.padEnd(34)} Welcome    home`);
+welcomePhases.rows.forEach(([label, w], i) =>
+  console.log(`  ${label.padEnd(34)} ${ms(w)}  ${ms(homePhases.rows[i][1])}`),
+);
+const detailNames = [
+  ...new Set([...welcomePhases.detail, ...homePhases.detail].map(r => r[0])),
+];
+for (const name of detailNames) {
+  const w = welcomePhases.detail.find(r => r[0] === name)?.[1] ?? 0;
+  const h = homePhases.detail.find(r => r[0] === name)?.[1] ?? 0;
+  console.log(`  ${name.padEnd(34)} ${ms(w)}  ${ms(h)}`);
+}
+const drawn = median(
+  marks.welcome.filter(m => 'welcome-drawn' in m).map(m => m['welcome-drawn']),
+);
+console.log(`  ${'"Welcome" painted (mark)'.padEnd(34)} ${ms(drawn)}`);
 
 console.log(
   `\nStart-up, median of ${RUNS} runs each (4x CPU throttling, empty cache):`,
@@ -247,19 +392,31 @@ console.log(`  bare react-native-web "hello": ${mh.toFixed(0)} ms`);
 console.log(
   `  app to "Welcome":              ${mw.toFixed(0)} ms  (ratio ${(
     mw / mh
-  ).toFixed(2)}, goal <= 1.3)`,
+  ).toFixed(2)}, goal <= 2.0)`,
 );
 console.log(
   `  app to home (valid session):   ${mhome.toFixed(0)} ms  (ratio ${(
     mhome / mh
-  ).toFixed(2)})`,
+  ).toFixed(2)}, goal <= 2.3)`,
 );
 console.log(
   `Initial JS: app ${kb(app.raw)} raw, ${kb(
     app.gzip,
-  )} gzip (goal <= 300 KB gzip); hello ${kb(hello.raw)} raw, ${kb(
+  )} gzip (goal <= 200 KB gzip); hello ${kb(hello.raw)} raw, ${kb(
     hello.gzip,
   )} gzip`,
+);
+console.log(
+  `JS loaded before the first screen: "Welcome" ${kb(welcomeJs.raw)} raw, ${kb(
+    welcomeJs.gzip,
+  )} gzip in ${welcomeJs.files} files; home ${kb(homeJs.raw)} raw, ${kb(
+    homeJs.gzip,
+  )} gzip in ${homeJs.files} files`,
+);
+console.log(
+  `Fonts of the first screen: ${kb(firstScreen.fontBytes)} in ${
+    firstScreen.fontFiles
+  } files (goal <= 150 KB)`,
 );
 console.log(
   `Requests before the home screen: valid token ${

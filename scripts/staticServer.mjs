@@ -30,7 +30,12 @@ function fileFor(root, url) {
   if (!file.startsWith(root + path.sep)) {
     return index;
   }
-  return existsSync(file) && !statSync(file).isDirectory() ? file : index;
+  if (existsSync(file) && statSync(file).isDirectory()) {
+    // A folder serves its own index.html (a build placed in a sub-folder).
+    const own = path.join(file, 'index.html');
+    return existsSync(own) ? own : index;
+  }
+  return existsSync(file) ? file : index;
 }
 
 /**
@@ -47,6 +52,11 @@ export function startStaticServer(dir, port, { rewrite } = {}) {
   const cache = new Map();
   const server = http.createServer((req, res) => {
     const file = fileFor(root, req.url);
+    if (!existsSync(file)) {
+      // A site with its app in a sub-folder has nothing at the top.
+      res.writeHead(404).end();
+      return;
+    }
     const ext = path.extname(file);
     res.writeHead(200, {
       'Content-Type': MIME[ext] ?? 'application/octet-stream',

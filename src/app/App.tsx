@@ -3,11 +3,12 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { RootStore, RootStoreInstance } from '../stores/RootStore';
+import { createRootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
-import { AuthenticationStack } from './navigation/AuthenticationStack';
+import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
+import { NavigatorBoundary } from './navigation/NavigatorBoundary';
 import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
@@ -18,23 +19,30 @@ import { StoreProvider } from '@/app/base/StoreContext';
 const drawer = lazyWithRetry(() =>
   import('./navigation/MyDrawer').then(m => m.MyDrawer),
 );
+// So does the signed-out part: the splash needs neither, and the one that
+// the restored session calls for loads while the splash holds.
+const authenticationStack = lazyWithRetry(() =>
+  import('./navigation/AuthenticationStack').then(m => m.AuthenticationStack),
+);
 
 const NavigatorSwitch = observer(function NavigatorSwitchView({
   root,
 }: {
   root: RootStoreInstance;
 }) {
-  return root.auth.isAuth ? (
+  return (
     <Suspense fallback={<SplashScreen />}>
-      <drawer.Component />
+      {root.auth.isAuth ? (
+        <drawer.Component />
+      ) : (
+        <authenticationStack.Component />
+      )}
     </Suspense>
-  ) : (
-    <AuthenticationStack />
   );
 });
 
 function AppView() {
-  const [root] = useState(() => RootStore.create({}));
+  const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
 
   useEffect(() => {
@@ -42,10 +50,14 @@ function AppView() {
     startUp(root, () => {
       if (root.auth.isAuth) {
         drawer.load();
+      } else {
+        authenticationStack.load();
       }
     }).finally(() => {
       if (alive) {
         setInitialised(true);
+        // A sign-out then finds the signed-out part at hand.
+        setTimeout(authenticationStack.load, 0);
       }
     });
     return () => {
@@ -63,7 +75,9 @@ function AppView() {
         />
         {initialised ? (
           <>
-            <NavigatorSwitch root={root} />
+            <NavigatorBoundary>
+              <NavigatorSwitch root={root} />
+            </NavigatorBoundary>
             <ConnectionMonitor />
           </>
         ) : (
@@ -78,7 +92,11 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={LINKING}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <AppView />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -31,3 +31,19 @@ test('a failed load keeps the fallback and is tried again until it comes', async
   });
   expect(calls).toBe(3);
 });
+
+test('a part loaded before its first draw shows at once, without the fallback', async () => {
+  const part = lazyWithRetry(async () => Loaded);
+  await act(async () => {
+    await part.load();
+  });
+  const fallback = jest.fn(() => <Text>waiting</Text>);
+  const Fallback = fallback;
+  await render(
+    <Suspense fallback={<Fallback />}>
+      <part.Component />
+    </Suspense>,
+  );
+  expect(screen.getByText('loaded')).toBeTruthy();
+  expect(fallback).not.toHaveBeenCalled();
+});

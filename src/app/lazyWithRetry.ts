@@ -15,6 +15,7 @@ export function lazyWithRetry<P extends object>(
   load: () => Promise<React.ComponentType<P>>;
 } {
   let pending: Promise<React.ComponentType<P>> | null = null;
+  let loaded: React.ComponentType<P> | null = null;
   const attempt = (): Promise<React.ComponentType<P>> =>
     loader().catch(
       () =>
@@ -23,9 +24,22 @@ export function lazyWithRetry<P extends object>(
         ),
     );
   const load = () => {
-    pending ??= attempt();
+    pending ??= attempt().then(component => {
+      loaded = component;
+      return component;
+    });
     return pending;
   };
-  const Component = React.lazy(() => load().then(c => ({ default: c })));
+  const Component = React.lazy(() => {
+    if (loaded) {
+      // Loaded before its first draw: answer at once, so that draw does not
+      // suspend and show the fallback for a moment.
+      const module = { default: loaded };
+      return {
+        then: (resolve: (m: typeof module) => void) => resolve(module),
+      } as unknown as Promise<typeof module>;
+    }
+    return load().then(c => ({ default: c }));
+  });
   return { Component, load };
 }

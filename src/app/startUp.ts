@@ -1,4 +1,5 @@
 import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
+import { markPhase } from '@/app/base/startUpTiming';
 
 export const START_UP_DELAY_MS = 100;
 
@@ -11,7 +12,9 @@ export async function startUp(
   root: RootStoreInstance,
   onRestored?: () => void,
 ): Promise<void> {
+  markPhase('restore:start');
   await root.applyAsyncStorageData();
+  markPhase('restored');
   onRestored?.();
   installAuthPersistence(root);
   const check = await root.auth.checkAccessToken();
@@ -22,5 +25,7 @@ export async function startUp(
   ) {
     await root.auth.signOut();
   }
+  markPhase('token-checked');
   await new Promise<void>(resolve => setTimeout(resolve, START_UP_DELAY_MS));
+  markPhase('hold-over');
 }

@@ -117,3 +117,67 @@ test('scripts in the fragment are not shown or run', async () => {
   expect(screen.queryByText(/__htmlRan/)).toBeNull();
   expect(ran).not.toHaveBeenCalled();
 });
+
+test('white space collapses as in a browser; entities are decoded', async () => {
+  await render(
+    <HtmlBlock
+      html={
+        '<ul>\n  <li>\n   Первый\n   пункт  </li>\n</ul>\n<p>Цена &laquo;5&nbsp;₽&raquo; &amp; всё</p>'
+      }
+    />,
+  );
+  expect(screen.getByText('Первый пункт')).toBeOnTheScreen();
+  expect(screen.getByText('Цена «5\u00a0₽» & всё')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('html-list-dot')).toHaveLength(1);
+});
+
+test.each([
+  ['h1', 30],
+  ['h2', 28],
+  ['h3', 26],
+  ['h4', 24],
+  ['h5', 22],
+])('%s is %i units in the regular face', async (tag, size) => {
+  await render(<HtmlBlock html={`<${tag}>Заголовок</${tag}>`} />);
+  const node = screen.getByText('Заголовок');
+  expect(flat(node)).toMatchObject({
+    fontSize: size,
+    fontFamily: FONTS.robotoRegular,
+    color: COLORS.black,
+  });
+});
+
+test('pictures come only from web addresses', async () => {
+  await render(
+    <HtmlBlock
+      html={
+        '<img src="https://example.org/a.png" alt="акция" width="200" height="100">' +
+        '<img src="javascript:alert(1)" alt="скрипт">' +
+        '<img src="file:///etc/passwd" alt="файл">'
+      }
+    />,
+  );
+  expect(screen.getByLabelText('акция')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('скрипт')).toBeNull();
+  expect(screen.queryByLabelText('файл')).toBeNull();
+});
+
+test('handlers, styles and embedded documents never run or show', async () => {
+  const ran = jest.fn();
+  (globalThis as Record<string, unknown>).__htmlRan = ran;
+  await render(
+    <HtmlBlock
+      html={
+        '<style>p { color: red }</style>' +
+        '<p onclick="globalThis.__htmlRan()">текст</p>' +
+        '<img src="https://example.org/x.png" onerror="globalThis.__htmlRan()">' +
+        '<iframe src="https://example.org/">внутри</iframe>'
+      }
+    />,
+  );
+  await fireEvent.press(screen.getByText('текст'));
+  expect(screen.queryByText(/color: red/)).toBeNull();
+  expect(screen.queryByText('внутри')).toBeNull();
+  expect(ran).not.toHaveBeenCalled();
+  expect(alertSpy).not.toHaveBeenCalled();
+});

@@ -1,170 +1,493 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  CustomBlockRenderer,
-  CustomTagRendererRecord,
-  CustomTextualRenderer,
-  MixedStyleDeclaration,
-  MixedStyleRecord,
-  RenderHTMLProps,
-  TChildrenRenderer,
-  TNode,
-  defaultSystemFonts,
-} from 'react-native-render-html';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+  ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
+import { parseDocument } from 'htmlparser2';
 import { COLORS, FONTS } from '@/app/base/theme';
 import { showAlert } from '../platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';
 import { columnWidth } from '../platform/layout';
 
+// Server HTML laid out as native views. The fragment is only parsed, never
+// run: scripts, styles and embedded documents are dropped, and a link press
+// only raises the alert.
+
+/** What the parser gives: elements with children, and text. */
+interface HtmlElement {
+  type: string;
+  name: string;
+  attribs: Record<string, string>;
+  children: HtmlNode[];
+}
+interface HtmlText {
+  type: 'text';
+  data: string;
+}
+type HtmlNode = HtmlElement | HtmlText | { type: string };
+
+const isElement = (node: HtmlNode): node is HtmlElement => 'name' in node;
+const isText = (node: HtmlNode): node is HtmlText =>
+  node.type === 'text' && 'data' in node;
+
+/** Never drawn, nor anything inside them. */
+const DROPPED = new Set([
+  'script',
+  'style',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'canvas',
+  'video',
+  'audio',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+]);
+
+/** Laid out as blocks, one under the other; every other element is inline text. */
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'blockquote',
+  'pre',
+  'figure',
+  'figcaption',
+  'address',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'hr',
+  'img',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'html',
+  'body',
+]);
+
 const LI_FONT_SIZE = 20;
 const LI_LINE_HEIGHT = Math.round(LI_FONT_SIZE * 1.3);
 
-const baseStyle: MixedStyleDeclaration = {
-  color: COLORS.black,
-  fontFamily: FONTS.robotoLight,
-  fontSize: 16,
-  fontWeight: '100',
-};
-
-const heading = (fontSize: number): MixedStyleDeclaration => ({
+const heading = (fontSize: number): TextStyle => ({
   color: COLORS.black,
   fontFamily: FONTS.robotoRegular,
   fontWeight: '100',
   fontSize,
-  marginTop: 10,
-  marginBottom: 10,
 });
 
-const list: MixedStyleDeclaration = {
-  marginTop: 14,
-  marginBottom: 14,
-  marginLeft: 0,
-  marginRight: 0,
-  paddingTop: 0,
-  paddingBottom: 0,
-  paddingLeft: 0,
-  paddingRight: 0,
-};
-
-const tagsStyles: MixedStyleRecord = {
+/** Text looks of the tags; a block's text takes its tag's look over the base. */
+const TEXT_STYLES: Record<string, TextStyle> = {
   h1: heading(30),
   h2: heading(28),
   h3: heading(26),
   h4: heading(24),
   h5: heading(22),
-  ul: list,
-  ol: list,
+  h6: { fontSize: 16, fontWeight: 'bold' },
   li: {
     fontFamily: FONTS.robotoRegular,
     fontWeight: 'normal',
     letterSpacing: 0.4,
     fontSize: LI_FONT_SIZE,
   },
-  p: { marginTop: 10, marginBottom: 10, marginLeft: 0, marginRight: 0 },
-  hr: {
-    height: 1,
-    width: '100%',
-    marginLeft: 0,
-    marginRight: 0,
-    borderWidth: 0,
-    backgroundColor: COLORS.borderGreyRgba,
-  },
+  strong: { fontWeight: 'bold' },
+  i: { fontStyle: 'italic' },
+  em: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  small: { fontSize: 13 },
+  code: { fontFamily: 'monospace' },
+  pre: { fontFamily: 'monospace' },
 };
 
-// Server fonts never replace the app's; every other inline style stays.
-const ignoredStyles: RenderHTMLProps['ignoredStyles'] = ['fontFamily'];
-const systemFonts = [...defaultSystemFonts, ...Object.values(FONTS)];
-
-const isItem = (node: TNode) => node.tagName === 'li';
-
-/** Lists draw their own markers: blue dots for `ul`, blue numbers for `ol`. */
-const ListRenderer: CustomBlockRenderer = ({
-  TDefaultRenderer,
-  tnode,
-  ...props
-}) => {
-  const ordered = tnode.tagName === 'ol';
-  const items = tnode.children.filter(isItem);
-  return (
-    <TDefaultRenderer tnode={tnode} {...props}>
-      <TChildrenRenderer
-        tchildren={tnode.children}
-        propsForChildren={{}}
-        renderChild={({ childElement, childTnode, key }) => {
-          if (!isItem(childTnode)) {
-            return <React.Fragment key={key}>{childElement}</React.Fragment>;
-          }
-          const position = items.indexOf(childTnode) + 1;
-          return (
-            <View key={key} style={styles.item}>
-              {ordered ? (
-                <Text style={styles.number}>{`${position}.`}</Text>
-              ) : (
-                <View style={styles.dotBox} testID="html-list-dot">
-                  <View style={styles.dot} />
-                </View>
-              )}
-              <View style={styles.itemBody}>{childElement}</View>
-            </View>
-          );
-        }}
-      />
-    </TDefaultRenderer>
-  );
+/** Block spacing of the tags. */
+const BLOCK_STYLES: Record<string, ViewStyle> = {
+  h1: { marginVertical: 10 },
+  h2: { marginVertical: 10 },
+  h3: { marginVertical: 10 },
+  h4: { marginVertical: 10 },
+  h5: { marginVertical: 10 },
+  h6: { marginVertical: 10 },
+  p: { marginVertical: 10, marginHorizontal: 0 },
+  ul: { marginVertical: 14, marginHorizontal: 0, padding: 0 },
+  ol: { marginVertical: 14, marginHorizontal: 0, padding: 0 },
+  blockquote: { marginVertical: 10, marginHorizontal: 20 },
 };
 
-// Bold in the bold face; the element's own inline style is dropped.
-const BoldRenderer: CustomTextualRenderer = ({
-  TDefaultRenderer,
-  tnode,
-  ...props
-}) => <TDefaultRenderer {...props} tnode={tnode} style={styles.bold} />;
+/** The few inline declarations kept; font families never replace the app's faces. */
+function inlineStyle(css: string | undefined): TextStyle | undefined {
+  if (!css) {
+    return undefined;
+  }
+  const style: TextStyle = {};
+  for (const declaration of css.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) {
+      continue;
+    }
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important/i, '')
+      .trim();
+    if (value === '') {
+      continue;
+    }
+    switch (name) {
+      case 'color':
+        if (/^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i.test(value)) {
+          style.color = value;
+        }
+        break;
+      case 'font-size': {
+        const px = /^(\d+(?:\.\d+)?)(px)?$/i.exec(value);
+        if (px) {
+          style.fontSize = Number(px[1]);
+        }
+        break;
+      }
+      case 'font-style':
+        if (value === 'italic' || value === 'normal') {
+          style.fontStyle = value;
+        }
+        break;
+      case 'font-weight':
+        if (/^(normal|bold|[1-9]00)$/.test(value)) {
+          style.fontWeight = value as TextStyle['fontWeight'];
+        }
+        break;
+      case 'text-align':
+        if (/^(left|right|center|justify)$/.test(value)) {
+          style.textAlign = value as TextStyle['textAlign'];
+        }
+        break;
+      case 'text-decoration':
+      case 'text-decoration-line':
+        if (/^(none|underline|line-through)$/.test(value)) {
+          style.textDecorationLine = value as TextStyle['textDecorationLine'];
+        }
+        break;
+      default:
+      // font-family and everything else stay out
+    }
+  }
+  return Object.keys(style).length > 0 ? style : undefined;
+}
+
+/** Runs of white space collapse to one space, as in a browser. */
+const collapse = (text: string) => text.replace(/[ \t\n\r\f]+/g, ' ');
+
+const isBlock = (node: HtmlNode) => isElement(node) && BLOCKS.has(node.name);
+const isDropped = (node: HtmlNode) =>
+  isElement(node) ? DROPPED.has(node.name) : !isText(node);
 
 const onLinkPress = () => showAlert('link');
 
-// A link is never followed: its press only raises the alert.
-const LinkRenderer: CustomTextualRenderer = ({
-  TDefaultRenderer,
-  tnode,
-  ...props
-}) => (
-  <TDefaultRenderer
-    {...props}
-    tnode={tnode}
-    onPress={onLinkPress}
-    textProps={{ ...props.textProps, accessibilityRole: 'link' }}
-  />
-);
+interface Context {
+  width: number;
+  /** Inside `pre` white space stays as it is. */
+  pre: boolean;
+}
 
-const renderers: CustomTagRendererRecord = {
-  ul: ListRenderer,
-  ol: ListRenderer,
-  b: BoldRenderer,
-  a: LinkRenderer,
+/** An inline element or text, as nested text. */
+function renderInline(
+  node: HtmlNode,
+  key: string,
+  context: Context,
+): React.ReactNode {
+  if (isText(node)) {
+    return context.pre ? node.data : collapse(node.data);
+  }
+  if (!isElement(node) || isDropped(node)) {
+    return null;
+  }
+  if (node.name === 'br') {
+    return '\n';
+  }
+  const children = node.children.map((child, i) =>
+    renderInline(child, `${key}.${i}`, context),
+  );
+  if (node.name === 'b') {
+    // Bold in the bold face; the element's own inline style is dropped.
+    return (
+      <Text key={key} style={styles.bold}>
+        {children}
+      </Text>
+    );
+  }
+  const style = [TEXT_STYLES[node.name], inlineStyle(node.attribs.style)];
+  if (node.name === 'a') {
+    // A link is never followed: its press only raises the alert.
+    return (
+      <Text
+        key={key}
+        style={[styles.link, ...style]}
+        onPress={onLinkPress}
+        accessibilityRole="link"
+      >
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <Text key={key} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/** Cuts the white space at the edges of a run of inline content. */
+function trimEdges(parts: React.ReactNode[]): React.ReactNode[] {
+  const trimmed = [...parts];
+  while (typeof trimmed[0] === 'string' && trimmed[0].trim() === '') {
+    trimmed.shift();
+  }
+  while (
+    typeof trimmed[trimmed.length - 1] === 'string' &&
+    (trimmed[trimmed.length - 1] as string).trim() === ''
+  ) {
+    trimmed.pop();
+  }
+  if (typeof trimmed[0] === 'string') {
+    trimmed[0] = trimmed[0].trimStart();
+  }
+  const last = trimmed.length - 1;
+  if (typeof trimmed[last] === 'string') {
+    trimmed[last] = (trimmed[last] as string).trimEnd();
+  }
+  return trimmed;
+}
+
+/** Hides runs that hold only white space, such as the breaks between list items. */
+function hasContent(nodes: HtmlNode[], pre: boolean): boolean {
+  return nodes.some(node => {
+    if (isText(node)) {
+      return pre ? node.data !== '' : node.data.trim() !== '';
+    }
+    if (!isElement(node) || isDropped(node)) {
+      return false;
+    }
+    return node.name === 'br' || hasContent(node.children, pre);
+  });
+}
+
+/**
+ * The children of a block: blocks one under the other, each run of inline
+ * content between them one text in the block's look.
+ */
+function renderChildren(
+  nodes: HtmlNode[],
+  key: string,
+  textStyle: TextStyle[],
+  context: Context,
+): React.ReactNode[] {
+  const out: React.ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const flush = () => {
+    if (run.length > 0 && hasContent(run, context.pre)) {
+      const runKey = `${key}.t${out.length}`;
+      const parts = run.map((node, i) =>
+        renderInline(node, `${runKey}.${i}`, context),
+      );
+      out.push(
+        <Text key={runKey} style={textStyle}>
+          {context.pre ? parts : trimEdges(parts)}
+        </Text>,
+      );
+    }
+    run = [];
+  };
+  nodes.forEach((node, i) => {
+    if (isDropped(node)) {
+      return;
+    }
+    if (isBlock(node)) {
+      flush();
+      out.push(
+        renderBlock(node as HtmlElement, `${key}.${i}`, textStyle, context),
+      );
+    } else {
+      run.push(node);
+    }
+  });
+  flush();
+  return out;
+}
+
+function renderList(
+  list: HtmlElement,
+  key: string,
+  textStyle: TextStyle[],
+  context: Context,
+): React.ReactNode {
+  const ordered = list.name === 'ol';
+  let position = 0;
+  const itemStyle = [...textStyle, TEXT_STYLES.li];
+  return (
+    <View key={key} style={BLOCK_STYLES[list.name]}>
+      {list.children.map((child, i) => {
+        const childKey = `${key}.${i}`;
+        if (!isElement(child) || child.name !== 'li') {
+          return isBlock(child) ? (
+            renderBlock(child as HtmlElement, childKey, textStyle, context)
+          ) : isText(child) && child.data.trim() === '' ? null : (
+            <Text key={childKey} style={textStyle}>
+              {renderInline(child, childKey, context)}
+            </Text>
+          );
+        }
+        position += 1;
+        return (
+          <View key={childKey} style={styles.item}>
+            {ordered ? (
+              <Text style={styles.number}>{`${position}.`}</Text>
+            ) : (
+              <View style={styles.dotBox} testID="html-list-dot">
+                <View style={styles.dot} />
+              </View>
+            )}
+            <View style={styles.itemBody}>
+              {renderChildren(
+                child.children,
+                childKey,
+                withInline(itemStyle, child),
+                context,
+              )}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const withInline = (
+  textStyle: TextStyle[],
+  element: HtmlElement,
+): TextStyle[] => {
+  const own = inlineStyle(element.attribs.style);
+  return own ? [...textStyle, own] : textStyle;
 };
+
+function renderImage(image: HtmlElement, key: string, context: Context) {
+  const src = image.attribs.src ?? '';
+  // Only pictures from the network: no local files, no scripts.
+  if (!/^https?:\/\//i.test(src)) {
+    return null;
+  }
+  const declared = (name: 'width' | 'height') => {
+    const n = Number.parseFloat(image.attribs[name] ?? '');
+    return Number.isFinite(n) && n > 0 ? n : undefined;
+  };
+  const width = declared('width');
+  const height = declared('height');
+  const shownWidth = Math.min(width ?? context.width, context.width);
+  const shownHeight =
+    width && height ? (height * shownWidth) / width : (shownWidth * 9) / 16;
+  return (
+    <Image
+      key={key}
+      source={{ uri: src }}
+      accessibilityLabel={image.attribs.alt}
+      resizeMode="contain"
+      style={{ width: shownWidth, height: shownHeight }}
+    />
+  );
+}
+
+function renderBlock(
+  block: HtmlElement,
+  key: string,
+  textStyle: TextStyle[],
+  context: Context,
+): React.ReactNode {
+  switch (block.name) {
+    case 'hr':
+      return <View key={key} style={styles.hr} />;
+    case 'img':
+      return renderImage(block, key, context);
+    case 'ul':
+    case 'ol':
+      return renderList(block, key, textStyle, context);
+    default: {
+      const own = TEXT_STYLES[block.name];
+      const blockText = withInline(
+        own ? [...textStyle, own] : textStyle,
+        block,
+      );
+      const inner = block.name === 'pre' ? { ...context, pre: true } : context;
+      return (
+        <View key={key} style={BLOCK_STYLES[block.name]}>
+          {renderChildren(block.children, key, blockText, inner)}
+        </View>
+      );
+    }
+  }
+}
 
 /** Server HTML laid out as native views: nothing in it runs or navigates. */
 export default function HtmlBlockRenderer({ html, style }: HtmlBlockProps) {
   const width = columnWidth(useWindowDimensions().width);
-  const source = React.useMemo(() => ({ html }), [html]);
+  const nodes = React.useMemo(
+    () => parseDocument(html ?? '').children as HtmlNode[],
+    [html],
+  );
   return (
     <View style={[styles.container, style]}>
-      <RenderHTML
-        source={source}
-        contentWidth={width}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        renderers={renderers}
-        ignoredStyles={ignoredStyles}
-        systemFonts={systemFonts}
-      />
+      {renderChildren(nodes, 'h', [styles.base], { width, pre: false })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { margin: 0 },
+  base: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoLight,
+    fontSize: 16,
+    fontWeight: '100',
+  },
+  bold: { fontFamily: FONTS.robotoBold, fontWeight: 'normal' },
+  link: { color: COLORS.blue3, textDecorationLine: 'underline' },
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   itemBody: { flexShrink: 1, flexGrow: 1 },
   number: {
@@ -180,5 +503,10 @@ const styles = StyleSheet.create({
     marginRight: 25,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.blue4 },
-  bold: { fontFamily: FONTS.robotoBold, fontWeight: 'normal' },
+  hr: {
+    height: 1,
+    width: '100%',
+    marginHorizontal: 0,
+    backgroundColor: COLORS.borderGreyRgba,
+  },
 });

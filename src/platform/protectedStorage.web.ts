@@ -84,17 +84,49 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** The sealed item and the stored key, looked up in one transaction. */
+async function sealedWithKey(
+  key: string,
+): Promise<[SealedItem | undefined, CryptoKey | undefined]> {
+  if (keyPromise) {
+    return Promise.all([
+      run<SealedItem | undefined>(ITEMS, 'readonly', s => s.get(key)),
+      keyPromise,
+    ]);
+  }
+  const db = await openDb();
+  const [sealed, found] = await new Promise<
+    [SealedItem | undefined, CryptoKey | undefined]
+  >((resolve, reject) => {
+    const tx = db.transaction([ITEMS, KEYS], 'readonly');
+    const item = tx.objectStore(ITEMS).get(key);
+    const master = tx.objectStore(KEYS).get(MASTER_KEY_ID);
+    tx.oncomplete = () =>
+      resolve([
+        item.result as SealedItem | undefined,
+        master.result as CryptoKey | undefined,
+      ]);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+  if (found && !keyPromise) {
+    keyPromise = Promise.resolve(found);
+  }
+  return [sealed, found];
+}
+
 export const protectedStorage: KeyValueStorage = {
   async getItem(key) {
-    const sealed = await run<SealedItem | undefined>(ITEMS, 'readonly', s =>
-      s.get(key),
-    );
+    const [sealed, master] = await sealedWithKey(key);
     if (!sealed) {
       return null;
     }
+    if (!master) {
+      throw new Error('protected storage key unavailable');
+    }
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await masterKey(),
+      master,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

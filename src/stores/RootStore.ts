@@ -8,7 +8,8 @@ import {
   onSnapshot,
   types,
 } from 'mobx-state-tree';
-import { writeProtectedItem } from '@/app/base/storage';
+import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
+import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';
@@ -110,15 +111,20 @@ export const RootStore = types
           continue;
         }
         let record: unknown = null;
+        const readStart = timingNow();
         try {
           record = yield child.getAsyncStorageData();
         } catch {
           record = null;
         }
+        measureSpan(`read:${name}`, readStart);
         if (record) {
+          const applyStart = timingNow();
           self.applyRecord(child, record);
+          measureSpan(`apply:${name}`, applyStart);
         }
       }
+      dropAllEarlyReads();
     }),
 
     /**
@@ -142,6 +148,14 @@ export const RootStore = types
   }));
 
 export type RootStoreInstance = Instance<typeof RootStore>;
+
+/** The root with every child at its defaults, as the app view creates it. */
+export function createRootStore(): RootStoreInstance {
+  markPhase('root-store:start');
+  const root = RootStore.create({});
+  markPhase('root-store');
+  return root;
+}
 
 /**
  * Rewrites the auth record after every change anywhere in the tree. Writes are

@@ -1,9 +1,13 @@
+// Before any other import: storage starts working while the rest evaluates.
+import '@/app/base/startEarly';
 import { AppRegistry } from 'react-native';
 import { App } from '../app/App';
 import { withPhoneColumn } from '../app/PhoneColumn';
 import { APP_REGISTRY_NAME } from '@/app/base/constants';
+import { markPhase } from '@/app/base/startUpTiming';
 import { registerWebFonts } from './fonts';
 
+markPhase('modules');
 registerWebFonts();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => withPhoneColumn(App));
 AppRegistry.runApplication(APP_REGISTRY_NAME, {

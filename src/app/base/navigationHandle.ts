@@ -1,13 +1,25 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  NavigationAction,
 } from '@react-navigation/native';
-import { ROUTE_PATHS, RouteName, STACK_ROUTES } from './routes';
+import {
+  AuthParamList,
+  DrawerParamList,
+  ParamsOf,
+  ROUTE_PATHS,
+  ROUTES,
+  RouteName,
+  STACK_ROUTES,
+} from './routes';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
+/** The param list of the container: whichever top navigator it shows. */
+export type RootParamList = AuthParamList & DrawerParamList;
+
 /** The application-wide handle, bound to the navigation container at start. */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 /**
  * Parameters that open a stack at the route named by `screen` when it has one,
@@ -34,8 +46,11 @@ function stackParams(stack: string, params: RouteParams): RouteParams {
  * back to and receives the new parameters; a stack shows its `screen` or its
  * first route.
  */
-export function buildNavigateAction(route: RouteName, params?: RouteParams) {
-  const path = ROUTE_PATHS[route] as readonly string[];
+export function buildNavigateAction(
+  route: RouteName,
+  params?: RouteParams,
+): NavigationAction {
+  const path = ROUTE_PATHS[route];
   const last = path[path.length - 1];
   let nested: RouteParams = STACK_ROUTES[last]
     ? stackParams(last, params)
@@ -46,38 +61,80 @@ export function buildNavigateAction(route: RouteName, params?: RouteParams) {
   return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
-const WAIT_STEP_MS = 16;
-const WAIT_STEPS = 120;
-
-function topNavigatorHas(name: string): boolean {
-  if (!navigationRef.isReady()) {
-    return false;
-  }
-  const state = navigationRef.getRootState();
-  return Boolean(state?.routeNames?.includes(name));
+interface PendingMove {
+  /** The route of the top navigator that must be shown for the move. */
+  top: string;
+  action: NavigationAction;
+  /** The top navigator shown when the move was asked for. */
+  askedIn: string | undefined;
 }
 
+let pending: PendingMove | null = null;
+
 /**
- * Moves by route name. Right after signing in or out the new top navigator may
- * not be mounted yet, so the move waits for it for up to about two seconds.
+ * Carries out the move waiting for its navigator once that navigator is up.
+ * A top navigator that comes up without the route (the user signed in or out
+ * meanwhile) makes the move pointless, and it is dropped.
  */
-export function navigateTo(route: RouteName, params?: RouteParams): void {
+function carryOutPending(): void {
+  if (!pending || !navigationRef.isReady()) {
+    return;
+  }
+  const state = navigationRef.getRootState();
+  if (!state) {
+    return;
+  }
+  if (state.routeNames.includes(pending.top)) {
+    const { action } = pending;
+    pending = null;
+    navigationRef.dispatch(action);
+  } else if (state.key !== pending.askedIn) {
+    pending = null;
+  }
+}
+
+// Each change of the container (a navigator mounting included) is a chance
+// for the waiting move; the ref keeps this listener across containers.
+navigationRef.addListener('state', carryOutPending);
+
+type MoveArgs<R extends RouteName> = undefined extends ParamsOf<R>
+  ? [params?: ParamsOf<R>]
+  : [ParamsOf<R>];
+
+/**
+ * Moves by route name. Right after signing in or out the new top navigator
+ * may not be mounted yet (its code may still be loading): the move then waits
+ * for it, however long that takes; a later move replaces a waiting one.
+ */
+export function navigateTo<R extends RouteName>(
+  route: R,
+  ...[params]: MoveArgs<R>
+): void {
   const top = ROUTE_PATHS[route][0];
-  const action = buildNavigateAction(route, params);
-  let steps = 0;
-  const attempt = () => {
-    if (topNavigatorHas(top)) {
-      navigationRef.dispatch(action);
-    } else if (steps < WAIT_STEPS) {
-      steps += 1;
-      setTimeout(attempt, WAIT_STEP_MS);
-    }
+  const state = navigationRef.isReady()
+    ? navigationRef.getRootState()
+    : undefined;
+  pending = {
+    top,
+    action: buildNavigateAction(route, params as RouteParams),
+    askedIn: state?.key,
   };
-  attempt();
+  carryOutPending();
+}
+
+/** Whether a move is waiting for its navigator. */
+export function hasPendingMove(): boolean {
+  return pending !== null;
 }
 
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
   }
+}
+
+/** The tab title of the route shown. */
+export function titleOf(route: string | undefined): string | undefined {
+  const node = route ? ROUTES.get(route)?.node : undefined;
+  return node?.kind === 'screen' ? node.title : undefined;
 }

@@ -4,7 +4,48 @@ import { protectedStorage } from '../../platform/protectedStorage';
 // Storage failures are swallowed: a failed read is no record, a failed write is
 // reported only as `false` for the few callers that must know.
 
-export async function readItem(key: string): Promise<string | null> {
+type Kind = 'plain' | 'protected';
+
+// Reads started before they are asked for (at start, while the code loads),
+// each taken by the first read of its key. A write or removal of the key
+// drops it, so a taken value is always what a read at that moment would give.
+const earlyReads = new Map<string, Promise<string | null>>();
+const slot = (kind: Kind, key: string) => `${kind}\n${key}`;
+
+function takeEarlyRead(
+  kind: Kind,
+  key: string,
+): Promise<string | null> | undefined {
+  const early = earlyReads.get(slot(kind, key));
+  earlyReads.delete(slot(kind, key));
+  return early;
+}
+
+function dropEarlyReads(key: string): void {
+  earlyReads.delete(slot('plain', key));
+  earlyReads.delete(slot('protected', key));
+}
+
+/** Starts reading `key` now; the next `readItem(key)` takes the result. */
+export function preReadItem(key: string): Promise<string | null> {
+  const early = readItemNow(key);
+  earlyReads.set(slot('plain', key), early);
+  return early;
+}
+
+/** As `preReadItem`, for `readProtectedItem(key)`. */
+export function preReadProtectedItem(key: string): Promise<string | null> {
+  const early = readProtectedItemNow(key);
+  earlyReads.set(slot('protected', key), early);
+  return early;
+}
+
+/** Forgets the early reads nobody took; later reads go to storage again. */
+export function dropAllEarlyReads(): void {
+  earlyReads.clear();
+}
+
+async function readItemNow(key: string): Promise<string | null> {
   try {
     return await keyValueStorage.getItem(key);
   } catch {
@@ -12,7 +53,12 @@ export async function readItem(key: string): Promise<string | null> {
   }
 }
 
+export function readItem(key: string): Promise<string | null> {
+  return takeEarlyRead('plain', key) ?? readItemNow(key);
+}
+
 export async function writeItem(key: string, value: string): Promise<boolean> {
+  dropEarlyReads(key);
   try {
     await keyValueStorage.setItem(key, value);
     return true;
@@ -22,6 +68,7 @@ export async function writeItem(key: string, value: string): Promise<boolean> {
 }
 
 export async function removeItem(key: string): Promise<boolean> {
+  dropEarlyReads(key);
   try {
     await keyValueStorage.removeItem(key);
     return true;
@@ -31,7 +78,11 @@ export async function removeItem(key: string): Promise<boolean> {
 }
 
 /** Protected storage first; a record found only in ordinary storage still counts. */
-export async function readProtectedItem(key: string): Promise<string | null> {
+export function readProtectedItem(key: string): Promise<string | null> {
+  return takeEarlyRead('protected', key) ?? readProtectedItemNow(key);
+}
+
+async function readProtectedItemNow(key: string): Promise<string | null> {
   try {
     const value = await protectedStorage.getItem(key);
     if (value !== null) {
@@ -40,7 +91,7 @@ export async function readProtectedItem(key: string): Promise<string | null> {
   } catch {
     // fall through to the ordinary copy
   }
-  return readItem(key);
+  return readItemNow(key);
 }
 
 /** Writes to protected storage and drops any readable copy under the same key. */
@@ -48,6 +99,7 @@ export async function writeProtectedItem(
   key: string,
   value: string,
 ): Promise<boolean> {
+  dropEarlyReads(key);
   try {
     await protectedStorage.setItem(key, value);
   } catch {

@@ -1,3 +1,4 @@
+import '@/testing/mockSignedInScreens';
 import React from 'react';
 import {
   DrawerActions,
@@ -19,35 +20,6 @@ import { MyDrawer } from '../navigation/MyDrawer';
 import { navigateTo, navigationRef } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { StoreProvider } from '@/app/base/StoreContext';
-
-jest.mock('react-native-drawer-layout', () =>
-  require('../navigation/drawerLayoutMock'),
-);
-// The menu is under test, not the screens behind its entries.
-jest.mock(
-  '../../screens/account',
-  () => require('../navigation/screenMocks').account,
-);
-jest.mock(
-  '../../screens/profile',
-  () => require('../navigation/screenMocks').profile,
-);
-jest.mock(
-  '../../screens/content',
-  () => require('../navigation/screenMocks').content,
-);
-jest.mock(
-  '../../screens/tariffs',
-  () => require('../navigation/screenMocks').tariffs,
-);
-jest.mock(
-  '../../screens/histories',
-  () => require('../navigation/screenMocks').histories,
-);
-jest.mock(
-  '../../screens/payments',
-  () => require('../navigation/screenMocks').payments,
-);
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
 

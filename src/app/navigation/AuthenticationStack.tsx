@@ -3,9 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { WelcomeScreen } from '../../screens/signin/WelcomeScreen';
 import { lazyWithRetry } from '../lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
+import {
+  AuthParamList,
+  ROUTE_TREE,
+  ScreenProps,
+  ScreenRouteOf,
+} from '@/app/base/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import { navigatorOf, ScreenTable } from './navigatorOf';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthParamList>();
 
 // The forms, their validation and masks are not needed to draw the first
 // screen; they load on their own, fetched once that screen is up.
@@ -21,6 +28,23 @@ function SignInRoute() {
   );
 }
 
+const SCREENS: {
+  [R in ScreenRouteOf<'AuthenticationStack'>]: React.ComponentType<
+    ScreenProps<R>
+  >;
+} = {
+  Welcome: WelcomeScreen,
+  SignIn: SignInRoute,
+};
+
+const ENTRIES = navigatorOf(
+  ROUTE_TREE.AuthenticationStack,
+  SCREENS as ScreenTable,
+  // Only screens here: no stack is made from it.
+  Stack as never,
+  STACK_SCREEN_OPTIONS,
+);
+
 export function AuthenticationStack() {
   useEffect(() => {
     const timer = setTimeout(signIn.load, 0);
@@ -28,8 +52,13 @@ export function AuthenticationStack() {
   }, []);
   return (
     <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-      <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="SignIn" component={SignInRoute} />
+      {ENTRIES.map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name as keyof AuthParamList}
+          component={component}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

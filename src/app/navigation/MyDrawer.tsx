@@ -29,80 +29,62 @@ import {
   TariffsOptionsScreen,
 } from '../../screens/tariffs';
 import { DrawerMenu } from '../drawer/DrawerMenu';
+import {
+  DrawerParamList,
+  ROUTE_TREE,
+  ScreenProps,
+  ScreenRouteOf,
+} from '@/app/base/routes';
 import { DIMENSIONS } from '@/app/base/theme';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import { navigatorOf, ScreenTable } from './navigatorOf';
 
-const Drawer = createDrawerNavigator();
+/** The screen each route of the drawer draws, typed by its route's props. */
+const SCREENS: {
+  [R in ScreenRouteOf<'MyDrawer'>]: React.ComponentType<ScreenProps<R>>;
+} = {
+  'Home-stack': HomeScreen,
+  UserInfo: PersonalDataScreen,
+  AbonentInfo: AbonentInfoScreen,
+  TrafficHistory: TrafficHistoryScreen,
+  TrafficHistoryDatesList: TrafficHistoryDatesListScreen,
+  TrafficHistoryList: TrafficHistoryListScreen,
+  RefillHistory: RefillHistoryScreen,
+  SelectedRefillHistoryItem: SelectedRefillHistoryItemScreen,
+  WriteOffHistory: WriteOffHistoryScreen,
+  WriteOffHistoryList: WriteOffHistoryListScreen,
+  SelectedWriteOffHistoryItem: SelectedWriteOffHistoryItemScreen,
+  Refill: RefillScreen,
+  RefillWebView: RefillWebViewScreen,
+  PromotionsNews: PromotionsNewsScreen,
+  SelectedPromotionsNews: SelectedPromotionsNewsScreen,
+  Profile: PersonalDataScreen,
+  Contacts: ContactsScreen,
+  TariffsOptions: TariffsOptionsScreen,
+  SelectedTariffOption: SelectedTariffOptionScreen,
+  SelectedTariff: SelectedTariffScreen,
+  TermsOfUse: TermsOfUseScreen,
+};
+
+/** The drawer's labels, in the menu's order (the tree's order). */
+const DRAWER_LABELS: Record<keyof DrawerParamList, string> = {
+  Home: 'Главное меню',
+  PromotionsNewsStack: 'Акции и новости',
+  Profile: 'Профиль',
+  Contacts: 'Контакты',
+  TariffsOptionsStack: 'Тарифы и опции',
+  TermsOfUse: 'Пользовательское соглашение',
+};
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator();
 
-// Screens take props of their own; the navigator hands each its route and navigation.
-type ScreenComponent = React.ComponentType<any>;
-
-/** A stack of the named screens, the first at its bottom. */
-function stackOf(screens: Array<[name: string, component: ScreenComponent]>) {
-  return function ScreensStack() {
-    return (
-      <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-        {screens.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
-}
-
-const TrafficHistoryStack = stackOf([
-  ['TrafficHistory', TrafficHistoryScreen],
-  ['TrafficHistoryDatesList', TrafficHistoryDatesListScreen],
-  ['TrafficHistoryList', TrafficHistoryListScreen],
-]);
-
-const RefillHistoryStack = stackOf([
-  ['RefillHistory', RefillHistoryScreen],
-  ['SelectedRefillHistoryItem', SelectedRefillHistoryItemScreen],
-]);
-
-const WriteOffHistoryStack = stackOf([
-  ['WriteOffHistory', WriteOffHistoryScreen],
-  ['WriteOffHistoryList', WriteOffHistoryListScreen],
-  ['SelectedWriteOffHistoryItem', SelectedWriteOffHistoryItemScreen],
-]);
-
-const RefillStack = stackOf([
-  ['Refill', RefillScreen],
-  ['RefillWebView', RefillWebViewScreen],
-]);
-
-const HomeStack = stackOf([
-  ['Home-stack', HomeScreen],
-  ['UserInfo', PersonalDataScreen],
-  ['AbonentInfo', AbonentInfoScreen],
-  ['TrafficHistoryStack', TrafficHistoryStack],
-  ['RefillHistoryStack', RefillHistoryStack],
-  ['WriteOffHistoryStack', WriteOffHistoryStack],
-  ['RefillStack', RefillStack],
-]);
-
-const PromotionsNewsStack = stackOf([
-  ['PromotionsNews', PromotionsNewsScreen],
-  ['SelectedPromotionsNews', SelectedPromotionsNewsScreen],
-]);
-
-const TariffsOptionsStack = stackOf([
-  ['TariffsOptions', TariffsOptionsScreen],
-  ['SelectedTariffOption', SelectedTariffOptionScreen],
-  ['SelectedTariff', SelectedTariffScreen],
-]);
-
-/** The drawer's entries in menu order: route, screen, label. */
-const DRAWER_SCREENS: Array<[string, ScreenComponent, string]> = [
-  ['Home', HomeStack, 'Главное меню'],
-  ['PromotionsNewsStack', PromotionsNewsStack, 'Акции и новости'],
-  ['Profile', PersonalDataScreen, 'Профиль'],
-  ['Contacts', ContactsScreen, 'Контакты'],
-  ['TariffsOptionsStack', TariffsOptionsStack, 'Тарифы и опции'],
-  ['TermsOfUse', TermsOfUseScreen, 'Пользовательское соглашение'],
-];
+const ENTRIES = navigatorOf(
+  ROUTE_TREE.MyDrawer,
+  SCREENS as ScreenTable,
+  Stack,
+  STACK_SCREEN_OPTIONS,
+);
 
 function renderDrawerMenu(props: DrawerContentComponentProps) {
   return <DrawerMenu {...props} />;
@@ -112,6 +94,8 @@ export function MyDrawer() {
   return (
     <Drawer.Navigator
       drawerContent={renderDrawerMenu}
+      // Back at the root of an entry (the system key, the browser) goes home.
+      backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: DIMENSIONS.width },
@@ -119,12 +103,14 @@ export function MyDrawer() {
         overlayAccessibilityLabel: 'Закрыть меню',
       }}
     >
-      {DRAWER_SCREENS.map(([name, component, drawerLabel]) => (
+      {ENTRIES.map(([name, component]) => (
         <Drawer.Screen
           key={name}
-          name={name}
+          name={name as keyof DrawerParamList}
           component={component}
-          options={{ drawerLabel }}
+          options={{
+            drawerLabel: DRAWER_LABELS[name as keyof DrawerParamList],
+          }}
         />
       ))}
     </Drawer.Navigator>

@@ -1,3 +1,4 @@
+import '@/testing/mockSignedInScreens';
 import React from 'react';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
@@ -11,16 +12,6 @@ import {
   RouteParams,
 } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
-
-jest.mock('react-native-drawer-layout', () => require('./drawerLayoutMock'));
-
-// The map is under test, not the screens: each route shows its own name.
-jest.mock('../../screens/account', () => require('./screenMocks').account);
-jest.mock('../../screens/profile', () => require('./screenMocks').profile);
-jest.mock('../../screens/content', () => require('./screenMocks').content);
-jest.mock('../../screens/tariffs', () => require('./screenMocks').tariffs);
-jest.mock('../../screens/histories', () => require('./screenMocks').histories);
-jest.mock('../../screens/payments', () => require('./screenMocks').payments);
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
 

@@ -31,12 +31,13 @@ import { DecorImage, OneButtonDialog, PrimaryButton } from '../../kit';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { getDisplayedUserName } from './displayedUserName';
 import { PillButton } from './PillButton';
+import type { NavigationOf } from '@/app/base/routes';
 
 /** The name a screen reader gives the logo heading of this screen. */
 const HOME_HEADING = 'Zarnik Telecom';
 
 interface ScreenProps {
-  navigation: { dispatch: (action: unknown) => void };
+  navigation: NavigationOf<'Home-stack', 'dispatch'>;
 }
 
 interface LoadOutcome {

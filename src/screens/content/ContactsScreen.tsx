@@ -15,9 +15,10 @@ import type { ContactItem as Contact } from '../../stores/ContentData';
 import { ContactItem } from './ContactItem';
 import { contactGroups, contactsShareText, SHARE_TITLE } from './contactItems';
 import { menuButton, outlinedButton } from './headerButtons';
+import type { NavigationOf } from '@/app/base/routes';
 
 interface Props {
-  navigation: Parameters<typeof menuButton>[0];
+  navigation: NavigationOf<'Contacts', 'dispatch'>;
 }
 
 export const ContactsScreen = observer(function ContactsScreenView({

@@ -9,11 +9,10 @@ import type { NewsItem } from '../../stores/ContentData';
 import { menuButton } from './headerButtons';
 import { NewsListItem } from './NewsListItem';
 import { shownNews } from './newsItems';
+import type { NavigationOf } from '@/app/base/routes';
 
 interface Props {
-  navigation: Parameters<typeof menuButton>[0] & {
-    navigate(route: 'SelectedPromotionsNews'): void;
-  };
+  navigation: NavigationOf<'PromotionsNews', 'dispatch' | 'navigate'>;
 }
 
 export const PromotionsNewsScreen = observer(function PromotionsNewsScreenView({

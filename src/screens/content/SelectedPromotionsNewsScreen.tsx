@@ -6,9 +6,10 @@ import { useStores } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
 import { HtmlBlock, PrimaryButton, ScreenHeader, TitleBar } from '../../kit';
 import { menuButton, outlinedButton } from './headerButtons';
+import type { NavigationOf } from '@/app/base/routes';
 
 interface Props {
-  navigation: Parameters<typeof menuButton>[0] & { goBack(): void };
+  navigation: NavigationOf<'SelectedPromotionsNews', 'dispatch' | 'goBack'>;
 }
 
 export const SelectedPromotionsNewsScreen = observer(

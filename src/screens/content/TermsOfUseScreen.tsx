@@ -7,11 +7,10 @@ import { ScreenHeader } from '../../kit';
 import { SHOWS_PDF_ITSELF } from '../../platform/look';
 import { AppWebView } from '../../platform/webView';
 import { termsAddress } from './termsAddress';
+import type { NavigationOf } from '@/app/base/routes';
 
 interface Props {
-  navigation: {
-    dispatch(action: ReturnType<typeof DrawerActions.jumpTo>): void;
-  };
+  navigation: NavigationOf<'TermsOfUse', 'dispatch'>;
 }
 
 function renderLoading() {

@@ -26,7 +26,10 @@ export interface HistoryPeriodConfig {
   load: (root: RootStoreInstance, from: string, to: string) => Promise<void>;
   emptyHeader: string;
   emptyMessage: string;
-  nextRoute: RouteName;
+  nextRoute:
+    | 'SelectedRefillHistoryItem'
+    | 'WriteOffHistoryList'
+    | 'TrafficHistoryDatesList';
 }
 
 /** One period screen: pick the days, ask the store, then tell or move on. */

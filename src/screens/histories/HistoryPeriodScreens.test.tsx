@@ -18,7 +18,7 @@ import {
   WriteOffHistoryScreen,
 } from './HistoryPeriodScreens';
 import { currentMonthPeriod } from './historyLogic';
-import { pickDate } from './testPicking';
+import { pickDate } from '@/testing/testPicking';
 
 const server = testServerForFile();
 

@@ -10,9 +10,10 @@ import { AppWebView, WebViewMessage } from '../../platform/webView';
 import { balanceTitle } from './balanceTitle';
 import { buildCheckoutPage } from './checkoutPage';
 import { isPaymentSuccess } from './checkoutMessage';
+import type { NavigationOf } from '@/app/base/routes';
 
 interface Props {
-  navigation: { goBack(): void };
+  navigation: NavigationOf<'RefillWebView', 'goBack'>;
 }
 
 function renderLoading() {

@@ -8,9 +8,11 @@ import { COLORS } from '@/app/base/theme';
 import { OneButtonDialog, ScreenHeader } from '../../kit';
 import { PersonalDataForm } from './PersonalDataForm';
 import { PersonalDataValues, trimmedValues } from './personalDataSchema';
+import type { RouteOf } from '@/app/base/routes';
 
 interface Props {
-  route?: { params?: { isEditing?: boolean } };
+  // Opened as UserInfo and as Profile, with the same parameters.
+  route?: RouteOf<'UserInfo'>;
 }
 
 export const PersonalDataScreen = observer(function PersonalDataScreenView({

@@ -1,3 +1,4 @@
+import '@/testing/mockSignedInScreens';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
@@ -25,35 +26,6 @@ import {
   TestServer,
   tokensFor,
 } from '../../testing/httpServer';
-
-jest.mock('react-native-drawer-layout', () =>
-  require('../../app/navigation/drawerLayoutMock'),
-);
-// The signed-in screens are not under test here; each shows its own name.
-jest.mock(
-  '../account',
-  () => require('../../app/navigation/screenMocks').account,
-);
-jest.mock(
-  '../profile',
-  () => require('../../app/navigation/screenMocks').profile,
-);
-jest.mock(
-  '../content',
-  () => require('../../app/navigation/screenMocks').content,
-);
-jest.mock(
-  '../tariffs',
-  () => require('../../app/navigation/screenMocks').tariffs,
-);
-jest.mock(
-  '../histories',
-  () => require('../../app/navigation/screenMocks').histories,
-);
-jest.mock(
-  '../payments',
-  () => require('../../app/navigation/screenMocks').payments,
-);
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';

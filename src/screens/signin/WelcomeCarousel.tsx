@@ -1,4 +1,10 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   NativeScrollEvent,
@@ -44,6 +50,10 @@ export function pageForOffset(x: number): number {
 /** The horizontal pager of the welcome slides, with the page indicator. */
 export function WelcomeCarousel({ slides, onDone }: Props) {
   const [page, setPage] = useState(1);
+  // The first frame draws the first slide only; the others, off screen
+  // until the user pages, follow right after it.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => setAllDrawn(true), []);
   const scrollX = useRef(new Animated.Value(0)).current;
   const pager = useRef<ScrollView>(null);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -107,6 +117,9 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
         {slides.map((slide, index) => {
           const isLast = index === slides.length - 1;
           const { Illustration } = slide;
+          if (!allDrawn && index > 0) {
+            return <View key={slide.id} style={styles.page} />;
+          }
           return (
             <SlidePage
               key={slide.id}

@@ -1,9 +1,10 @@
-import React from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
 import { BalloonIllustration } from './illustrations/BalloonIllustration';
 import { MonogramIllustration } from './illustrations/MonogramIllustration';
 import { SearchIllustration } from './illustrations/SearchIllustration';
 import { Slide, WelcomeCarousel } from './WelcomeCarousel';
+import { markAfterNextFrame } from '@/app/base/startUpTiming';
+import type { NavigationOf } from '@/app/base/routes';
 
 export const WELCOME_SLIDES: readonly Slide[] = [
   {
@@ -33,9 +34,12 @@ export const WELCOME_SLIDES: readonly Slide[] = [
   },
 ];
 
-type Props = StackScreenProps<Record<string, object | undefined>, 'Welcome'>;
+interface Props {
+  navigation: NavigationOf<'Welcome', 'navigate'>;
+}
 
 export function WelcomeScreen({ navigation }: Props) {
+  useEffect(() => markAfterNextFrame('welcome-drawn'), []);
   return (
     <WelcomeCarousel
       slides={WELCOME_SLIDES}

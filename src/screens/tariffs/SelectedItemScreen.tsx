@@ -18,14 +18,15 @@ import type { RootStoreInstance } from '../../stores/RootStore';
 import { successText } from './requestTexts';
 import { RequestErrorDialog } from './RequestErrorDialog';
 import { useRequestDialogs } from './useRequestDialogs';
+import type { NavigationOf } from '@/app/base/routes';
 
 export type SelectedItemKind = 'tariff' | 'option';
 
 interface ScreenProps {
-  navigation: {
-    dispatch: (action: unknown) => void;
-    goBack: () => void;
-  };
+  navigation: NavigationOf<
+    'SelectedTariff' | 'SelectedTariffOption',
+    'dispatch' | 'goBack'
+  >;
 }
 
 interface DetailItem {

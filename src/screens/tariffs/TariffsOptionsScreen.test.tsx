@@ -28,7 +28,7 @@ const all = { includeHiddenElements: true };
 
 async function openScreen(
   root: RootStoreInstance,
-  params?: { selectedTab?: number },
+  params?: { selectedTab?: 0 | 1 },
 ) {
   const navigation = fakeNavigation();
   backend.server.requests.length = 0;

@@ -10,13 +10,11 @@ import { NoDataBlock, ScreenHeader } from '../../kit';
 import type { OptionItem, TariffItem } from '../../stores/ContentData';
 import { TabsState, TabsView } from './TabsView';
 import { TariffOptionItem } from './TariffOptionItem';
+import type { NavigationOf, RouteOf } from '@/app/base/routes';
 
 interface ScreenProps {
-  navigation: {
-    dispatch: (action: unknown) => void;
-    setParams: (params: Record<string, unknown>) => void;
-  };
-  route: { params?: { selectedTab?: number } };
+  navigation: NavigationOf<'TariffsOptions', 'dispatch' | 'setParams'>;
+  route: RouteOf<'TariffsOptions'>;
 }
 
 const ROUTES = [

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated } from 'react-native';
-import { Circle, G, Line } from 'react-native-svg';
+import { Circle, G, Line } from '@/platform/vectorShapes';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { discBox, Frame, Layer, Phone, PHONE_BOX, UNIT } from './layers';
 import { useRestartingAnimation } from './useRestartingAnimation';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import Svg, { Circle, G, Rect } from 'react-native-svg';
+import { Circle, G, Rect, Svg } from '@/platform/vectorShapes';
 import { DIMENSIONS } from '@/app/base/theme';
 
 /** Screen points per drawing unit: the drawings are 205 units wide. */
