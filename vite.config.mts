@@ -1,8 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
+import { buildWebFonts } from './scripts/web-fonts.mjs';
 
 const extensions = [
   '.web.tsx',
@@ -34,9 +43,296 @@ const settings = Object.fromEntries(
   ]),
 );
 
+/**
+ * A colour of the app's theme, read from its source (it imports react-native).
+ * @param {string} name
+ */
+function themeColour(name) {
+  const theme = readFileSync(path.join(root, 'src/app/base/theme.ts'), 'utf8');
+  const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
+  if (!found) {
+    throw new Error(`theme.ts has no colour ${name}`);
+  }
+  return found[1];
+}
+
+/**
+ * The web's WOFF2 faces, made from the TTFs before anything imports them.
+ * @returns {import('vite').Plugin}
+ */
+function webFonts() {
+  return {
+    name: 'zarnik:web-fonts',
+    async buildStart() {
+      await buildWebFonts();
+    },
+  };
+}
+
+// The faces the splash and the welcome screen draw, fetched with the page.
+const PRELOADED_FACES = [
+  'Roboto-Bold',
+  'Roboto-Light',
+  'Roboto-Regular',
+  'SFUIText-Semibold',
+];
+
+/**
+ * Preload links for the first screen's faces, under their hashed names.
+ * @returns {import('vite').Plugin}
+ */
+function preloadFirstFaces() {
+  return {
+    name: 'zarnik:preload-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {});
+        return PRELOADED_FACES.flatMap(face => {
+          const asset = assets.find(
+            a =>
+              a.type === 'asset' &&
+              a.originalFileNames.some(f =>
+                f.endsWith(`fonts/web/${face}.woff2`),
+              ),
+          );
+          return asset
+            ? [
+                {
+                  tag: 'link',
+                  attrs: {
+                    rel: 'preload',
+                    href: `./${asset.fileName}`,
+                    as: 'font',
+                    type: 'font/woff2',
+                    crossorigin: '',
+                  },
+                  injectTo: 'head',
+                },
+              ]
+            : [];
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Width and height of a PNG, from its header.
+ * @param {string} file
+ */
+function pngSize(file) {
+  const header = readFileSync(file).subarray(0, 24);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+/**
+ * A picture of src/assets/images imports as Metro gives it on native: its
+ * size in points and the file for the screen's density (@1x, @2x, @3x).
+ * @returns {import('vite').Plugin}
+ */
+function pictureDensity() {
+  const imagesDir = path.join(root, 'src/assets/images') + path.sep;
+  return {
+    name: 'zarnik:picture-density',
+    enforce: 'pre',
+    load(id) {
+      if (
+        !id.startsWith(imagesDir) ||
+        !/^[^@?]+\.png$/.test(path.basename(id))
+      ) {
+        return null;
+      }
+      const base = id.slice(0, -'.png'.length);
+      const files = [id];
+      for (const scale of [2, 3]) {
+        if (!existsSync(`${base}@${scale}x.png`)) {
+          break;
+        }
+        files.push(`${base}@${scale}x.png`);
+      }
+      const { width, height } = pngSize(id);
+      const imports = files
+        .map((f, i) => `import file${i} from ${JSON.stringify(`${f}?url`)};`)
+        .join('\n');
+      const list = files.map((_, i) => `file${i}`).join(', ');
+      return `${imports}
+import { pictureSource } from ${JSON.stringify(
+        path.join(root, 'src/platform/pictureDensity.web.ts'),
+      )};
+export default pictureSource([${list}], ${width}, ${height});
+`;
+    },
+  };
+}
+
+// Source maps stay out of the served folder: the site does not publish its
+// sources, and errors can still be read back with them. The app's build
+// keeps them in dist/web-sourcemaps (or SOURCEMAPS_DIR); builds elsewhere
+// (tests, benchmarks) drop them.
+/** @returns {import('vite').Plugin} */
+function sourceMapsAside() {
+  let outDir = '';
+  return {
+    name: 'zarnik:source-maps-aside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const mapsDir = process.env.SOURCEMAPS_DIR
+        ? path.resolve(process.env.SOURCEMAPS_DIR)
+        : outDir === path.join(root, 'dist/web')
+        ? path.join(root, 'dist/web-sourcemaps')
+        : null;
+      if (mapsDir) {
+        rmSync(mapsDir, { recursive: true, force: true });
+      }
+      const assetsDir = path.join(outDir, 'assets');
+      if (!existsSync(assetsDir)) {
+        return;
+      }
+      for (const name of readdirSync(assetsDir)) {
+        if (!name.endsWith('.map')) {
+          continue;
+        }
+        const map = path.join(assetsDir, name);
+        if (mapsDir) {
+          mkdirSync(mapsDir, { recursive: true });
+          renameSync(map, path.join(mapsDir, name));
+        } else {
+          rmSync(map);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Registers the service worker once the page has loaded. Registering fails
+ * when the first start is offline; the next start tries again, so the
+ * failure is expected and not an error of the page.
+ * @returns {import('vite').Plugin}
+ */
+function registerWorker() {
+  let enabled = false;
+  return {
+    name: 'zarnik:register-worker',
+    apply: 'build',
+    configResolved(config) {
+      enabled = path.resolve(config.root) === root;
+    },
+    transformIndexHtml() {
+      return enabled
+        ? [
+            {
+              tag: 'script',
+              attrs: { id: 'register-worker' },
+              children:
+                "if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('./sw.js',{scope:'./'}).catch(function(){})})}",
+              injectTo: 'head',
+            },
+          ]
+        : [];
+    },
+  };
+}
+
+const brandBlue = themeColour('blue4');
+
+/**
+ * The installable app: its manifest and a service worker that keeps the
+ * built files for starting offline. Pages are asked of the network first
+ * (a new build takes over at the next launch); the stored page answers only
+ * when the network does not. Backend replies are never stored. Builds of
+ * other pages with this configuration (test and benchmark pages) get none.
+ */
+const installableApp = () =>
+  VitePWA({
+    // Registered by registerWorker() below, which expects failures.
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['favicon.svg', 'robots.txt'],
+    integration: {
+      configureOptions(config, options) {
+        options.disable = path.resolve(config.root) !== root;
+      },
+    },
+    manifest: {
+      id: './',
+      name: 'Zarnik Telecom',
+      short_name: 'Zarnik',
+      description:
+        'Баланс, тариф, пополнение и история расходов абонента Zarnik Telecom',
+      lang: 'ru',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: brandBlue,
+      background_color: brandBlue,
+      icons: [
+        {
+          src: 'icons/icon-192.png',
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: 'icons/icon-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: 'icons/maskable-192.png',
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+        {
+          src: 'icons/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest,txt}'],
+      // Index.html is kept only as the offline answer, never served first.
+      directoryIndex: '',
+      navigateFallback: null,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request, sameOrigin }) =>
+            sameOrigin && request.mode === 'navigate',
+          handler: 'NetworkOnly',
+          options: {
+            precacheFallback: { fallbackURL: 'index.html' },
+          },
+        },
+      ],
+      cleanupOutdatedCaches: true,
+      skipWaiting: true,
+      clientsClaim: false,
+      sourcemap: false,
+    },
+  });
+
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    webFonts(),
+    preloadFirstFaces(),
+    pictureDensity(),
+    sourceMapsAside(),
+    installableApp(),
+    registerWorker(),
+  ],
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${path.resolve(root, 'src')}/` },
@@ -78,6 +374,7 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist/web',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    sourcemap: 'hidden',
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },
     },

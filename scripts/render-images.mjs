@@ -1,7 +1,8 @@
 // Renders every SVG source in src/assets/images to PNG at @1x, @2x and @3x
-// with the system Chromium, and the native launcher icons and launch images
-// from the brand mark. Run: node scripts/render-images.mjs [names...]
-// ("native" for the native icons and launch images alone).
+// with the system Chromium, the native launcher icons and launch images
+// from the brand mark, and the web app's icons into public/icons.
+// Run: node scripts/render-images.mjs [names...] ("native" for the native
+// icons and launch images alone, "web-icons" for the web app's icons alone).
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -31,6 +32,84 @@ const renderNative = wanted.size === 0 || wanted.has('native');
 const sources = (await readdir(imagesDir))
   .filter(name => name.endsWith('.svg'))
   .filter(name => wanted.size === 0 || wanted.has(name.replace(/\.svg$/, '')));
+
+/** A colour of the app's theme, read from its source. */
+async function themeColour(name) {
+  const theme = await readFile(
+    path.join(root, 'src/app/base/theme.ts'),
+    'utf8',
+  );
+  const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
+  if (!found) {
+    throw new Error(`theme.ts has no colour ${name}`);
+  }
+  return found[1];
+}
+
+/**
+ * The logo on the brand background as an SVG of `size` px: `logoShare` of the
+ * side is the logo, `radius` the corner share (0 for a full square).
+ */
+function iconSvg(logoSvg, background, size, logoShare, radius) {
+  const logoSide = size * logoShare;
+  const offset = (size - logoSide) / 2;
+  const logoTag = logoSvg
+    .replace(/\swidth="[^"]*"/, ` width="${logoSide}"`)
+    .replace(
+      /\sheight="[^"]*"/,
+      ` height="${logoSide}" x="${offset}" y="${offset}"`,
+    );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" rx="${
+    size * radius
+  }" fill="${background}"/>${logoTag}</svg>`;
+}
+
+/**
+ * The web app's favicon, touch icon and manifest icons, from logo.svg on the
+ * brand background. Maskable icons keep the logo inside the central 80 %
+ * circle that launchers may cut to.
+ */
+async function renderWebIcons(browser) {
+  const outDir = path.join(root, 'public/icons');
+  await mkdir(outDir, { recursive: true });
+  const logoSvg = await readFile(path.join(imagesDir, 'logo.svg'), 'utf8');
+  const background = await themeColour('blue4');
+  const icons = [
+    // name, size, logo share, corner share
+    ['favicon-32.png', 32, 0.86, 0.2],
+    ['icon-192.png', 192, 0.74, 0.2],
+    ['icon-512.png', 512, 0.74, 0.2],
+    ['maskable-192.png', 192, 0.56, 0],
+    ['maskable-512.png', 512, 0.56, 0],
+    ['apple-touch-icon.png', 180, 0.66, 0],
+  ];
+  for (const [name, size, share, radius] of icons) {
+    const page = await browser.newPage({
+      viewport: { width: size, height: size },
+    });
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${iconSvg(
+        logoSvg,
+        background,
+        size,
+        share,
+        radius,
+      )}</body></html>`,
+    );
+    await page.locator('body > svg').screenshot({
+      path: path.join(outDir, name),
+      omitBackground: true,
+    });
+    await page.close();
+  }
+  await writeFile(
+    path.join(root, 'public/favicon.svg'),
+    `${iconSvg(logoSvg, background, 96, 0.86, 0.2)}\n`,
+  );
+  console.log(
+    `web icons: ${icons.map(([name]) => name).join(', ')}, favicon.svg`,
+  );
+}
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
@@ -63,6 +142,9 @@ try {
   if (renderNative) {
     await renderNativeIcons(browser);
     await renderLaunchImages(browser);
+  }
+  if (wanted.size === 0 || wanted.has('web-icons')) {
+    await renderWebIcons(browser);
   }
 } finally {
   await browser.close();

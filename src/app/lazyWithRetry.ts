@@ -1,11 +1,13 @@
 import React from 'react';
+import { startNewerBuild } from '../platform/appUpdate';
 
 const RETRY_MS = 2000;
 
 /**
  * A part of the app that loads on its own. A failed load (no network for a
  * web chunk) is tried again until it comes, so the screen keeps its fallback
- * instead of breaking; every caller of `load` shares the one attempt.
+ * instead of breaking; every caller of `load` shares the one attempt. A web
+ * chunk that is gone because a newer build replaced it starts that build.
  */
 export function lazyWithRetry<P extends object>(
   loader: () => Promise<React.ComponentType<P>>,
@@ -17,12 +19,15 @@ export function lazyWithRetry<P extends object>(
   let pending: Promise<React.ComponentType<P>> | null = null;
   let loaded: React.ComponentType<P> | null = null;
   const attempt = (): Promise<React.ComponentType<P>> =>
-    loader().catch(
-      () =>
-        new Promise<React.ComponentType<P>>(resolve =>
-          setTimeout(() => resolve(attempt()), retryMs),
-        ),
-    );
+    loader().catch(async () => {
+      if (await startNewerBuild()) {
+        // The page is loading the newer build; this one never completes.
+        return new Promise<React.ComponentType<P>>(() => {});
+      }
+      return new Promise<React.ComponentType<P>>(resolve =>
+        setTimeout(() => resolve(attempt()), retryMs),
+      );
+    });
   const load = () => {
     pending ??= attempt().then(component => {
       loaded = component;

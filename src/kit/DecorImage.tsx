@@ -10,6 +10,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import { coverPictureStyle } from '../platform/coverPicture';
 
 export interface DecorImageProps {
   source: ImageSourcePropType;
@@ -38,12 +39,17 @@ export function DecorImage({
       aria-hidden
       testID="decor-image"
     >
-      <Image
-        source={source}
-        resizeMode={resizeMode}
-        testID="decor-picture"
-        style={[{ width, height, opacity }, imageStyles]}
-      />
+      <View style={[styles.box, { width, height }, imageStyles]}>
+        <Image
+          source={source}
+          resizeMode={resizeMode}
+          testID="decor-picture"
+          style={[
+            resizeMode === 'cover' ? coverPictureStyle(source) : styles.fill,
+            { opacity },
+          ]}
+        />
+      </View>
     </View>
   );
 }
@@ -57,4 +63,6 @@ const styles = StyleSheet.create({
     left: 0,
     overflow: 'hidden',
   },
+  box: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,8 @@
 // react-native for the browser: react-native-web plus the few APIs that
 // libraries still import but react-native-web no longer exports.
 export * from 'react-native-web';
+// Texts that name no face are drawn in the app's font.
+export { Animated, Text } from './defaultFont';
 
 type Handle = number;
 let nextHandle = 1;

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: COLORS.black,
   },
-  next: { width: 8, height: 12, marginLeft: 8 },
+  next: { width: 12, height: 12, marginLeft: 8 },
   description: {
     fontFamily: FONTS.robotoLight,
     fontSize: 13,

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-  image: { width: 8, height: 12, marginLeft: 8 },
+  image: { width: 12, height: 12, marginLeft: 8 },
 });

@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   // Kept whole and raised, so that its upper part is cut off.
   decor: { top: -80 },
   logo: { width: 84, height: 84 },
-  logoText: { width: 180, height: 36, marginTop: 12 },
+  logoText: { width: 180, height: 32.4, marginTop: 12 },
   form: { flex: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
 });

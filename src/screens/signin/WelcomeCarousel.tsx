@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderRadius: 25,
   },
-  arrow: { width: 8, height: 13, marginLeft: 10 },
+  arrow: { width: 13, height: 13, marginLeft: 10 },
   indicator: {
     position: 'absolute',
     bottom: 32,
