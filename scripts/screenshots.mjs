@@ -6,6 +6,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import {
@@ -23,48 +24,37 @@ const NEW = '79994445566';
 const STRANGER = '79995556677';
 const MODEM_CODE = '246810';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'Screenshots need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
-const filter = process.argv.slice(2).join(' ');
-const outDir = path.resolve('artifacts/screens');
-mkdirSync(outDir, { recursive: true });
-for (const old of readdirSync(outDir).filter(f => f.endsWith('.png'))) {
-  rmSync(path.join(outDir, old));
-}
-
-const webDir = mkdtempSync(path.join(tmpdir(), 'zarnik-screens-'));
-buildWeb(webDir);
-const worker = await startWorker(webDir);
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-
-const written = [];
-const failed = [];
+let browser;
+let worker;
+let outDir;
+let onShot;
+let viewport = { width: 360, height: 780 };
+let written = [];
 let counter = 0;
 
-/** Saves the page as the next numbered picture, once animations have settled. */
+/**
+ * Saves the page as the next numbered picture, once animations have settled,
+ * and hands it to the run's own check when there is one.
+ */
 async function shot(page, name, settleMs = 700) {
   counter += 1;
   await page.waitForTimeout(settleMs);
   await page.evaluate(() => document.fonts.ready);
-  const file = path.join(
-    outDir,
-    `${String(counter).padStart(2, '0')}-${name}.png`,
-  );
+  const numbered = `${String(counter).padStart(2, '0')}-${name}`;
+  if (onShot) {
+    await onShot(page, numbered);
+  }
+  if (!outDir) {
+    return;
+  }
+  const file = path.join(outDir, `${numbered}.png`);
   await page.screenshot({ path: file });
   written.push(path.relative(process.cwd(), file));
 }
 
 async function newPage({ storage, typeOfUse } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
+    viewport,
     hasTouch: true,
     locale: 'ru-RU',
   });
@@ -643,34 +633,89 @@ const scenes = [
   },
 ];
 
-for (const scene of scenes.filter(s => s.name.includes(filter))) {
-  await worker.control('reset', {});
-  try {
-    await scene.run();
-  } catch (e) {
-    const where = String(e?.stack ?? '')
-      .split('\n')
-      .find(line => line.includes('screenshots.mjs'));
-    failed.push(
-      `${scene.name}: ${String(e?.message ?? e).split('\n')[0]} ${
-        where?.trim() ?? ''
-      }`,
+/**
+ * Walks every scene (those whose name contains `filter`) on a fresh build and
+ * stand-in. `check(page, name)` runs at each state before its picture;
+ * `pictures: false` takes none; `width` narrows or widens the window.
+ * Returns the pictures and the scenes that failed.
+ */
+export async function runScreens({
+  filter = '',
+  check,
+  pictures = true,
+  width = 360,
+} = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'Screenshots need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
     );
   }
+  onShot = check;
+  viewport = { width, height: 780 };
+  written = [];
+  counter = 0;
+  outDir = pictures ? path.resolve('artifacts/screens') : undefined;
+  if (outDir) {
+    mkdirSync(outDir, { recursive: true });
+    for (const old of readdirSync(outDir).filter(f => f.endsWith('.png'))) {
+      rmSync(path.join(outDir, old));
+    }
+  }
+  const webDir = mkdtempSync(path.join(tmpdir(), 'zarnik-screens-'));
+  buildWeb(webDir);
+  worker = await startWorker(webDir);
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  const failed = [];
+  const chosen = scenes.filter(s => s.name.includes(filter));
+  try {
+    for (const scene of chosen) {
+      await worker.control('reset', {});
+      try {
+        await scene.run();
+      } catch (e) {
+        const where = String(e?.stack ?? '')
+          .split('\n')
+          .find(line => line.includes('screenshots.mjs'));
+        failed.push(
+          `${scene.name}: ${String(e?.message ?? e).split('\n')[0]} ${
+            where?.trim() ?? ''
+          }`,
+        );
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    await worker.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+  return { written, failed, sceneCount: chosen.length };
 }
 
-await browser.close().catch(() => {});
-await worker.stop();
-rmSync(webDir, { recursive: true, force: true });
-
-console.log(`${written.length} screenshots in ${scenes.length} scenes:`);
-for (const f of written) {
-  console.log(`  ${f}`);
-}
-if (failed.length) {
-  console.log(`\nscenes that failed (${failed.length}):`);
-  for (const f of failed) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const {
+    written: files,
+    failed,
+    sceneCount,
+  } = await runScreens({
+    filter: process.argv.slice(2).join(' '),
+  });
+  console.log(`${files.length} screenshots in ${sceneCount} scenes:`);
+  for (const f of files) {
     console.log(`  ${f}`);
   }
+  if (failed.length) {
+    console.log(`\nscenes that failed (${failed.length}):`);
+    for (const f of failed) {
+      console.log(`  ${f}`);
+    }
+  }
+  process.exit(failed.length ? 1 : 0);
 }
-process.exit(failed.length ? 1 : 0);

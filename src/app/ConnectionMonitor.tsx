@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { onDialogShown } from '../kit/dialogLayer';
 import { fetchConnection, isNoConnectionType } from '../platform/network';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS, FONTS } from '@/app/base/theme';
@@ -11,6 +12,13 @@ import { COLORS, FONTS } from '@/app/base/theme';
 export function ConnectionMonitor() {
   const root = useStores();
   const [isShown, setIsShown] = useState(false);
+  // The notice is drawn over everything: a dialog that comes up while it is
+  // shown is covered again by mounting the notice anew, which puts it on top.
+  const [layer, setLayer] = useState(0);
+  useEffect(
+    () => (isShown ? onDialogShown(() => setLayer(n => n + 1)) : undefined),
+    [isShown],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -36,18 +44,27 @@ export function ConnectionMonitor() {
     }
   }, [root]);
 
+  // Mounted only while shown, so that it comes after any dialog already up.
+  if (!isShown) {
+    return null;
+  }
   return (
     <Modal
-      visible={isShown}
+      key={layer}
+      visible
       transparent
-      animationType="fade"
+      animationType={layer === 0 ? 'fade' : 'none'}
       statusBarTranslucent
       accessibilityLabel="Нет Интернета"
       // Neither the back key nor the backdrop closes the notice.
       onRequestClose={() => {}}
     >
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert">
+        <View
+          style={styles.panel}
+          accessibilityRole="alert"
+          testID="connection-notice"
+        >
           <View style={styles.body}>
             <Text style={styles.header} accessibilityRole="header">
               Нет Интернета
@@ -110,6 +127,6 @@ const styles = StyleSheet.create({
   retryText: {
     fontFamily: FONTS.robotoMedium,
     fontSize: 17,
-    color: COLORS.blue5,
+    color: COLORS.blue6,
   },
 });

@@ -15,6 +15,7 @@ export function SplashScreen() {
         size="large"
         color={COLORS.white}
         style={styles.spinner}
+        accessibilityLabel="Загрузка"
       />
     </View>
   );

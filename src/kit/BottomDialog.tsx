@@ -8,7 +8,8 @@ import {
   ViewStyle,
 } from 'react-native';
 import Modal, { ModalProps } from 'react-native-modal';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { dialogShown } from './dialogLayer';
 import { PrimaryButton } from './PrimaryButton';
 
 /** Inputs a dialog hands on unchanged to the modal (callers use `onModalHide`). */
@@ -35,8 +36,13 @@ export function BottomDialog({
   label,
   children,
   style,
+  onModalWillShow,
   ...modalProps
 }: BottomDialogProps) {
+  const willShow = () => {
+    dialogShown();
+    onModalWillShow?.();
+  };
   return (
     <Modal
       animationIn="slideInUp"
@@ -47,6 +53,7 @@ export function BottomDialog({
       onBackButtonPress={ignore}
       accessibilityLabel={label || undefined}
       {...modalProps}
+      onModalWillShow={willShow}
       isVisible={isVisible}
       style={[styles.modal, style]}
     >
@@ -199,7 +206,13 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
+  // In a wide browser window the panel stays in the app's column.
+  modal: {
+    margin: 0,
+    justifyContent: 'flex-end',
+    width: DIMENSIONS.width,
+    alignSelf: 'center',
+  },
   panel: {
     width: '100%',
     backgroundColor: COLORS.white,

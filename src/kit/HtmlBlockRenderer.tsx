@@ -13,6 +13,7 @@ import { COLORS, FONTS } from '@/app/base/theme';
 import { showAlert } from '../platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';
+import { columnWidth } from '../platform/layout';
 
 // Server HTML laid out as native views. The fragment is only parsed, never
 // run: scripts, styles and embedded documents are dropped, and a link press
@@ -465,7 +466,7 @@ function renderBlock(
 
 /** Server HTML laid out as native views: nothing in it runs or navigates. */
 export default function HtmlBlockRenderer({ html, style }: HtmlBlockProps) {
-  const { width } = useWindowDimensions();
+  const width = columnWidth(useWindowDimensions().width);
   const nodes = React.useMemo(
     () => parseDocument(html ?? '').children as HtmlNode[],
     [html],

@@ -68,7 +68,11 @@ export function LoadingDialog({
               accessibilityState={{ busy: true }}
               testID="loading-dialog-busy"
             >
-              <ActivityIndicator size="large" color={COLORS.blue4} />
+              <ActivityIndicator
+                size="large"
+                color={COLORS.blue4}
+                aria-hidden
+              />
             </View>
           ) : null}
         </View>

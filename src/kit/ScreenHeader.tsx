@@ -87,7 +87,11 @@ export function ScreenHeader({ left, center, right }: ScreenHeaderProps) {
   // bar starts below it.
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top }]} testID="screen-header">
+    <View
+      style={[styles.bar, { paddingTop: top }]}
+      role="banner"
+      testID="screen-header"
+    >
       <DecorImage source={backgroundDecor} opacity={0.5} />
       <View style={styles.row}>
         {hasSides ? (

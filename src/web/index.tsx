@@ -2,13 +2,14 @@
 import '@/app/base/startEarly';
 import { AppRegistry } from 'react-native';
 import { App } from '../app/App';
+import { withPhoneColumn } from '../app/PhoneColumn';
 import { APP_REGISTRY_NAME } from '@/app/base/constants';
 import { markPhase } from '@/app/base/startUpTiming';
 import { registerWebFonts } from './fonts';
 
 markPhase('modules');
 registerWebFonts();
-AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
+AppRegistry.registerComponent(APP_REGISTRY_NAME, () => withPhoneColumn(App));
 AppRegistry.runApplication(APP_REGISTRY_NAME, {
   rootTag: document.getElementById('root'),
 });

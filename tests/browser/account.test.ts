@@ -183,7 +183,7 @@ test('change the tariff: success, back to the list, processing, then the new tar
   await openDetails(page);
   await page.getByRole('button', { name: 'Изменить тарифный план' }).click();
   await page.getByRole('heading', { name: 'Тарифы и опции' }).waitFor();
-  await page.getByRole('button', { name: 'Zarnik Старт', exact: true }).click();
+  await page.getByRole('button', { name: /^Zarnik Старт / }).click();
 
   const request = page.getByRole('button', { name: /Подключить.*250₽\/мес/ });
   await request.waitFor();
@@ -204,13 +204,13 @@ test('change the tariff: success, back to the list, processing, then the new tar
     kind: 'wrong-types',
     members: { STATUS: 'IN_PROCESS' },
   });
-  await page.getByRole('button', { name: 'Zarnik Старт', exact: true }).click();
+  await page.getByRole('button', { name: /^Zarnik Старт / }).click();
   await page.getByRole('button', { name: 'Заявка обрабатывается' }).waitFor();
 
   // Completed at the stand-in; the next opening of the tariff asks and reloads.
   await stack.backend.control('commands/complete', { phone: ACTIVE });
   await page.getByRole('button', { name: 'Назад', exact: true }).click();
-  await page.getByRole('button', { name: 'Zarnik Старт', exact: true }).click();
+  await page.getByRole('button', { name: /^Zarnik Старт / }).click();
   await page.getByText('Подключаем тариф', { exact: false }).waitFor({
     state: 'detached',
   });

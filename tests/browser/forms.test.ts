@@ -229,7 +229,7 @@ test('signed in: a history period, a top-up, a tariff, an option on and off, eac
   await button(page, 'Меню').first().click();
   await button(page, 'Тарифы и опции').click();
   await page.getByRole('tab', { name: 'Тарифы' }).click();
-  await button(page, 'Zarnik Старт').click();
+  await button(page, /^Zarnik Старт /).click();
   await button(page, /^Подключить \d/).click();
   const tariffDialog = page.getByRole('dialog', { name: /^Подключаем тариф/ });
   await slowDown('POST', '/tariffs');
@@ -243,7 +243,7 @@ test('signed in: a history period, a top-up, a tariff, an option on and off, eac
 
   // An option on, from the offers.
   await page.getByRole('tab', { name: 'Опции' }).click();
-  await button(page, 'Интернет+ 5 ГБ').click();
+  await button(page, /^Интернет\+ 5 ГБ /).click();
   await button(page, 'Подключить 150₽/мес').click();
   const optionDialog = page.getByRole('dialog', { name: /^Подключаем опцию/ });
   await slowDown('POST', '/services');

@@ -177,15 +177,15 @@ test('79991112233, active smartphone user: figures, tariff and options, news, co
   await button(page, 'Подключить дополнительные опции').click();
   await heading(page, 'Тарифы и опции').waitFor();
   await page.getByRole('tab', { name: 'Опции', selected: true }).waitFor();
-  await button(page, 'Интернет+ 5 ГБ').click();
+  await button(page, /^Интернет\+ 5 ГБ /).click();
   await button(page, 'Подключить 150₽/мес').waitFor();
   await button(page, 'Назад').click();
   await page.getByRole('tab', { name: 'Тарифы' }).click();
   for (const tariff of ['Zarnik Старт', 'Zarnik Макси', 'Zarnik Безлимит']) {
-    await button(page, tariff).waitFor();
+    await button(page, new RegExp(`^${tariff} `)).waitFor();
   }
   // Withdrawn from the content: not offered.
-  assert.equal(await button(page, 'Zarnik Классика').count(), 0);
+  assert.equal(await button(page, /^Zarnik Классика /).count(), 0);
 
   await fromDrawer(page, 'Акции и новости');
   await heading(page, 'Акции и новости').waitFor();
@@ -280,7 +280,7 @@ test('79993334455, blocked: every change is refused; a top-up signs out and the 
   await openHome(page);
 
   await fromDrawer(page, 'Тарифы и опции');
-  await button(page, 'Zarnik Смарт').click();
+  await button(page, /^Zarnik Смарт /).click();
   const request = button(page, 'Номер заблокирован');
   await request.waitFor();
   assert.equal(await isDisabled(request), true);
@@ -409,7 +409,7 @@ test('79996667788, modem SIM: the modem code, a home without traffic detail, the
   await page.getByRole('img', { name: /^Гб: осталось / }).waitFor();
   await button(page, 'Изменить тарифный план').click();
   await heading(page, 'Тарифы и опции').waitFor();
-  await button(page, 'Zarnik Модем+').click();
+  await button(page, /^Zarnik Модем\+ /).click();
   await button(page, 'Подключить 690₽/мес').waitFor();
   await fromDrawer(page, 'Главное меню');
   await openHome(page);

@@ -1,9 +1,13 @@
 import { Dimensions } from 'react-native';
+import { columnWidth } from '../../platform/layout';
 
-/** Window size, read once at start and not updated. */
+/**
+ * The size the app is laid out in, read once at start and not updated: the
+ * window's, or in a wide browser window the phone-wide column's.
+ */
 const window = Dimensions.get('window');
 export const DIMENSIONS = Object.freeze({
-  width: window.width,
+  width: columnWidth(window.width),
   height: window.height,
 });
 
@@ -15,15 +19,22 @@ export const COLORS = Object.freeze({
   blue3rgba: 'rgba(0, 132, 210, 0.1)',
   blue4: '#007eca',
   blue5: '#e8f4fc',
+  // Blue for text on white and grey1 panels: 5.9:1 and 5.4:1.
+  blue6: '#0069a8',
   grey1: '#f4f6f8',
   grey2: '#c4c4c4',
+  // Placeholders only: 3.8:1 on white is too faint for text that is read.
   grey3: '#838383',
+  // Secondary body text: 5.3:1 on white.
+  grey4: '#6b6b6b',
   borderGrey: '#dde3ea',
   borderGreyRgba: 'rgba(0, 58, 98, 0.12)',
   chartGray: '#e9eef3',
-  chartGrayLabel: '#b7b7b7',
+  // Chart labels and the disabled button: 4.5:1 with white.
+  chartGrayLabel: '#737373',
   backgroundGray: '#f7f9fb',
-  badButton: '#ff4843',
+  // White captions on it read at 5:1.
+  badButton: '#d32f2f',
   badForm: '#d0021b',
   badBlocked: '#FF3D00',
   white: '#ffffff',

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,6 +19,11 @@ import {
   logoTextWhite,
 } from '../../assets/images';
 import { DecorImage, TwoButtonDialog } from '../../kit';
+import {
+  currentEntryProps,
+  useEscapeKey,
+  useInert,
+} from '../../platform/accessibility';
 import { navigateTo } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { useStores } from '@/app/base/StoreContext';
@@ -51,6 +56,11 @@ export const DrawerMenu = observer(function DrawerMenuView({
   // A closed drawer stays mounted off screen; keep it out of reach of
   // screen readers (and of the page's accessibility tree on the web).
   const isHidden = useDrawerStatus() === 'closed';
+  // ...and of the Tab key: it stays in the page while it is closed.
+  const rootRef = useRef<View>(null);
+  useInert(rootRef, isHidden);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useEscapeKey(!isHidden && !isDialogShown, close);
 
   const press = (name: string) => {
     navigation.closeDrawer();
@@ -73,7 +83,9 @@ export const DrawerMenu = observer(function DrawerMenuView({
 
   return (
     <View
+      ref={rootRef}
       style={styles.root}
+      testID="drawer-menu"
       aria-hidden={isHidden}
       accessibilityElementsHidden={isHidden}
       importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
@@ -96,7 +108,11 @@ export const DrawerMenu = observer(function DrawerMenuView({
             accessibilityLabel="Zarnik Telecom"
           />
         </View>
-        <ScrollView style={styles.list}>
+        <ScrollView
+          style={styles.list}
+          role="navigation"
+          accessibilityLabel="Меню"
+        >
           {state.routes
             .filter(route => route.name !== 'Profile')
             .map(route => (
@@ -158,7 +174,7 @@ function Entry({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isCurrent }}
+      {...currentEntryProps(isCurrent)}
       onPress={onPress}
       style={[styles.entry, isCurrent && styles.current]}
     >

@@ -51,6 +51,7 @@ export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
         </Text>
       </View>
       <TabsView
+        role="main"
         navigationState={tabs}
         renderScene={SCENES}
         onIndexChange={handleIndexChange}

@@ -86,10 +86,13 @@ function StateLine({
       </Text>
     );
   }
+  // Red text cannot be read on the blue header; the warning is a red badge.
   return (
-    <Text style={[styles.stateLine, styles.warning]}>
-      {active === 0 ? 'Номер заблокирован' : 'Ожидает подключения'}
-    </Text>
+    <View style={styles.warningBadge} testID="subscriber-state">
+      <Text style={styles.warning}>
+        {active === 0 ? 'Номер заблокирован' : 'Ожидает подключения'}
+      </Text>
+    </View>
   );
 }
 
@@ -164,6 +167,7 @@ export const HomeScreen = observer(function HomeScreenView({
       {/* Under the registration panel and the loading cover the screen is
           blocked for screen readers too, not only for touches. */}
       <ScrollView
+        role="main"
         bounces={false}
         contentContainerStyle={styles.scroll}
         aria-hidden={showsRegistrationPanel || contentData.isLoading}
@@ -249,7 +253,7 @@ export const HomeScreen = observer(function HomeScreenView({
           accessibilityRole="progressbar"
           accessibilityLabel="Загрузка данных"
         >
-          <ActivityIndicator size="large" color={COLORS.white} />
+          <ActivityIndicator size="large" color={COLORS.white} aria-hidden />
         </View>
       ) : null}
       <OneButtonDialog
@@ -358,9 +362,19 @@ const styles = StyleSheet.create({
   regular: {
     fontFamily: FONTS.robotoRegular,
   },
+  warningBadge: {
+    alignSelf: 'center',
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: COLORS.badForm,
+  },
   warning: {
-    color: COLORS.badBlocked,
-    fontFamily: FONTS.robotoRegular,
+    color: COLORS.white,
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 16,
+    textAlign: 'center',
   },
   pill: {
     marginTop: 20,

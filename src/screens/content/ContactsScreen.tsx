@@ -47,7 +47,11 @@ export const ContactsScreen = observer(function ContactsScreenView({
         center={{ content: { text: 'Контакты' } }}
       />
       <TitleBar title="Контакты" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        role="main"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
         {reachable.map(item => (
           <ContactItem
             key={`contact-key ${item.id}`}

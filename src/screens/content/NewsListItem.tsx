@@ -13,14 +13,9 @@ interface Props {
 export function NewsListItem({ item, onPress }: Props) {
   const date = newsDate(item.date);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.header}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
       {date ? (
-        <View style={styles.date} testID="news-date">
+        <View style={styles.date} testID="news-date" aria-hidden>
           <Text style={styles.day}>{date.day}</Text>
           <Text style={styles.month}>{date.month}</Text>
         </View>
@@ -30,7 +25,9 @@ export function NewsListItem({ item, onPress }: Props) {
           <Text style={styles.header}>{item.header}</Text>
           <Image source={nextBlue} style={styles.next} aria-hidden />
         </View>
-        <Text style={styles.description}>{item.description}</Text>
+        <Text style={styles.description} aria-hidden>
+          {item.description}
+        </Text>
       </View>
     </Pressable>
   );

@@ -29,6 +29,7 @@ export const PromotionsNewsScreen = observer(function PromotionsNewsScreenView({
         center={{ content: { text: 'Акции и новости' } }}
       />
       <FlatList
+        role="main"
         data={items}
         keyExtractor={item => `news-key ${item.id}`}
         renderItem={({ item }) => (

@@ -33,7 +33,11 @@ export const SelectedPromotionsNewsScreen = observer(
           }}
           title={item?.header ?? ''}
         />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <ScrollView
+          role="main"
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+        >
           <HtmlBlock html={item?.body ?? ''} />
         </ScrollView>
         <View style={styles.footer}>

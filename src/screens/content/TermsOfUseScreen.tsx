@@ -14,7 +14,13 @@ interface Props {
 }
 
 function renderLoading() {
-  return <ActivityIndicator size="large" color={COLORS.blue4} />;
+  return (
+    <ActivityIndicator
+      size="large"
+      color={COLORS.blue4}
+      accessibilityLabel="Загрузка"
+    />
+  );
 }
 
 export function TermsOfUseScreen({ navigation }: Props) {

@@ -76,11 +76,14 @@ describe('promotions and news', () => {
       .getAllByText(/^Новость \d$/)
       .map(node => node.props.children);
     expect(headers).toEqual(['Новость 2', 'Новость 4', 'Новость 1']);
-    expect(screen.getAllByTestId('news-date')).toHaveLength(2);
-    expect(screen.getByText('05')).toBeTruthy();
-    expect(screen.getByText('СЕНТ')).toBeTruthy();
-    expect(screen.getByText('МАЙ')).toBeTruthy();
-    expect(screen.getByText('Кратко 4')).toBeTruthy();
+    // Dates and summaries are read as the items' descriptions, so they are
+    // hidden from the accessibility tree as texts of their own.
+    const shown = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('news-date', shown)).toHaveLength(2);
+    expect(screen.getByText('05', shown)).toBeTruthy();
+    expect(screen.getByText('СЕНТ', shown)).toBeTruthy();
+    expect(screen.getByText('МАЙ', shown)).toBeTruthy();
+    expect(screen.getByText('Кратко 4', shown)).toBeTruthy();
   });
 
   test('a press selects the item and opens it', async () => {

@@ -42,7 +42,9 @@ export const HistoryListLayout = observer(function HistoryListLayoutView({
       {showDateRange ? (
         <DateRangeBar from={dateRange?.from} to={dateRange?.to} />
       ) : null}
-      <View style={styles.list}>{children}</View>
+      <View style={styles.list} role="main">
+        {children}
+      </View>
       {bottomButtonTitle ? (
         <View style={styles.bottom}>
           <PrimaryButton title={bottomButtonTitle} onPress={onBack} />

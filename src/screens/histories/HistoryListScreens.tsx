@@ -184,11 +184,16 @@ function TrafficItem({ item }: { item: TrafficInstance }) {
   return (
     <View style={styles.trafficItem}>
       <View style={styles.trafficTop}>
-        <View style={styles.when}>
+        <View style={styles.when} testID="traffic-when">
           <Text style={styles.plain}>{day}</Text>
           <Text style={[styles.plain, styles.time]}>{time}</Text>
         </View>
-        <Text style={[styles.plain, styles.bold]}>{item.trafficType}</Text>
+        <Text
+          style={[styles.plain, styles.bold, styles.trafficType]}
+          testID="traffic-type"
+        >
+          {item.trafficType}
+        </Text>
       </View>
       <Label label="Тип связи: " value={item.trafficConnectionType} />
       <Label label="Источник: " value={item.trafficSubject} />
@@ -251,7 +256,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.borderGrey,
   },
-  when: { flexDirection: 'row' },
+  // On a narrow phone the type wraps in its own room beside the time.
+  when: { flexDirection: 'row', flexShrink: 0, marginRight: 12 },
+  trafficType: { flexShrink: 1, textAlign: 'right' },
   time: { marginLeft: 12 },
   trafficTop: {
     flexDirection: 'row',

@@ -87,7 +87,11 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
           }}
           center={{ content: { image: logoIconPlusText } }}
         />
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          role="main"
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <HistoryTitle
             title={config.title}
             phone={root.auth.submittedFormattedPhone}

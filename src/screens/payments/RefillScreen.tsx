@@ -71,6 +71,7 @@ export const RefillScreen = observer(function RefillScreenView({
         behavior={KEYBOARD_AVOIDING_BEHAVIOR}
       >
         <ScrollView
+          role="main"
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >

@@ -18,7 +18,13 @@ interface Props {
 }
 
 function renderLoading() {
-  return <ActivityIndicator size="large" color={COLORS.blue4} />;
+  return (
+    <ActivityIndicator
+      size="large"
+      color={COLORS.blue4}
+      accessibilityLabel="Загрузка"
+    />
+  );
 }
 
 function renderError() {

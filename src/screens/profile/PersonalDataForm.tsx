@@ -72,6 +72,7 @@ export function PersonalDataForm({
       behavior={KEYBOARD_AVOIDING_BEHAVIOR}
     >
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >

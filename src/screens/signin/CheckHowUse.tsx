@@ -40,7 +40,7 @@ export const formStyles = StyleSheet.create({
   line: {
     fontFamily: FONTS.robotoRegular,
     fontSize: 16,
-    color: COLORS.grey3,
+    color: COLORS.grey4,
     textAlign: 'center',
     marginBottom: 24,
   },

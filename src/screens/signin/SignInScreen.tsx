@@ -121,6 +121,7 @@ export const SignInScreen = observer(function SignInScreenView() {
   return (
     <View style={styles.root}>
       <ScrollView
+        role="main"
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets

@@ -20,6 +20,7 @@ import { backgroundDecor, nextBlue } from '../../assets/images';
 // pickers into the first screen's JS.
 import { DecorImage } from '../../kit/DecorImage';
 import { TextButton } from '../../kit/TextButton';
+import { useInert } from '../../platform/accessibility';
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
 
 export interface TextRun {
@@ -104,6 +105,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
       <Animated.ScrollView
         ref={pager}
         testID="welcome-pager"
+        role="main"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -119,15 +121,15 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
             return <View key={slide.id} style={styles.page} />;
           }
           return (
-            <View
+            <SlidePage
               key={slide.id}
-              style={styles.page}
+              isCurrent={page === index + 1}
               testID={`slide-${slide.id}`}
             >
               <View style={styles.illustration} aria-hidden>
                 {page === index + 1 ? <Illustration /> : null}
               </View>
-              <Text style={styles.text}>
+              <Text style={styles.text} accessibilityRole="header">
                 {slide.text.map((run, i) => (
                   <Text key={i} style={run.bold ? styles.bold : undefined}>
                     {run.text}
@@ -142,11 +144,30 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
                 style={styles.button}
                 onPress={() => next(index)}
               />
-            </View>
+            </SlidePage>
           );
         })}
       </Animated.ScrollView>
       <PageIndicator count={slides.length} scrollX={scrollX} />
+    </View>
+  );
+}
+
+/** One page of the pager; the pages not in view take no focus. */
+function SlidePage({
+  isCurrent,
+  testID,
+  children,
+}: {
+  isCurrent: boolean;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, !isCurrent);
+  return (
+    <View ref={ref} style={styles.page} testID={testID}>
+      {children}
     </View>
   );
 }

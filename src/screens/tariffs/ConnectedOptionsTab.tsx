@@ -71,7 +71,13 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
   const options = providerOptionsList.enabledOptions;
   let list: React.ReactNode;
   if (providerOptionsList.isLoading) {
-    list = <ActivityIndicator size="large" color={COLORS.blue2} />;
+    list = (
+      <ActivityIndicator
+        size="large"
+        color={COLORS.blue2}
+        accessibilityLabel="Загрузка"
+      />
+    );
   } else if (options.length === 0) {
     list = <NoDataBlock message="Подключенные опции отсутствуют" />;
   } else {

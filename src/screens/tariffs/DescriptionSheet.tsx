@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { COLORS, DIMENSIONS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
+import { dialogShown } from '../../kit/dialogLayer';
 import { PriceLabel } from './PriceLabel';
 
 export interface DescriptionSheetProps {
@@ -37,6 +38,7 @@ export function DescriptionSheet({
       accessibilityLabel={title || 'Название'}
       style={styles.modal}
       onModalHide={onModalHide}
+      onModalWillShow={dialogShown}
     >
       <View style={styles.sheet} testID="description-sheet">
         <TitleBar
@@ -67,6 +69,8 @@ const styles = StyleSheet.create({
   modal: {
     margin: 0,
     justifyContent: 'flex-end',
+    width: DIMENSIONS.width,
+    alignSelf: 'center',
   },
   sheet: {
     backgroundColor: COLORS.white,

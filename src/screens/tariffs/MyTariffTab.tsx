@@ -114,7 +114,11 @@ export const MyTariffTab = observer(function MyTariffTabView() {
       <View style={styles.volumeRow}>
         <Text style={styles.volume}>Израсходовано: </Text>
         {packList.isLoading ? (
-          <ActivityIndicator size="small" color={COLORS.blue2} />
+          <ActivityIndicator
+            size="small"
+            color={COLORS.blue2}
+            accessibilityLabel="Загрузка"
+          />
         ) : (
           <Text style={styles.volume}>{userInfo.dataVolume}</Text>
         )}
@@ -126,6 +130,7 @@ export const MyTariffTab = observer(function MyTariffTabView() {
             size="large"
             color={COLORS.blue2}
             testID="charts-loading"
+            accessibilityLabel="Загрузка"
           />
         ) : (
           renderCharts()
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   volume: {
-    color: COLORS.grey3,
+    color: COLORS.grey4,
     fontFamily: FONTS.robotoRegular,
     fontSize: 15,
   },

@@ -184,7 +184,11 @@ export function selectedItemScreen(kind: SelectedItemKind) {
           }}
           title={name}
         />
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyIn}>
+        <ScrollView
+          role="main"
+          style={styles.body}
+          contentContainerStyle={styles.bodyIn}
+        >
           <HtmlBlock html={item?.body ?? ''} />
         </ScrollView>
         <View style={styles.footer}>

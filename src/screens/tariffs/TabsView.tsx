@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   NavigationState,
   SceneRendererProps,
@@ -7,6 +7,7 @@ import {
   TabView,
 } from 'react-native-tab-view';
 import { COLORS } from '@/app/base/theme';
+import { columnWidth } from '../../platform/layout';
 
 export interface TabRoute {
   key: string;
@@ -22,6 +23,33 @@ export interface TabsViewProps {
     | Record<string, React.ReactNode>
     | ((route: TabRoute) => React.ReactNode);
   onIndexChange: (index: number) => void;
+  /** "main" where the tabs are the screen's content. */
+  role?: 'main';
+}
+
+/**
+ * A tab's title. The bar draws each title twice, an active and an inactive
+ * copy that fade into each other; the copy not in use keeps its room but is
+ * neither seen nor read (a fade cut short leaves it faintly there otherwise).
+ */
+function labelFor(title: string, isTabFocused: boolean) {
+  return function TabLabel({
+    focused,
+    color,
+  }: {
+    focused: boolean;
+    color: string;
+  }) {
+    const inUse = focused === isTabFocused;
+    return (
+      <Text
+        style={[styles.label, { color }, !inUse && styles.unused]}
+        aria-hidden={!inUse}
+      >
+        {title}
+      </Text>
+    );
+  };
 }
 
 /** Two (or more) tabs with a flat white tab bar; swipe or press a title to switch. */
@@ -29,8 +57,9 @@ export function TabsView({
   navigationState,
   renderScene,
   onIndexChange,
+  role,
 }: TabsViewProps) {
-  const { width } = useWindowDimensions();
+  const width = columnWidth(useWindowDimensions().width);
   const scene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) =>
       typeof renderScene === 'function'
@@ -52,12 +81,16 @@ export function TabsView({
         inactiveColor={COLORS.black}
         pressColor="transparent"
         options={Object.fromEntries(
-          props.navigationState.routes.map(route => [
+          props.navigationState.routes.map((route, index) => [
             route.key,
             {
               labelText: route.title,
               labelStyle: styles.label,
               testID: `tab-${route.key}`,
+              label: labelFor(
+                route.title,
+                index === props.navigationState.index,
+              ),
             },
           ]),
         )}
@@ -66,18 +99,21 @@ export function TabsView({
     [],
   );
   return (
-    <TabView
-      navigationState={navigationState}
-      renderScene={scene}
-      renderTabBar={renderTabBar}
-      onIndexChange={onIndexChange}
-      initialLayout={{ width }}
-      lazy={false}
-    />
+    <View style={styles.root} role={role}>
+      <TabView
+        navigationState={navigationState}
+        renderScene={scene}
+        renderTabBar={renderTabBar}
+        onIndexChange={onIndexChange}
+        initialLayout={{ width }}
+        lazy={false}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   bar: {
     backgroundColor: COLORS.white,
     elevation: 0,
@@ -89,7 +125,11 @@ const styles = StyleSheet.create({
     borderRadius: 2.5,
   },
   label: {
+    margin: 4,
     fontSize: 17,
+    fontWeight: '500',
     textTransform: 'none',
+    textAlign: 'center',
   },
+  unused: { opacity: 0 },
 });

@@ -27,8 +27,7 @@ export function TariffOptionItem<T extends OfferEntry>({
       style={styles.item}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityHint="Узнать подробнее"
+      // Named by all it shows, title first ("label in name").
       testID={`offer-${item.ext_id}`}
     >
       <Text style={styles.name}>{item.name}</Text>

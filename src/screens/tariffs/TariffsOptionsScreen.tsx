@@ -77,6 +77,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
           size="large"
           color={COLORS.blue2}
           style={styles.spinner}
+          accessibilityLabel="Загрузка"
         />
       ) : null}
       {tariffs.length === 0 ? (
@@ -103,6 +104,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
           size="large"
           color={COLORS.blue2}
           style={styles.spinner}
+          accessibilityLabel="Загрузка"
         />
       ) : null}
       {options.length === 0 ? (
@@ -136,6 +138,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
         center={{ content: { text: 'Тарифы и опции' } }}
       />
       <TabsView
+        role="main"
         navigationState={state}
         renderScene={scenes}
         onIndexChange={setIndex}
