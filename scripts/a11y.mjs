@@ -48,6 +48,7 @@ function textContrasts(mustRead) {
     const a = top[3];
     return [0, 1, 2].map(i => top[i] * a + bottom[i] * (1 - a)).concat(1);
   };
+  /** @param {number[]} rgb */
   const luminance = ([r, g, b]) => {
     const lin = c => {
       const s = c / 255;
@@ -194,14 +195,18 @@ function textOverlaps() {
   return found;
 }
 
+/** @typedef {Window & { axe?: any }} AxeWindow */
+
 async function axeOn(page) {
-  const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
+  const hasAxe = await page.evaluate(
+    () => typeof (/** @type {AxeWindow} */ (window).axe) !== 'undefined',
+  );
   if (!hasAxe) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   return page.evaluate(async () => {
     // The checkout and document viewer frames are the backend's pages.
-    const result = await window.axe.run(document, {
+    const result = await /** @type {AxeWindow} */ (window).axe.run(document, {
       iframes: false,
       resultTypes: ['violations'],
     });

@@ -13,6 +13,10 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
+/** What the page records for the figures: its requests and when it was ready. */
+/** @typedef {{ fetches: Array<{ t: number, what: string }>, readyAt: number | null }} BenchMarks */
+/** @typedef {Window & { __bench?: BenchMarks }} BenchWindow */
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 
 /** A port nobody listens on now, so parallel runs on one machine do not meet. */
@@ -21,7 +25,10 @@ function freePort() {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      // Listening on a TCP port, so the address is never a pipe name.
+      const { port } = /** @type {import('node:net').AddressInfo} */ (
+        server.address()
+      );
       server.close(() => resolve(port));
     });
   });
@@ -165,10 +172,17 @@ async function measure(url, ready, storage, { throttle = true } = {}) {
       marker.testId
         ? !!document.querySelector(`[data-testid="${marker.testId}"]`)
         : document.body.innerText.includes(marker.text);
-    const bench = (window.__bench = { fetches: [], readyAt: null });
+    /** @type {BenchMarks} */
+    const bench = { fetches: [], readyAt: null };
+    /** @type {BenchWindow} */ (window).__bench = bench;
     const original = window.fetch;
     window.fetch = function (input, init) {
-      const target = typeof input === 'string' ? input : input.url;
+      const target =
+        typeof input === 'string'
+          ? input
+          : input instanceof URL
+          ? input.href
+          : input.url;
       bench.fetches.push({
         t: performance.now(),
         what: `${init?.method ?? 'GET'} ${target}`,
@@ -210,11 +224,17 @@ async function measure(url, ready, storage, { throttle = true } = {}) {
   }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
-    () => window.__bench && window.__bench.readyAt !== null,
+    () => {
+      const bench = /** @type {BenchWindow} */ (window).__bench;
+      return !!bench && bench.readyAt !== null;
+    },
     null,
     { timeout: 60000 },
   );
-  const { readyAt, fetches } = await page.evaluate(() => window.__bench);
+  const { readyAt, fetches } = await page.evaluate(
+    () =>
+      /** @type {BenchMarks} */ (/** @type {BenchWindow} */ (window).__bench),
+  );
   // The first frame's own marks land just after it; the fonts it asked for
   // may still be on their way.
   await page.waitForLoadState('networkidle');

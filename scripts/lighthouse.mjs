@@ -31,7 +31,10 @@ function freePort() {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      // Listening on a TCP port, so the address is never a pipe name.
+      const { port } = /** @type {import('node:net').AddressInfo} */ (
+        server.address()
+      );
       server.close(() => resolve(port));
     });
   });
@@ -153,6 +156,7 @@ try {
   const hello = await measure(`http://127.0.0.1:${helloPort}/`);
   const kb = n => `${(n / 1024).toFixed(1)} KB`;
   const ms = n => `${Math.round(n)} ms`;
+  /** @type {Array<[string, (v: number) => string]>} */
   const rows = [
     ['performance', v => String(v)],
     ['accessibility', v => String(v)],

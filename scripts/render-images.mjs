@@ -14,11 +14,13 @@ const root = path.resolve(path.dirname(process.argv[1]), '..');
 const imagesDir = path.join(root, 'src/assets/images');
 const fontsDir = path.join(root, 'src/assets/fonts');
 
-const fontFaces = [
+/** @type {Array<[string, number, string]>} */
+const fontFiles = [
   ['Roboto', 300, 'Roboto-Light.ttf'],
   ['Roboto', 400, 'Roboto-Regular.ttf'],
   ['Roboto', 700, 'Roboto-Bold.ttf'],
-]
+];
+const fontFaces = fontFiles
   .map(
     ([family, weight, file]) =>
       `@font-face{font-family:${family};font-weight:${weight};src:url(${
@@ -74,6 +76,7 @@ async function renderWebIcons(browser) {
   await mkdir(outDir, { recursive: true });
   const logoSvg = await readFile(path.join(imagesDir, 'logo.svg'), 'utf8');
   const background = await themeColour('blue4');
+  /** @type {Array<[string, number, number, number]>} */
   const icons = [
     // name, size, logo share, corner share
     ['favicon-32.png', 32, 0.86, 0.2],
@@ -316,10 +319,12 @@ async function renderLaunchImages(chrome) {
   const { androidRes, densities, iosAssets } = nativePaths();
   const logo = readFileSync(path.join(imagesDir, 'logo.svg'), 'utf8');
   // Inline fonts: a page set from a string may not load file: URLs.
-  const faces = [
+  /** @type {Array<[number, string]>} */
+  const faceFiles = [
     [300, 'Roboto-Light.ttf'],
     [700, 'Roboto-Bold.ttf'],
-  ]
+  ];
+  const faces = faceFiles
     .map(
       ([weight, file]) =>
         `@font-face{font-family:Roboto;font-weight:${weight};src:url(data:font/ttf;base64,${readFileSync(
@@ -349,7 +354,9 @@ async function renderLaunchImages(chrome) {
       ),
     ]),
   ];
-  for (const [scale, file] of targets) {
+  for (const [scale, file] of /** @type {Array<[number, string]>} */ (
+    targets
+  )) {
     const page = await chrome.newPage({
       viewport: { width: 400, height: 400 },
       deviceScaleFactor: scale,

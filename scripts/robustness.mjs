@@ -48,8 +48,10 @@ const started = Date.now();
 const outDir = mkdtempSync(path.join(tmpdir(), 'zarnik-robustness-'));
 buildWeb(outDir);
 
+// Only some scenarios carry extraFaults or doublePress, so the inferred type lacks them.
+/** @typedef {(typeof ENDPOINT_SCENARIOS)[number] & { extraFaults?: typeof FAULTS, doublePress?: boolean }} EndpointScenario */
 const cases = [
-  ...ENDPOINT_SCENARIOS.flatMap(sc =>
+  .../** @type {EndpointScenario[]} */ (ENDPOINT_SCENARIOS).flatMap(sc =>
     [
       ...FAULTS,
       ...(sc.extraFaults ?? []),

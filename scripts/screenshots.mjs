@@ -52,6 +52,7 @@ async function shot(page, name, settleMs = 700) {
   written.push(path.relative(process.cwd(), file));
 }
 
+/** @param {{ storage?: Record<string, string>, typeOfUse?: string }} [options] */
 async function newPage({ storage, typeOfUse } = {}) {
   const context = await browser.newContext({
     viewport,
@@ -304,11 +305,13 @@ const scenes = [
   {
     name: 'home kinds',
     async run() {
-      for (const [phone, name, opts] of [
+      /** @type {Array<[string, string, { typeOfUse?: string }]>} */
+      const kinds = [
         [UNLIM, 'home-unlimited', {}],
         [BLOCKED, 'home-blocked', {}],
         [PHONE, 'home-modem', { typeOfUse: 'modem' }],
-      ]) {
+      ];
+      for (const [phone, name, opts] of kinds) {
         const { context, page } = await signedIn(phone, opts);
         await text(page, 'Пополнить баланс').waitFor({ timeout: 15000 });
         await page.getByTestId('home-loading').waitFor({ state: 'detached' });
@@ -638,6 +641,12 @@ const scenes = [
  * stand-in. `check(page, name)` runs at each state before its picture;
  * `pictures: false` takes none; `width` narrows or widens the window.
  * Returns the pictures and the scenes that failed.
+ * @param {{
+ *   filter?: string,
+ *   check?: (page: import('playwright-core').Page, name: string) => Promise<void>,
+ *   pictures?: boolean,
+ *   width?: number,
+ * }} [options]
  */
 export async function runScreens({
   filter = '',

@@ -270,7 +270,9 @@ export async function closeDialogs(page) {
         found === null
           ? await page.evaluate(label => {
               const buttons = [
-                ...document.querySelectorAll('[role="button"], button'),
+                .../** @type {NodeListOf<HTMLElement>} */ (
+                  document.querySelectorAll('[role="button"], button')
+                ),
               ].filter(b => b.innerText.trim() === label);
               for (const el of buttons.reverse()) {
                 const box = el.getBoundingClientRect();
@@ -321,7 +323,9 @@ export async function loseNetwork(context, page, api, { forReload = false }) {
       get: () => false,
     });
     window.dispatchEvent(new Event('offline'));
-    navigator.connection?.dispatchEvent(new Event('change'));
+    /** @type {Navigator & { connection?: EventTarget }} */ (
+      navigator
+    ).connection?.dispatchEvent(new Event('change'));
   };
   if (forReload) {
     await context.addInitScript(offline);
@@ -338,7 +342,9 @@ export async function regainNetwork(context, page, api) {
         get: () => true,
       });
       window.dispatchEvent(new Event('online'));
-      navigator.connection?.dispatchEvent(new Event('change'));
+      /** @type {Navigator & { connection?: EventTarget }} */ (
+        navigator
+      ).connection?.dispatchEvent(new Event('change'));
     })
     .catch(() => {});
 }
