@@ -56,3 +56,26 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+
+/*
+ * Deprecation notices raised inside libraries we cannot change here, each
+ * matched by its exact opening so that any other warning still shows:
+ * - react-native-modal and @react-navigation/stack still schedule through
+ *   InteractionManager (react-native warns once per test file);
+ * - react-native-modal-datetime-picker hands the picker the old `onChange`.
+ */
+const libraryDeprecations = [
+  'InteractionManager has been deprecated and will be removed in a future release.',
+  'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
+];
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const [message] = args;
+  if (
+    typeof message === 'string' &&
+    libraryDeprecations.some(known => message.startsWith(known))
+  ) {
+    return;
+  }
+  warn(...args);
+};
