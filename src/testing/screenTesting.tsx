@@ -2,6 +2,7 @@
 // HTTP server on 127.0.0.1 that plays the backend.
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setTimeout as pause } from 'node:timers/promises';
 import { act, render } from '@testing-library/react-native';
 import { StoreProvider } from '@/app/base/StoreContext';
 import type { RootStoreInstance } from '../stores/RootStore';
@@ -195,6 +196,31 @@ export function backendForFile(): Harness {
     reset: () => live().reset(),
     paths: () => live().paths(),
   };
+}
+
+/**
+ * Waits, inside act, until `until` holds (if given) and the screen has sent
+ * nothing new for a moment: for tests that end or go on while the screen
+ * still loads, so that late replies redraw inside act instead of warning.
+ */
+export async function settleRequests(
+  harness: Harness,
+  until: () => boolean = () => true,
+) {
+  await act(async () => {
+    let seen = -1;
+    let quietTurns = 0;
+    for (let turn = 0; turn < 500; turn++) {
+      // The real clock: some tests have a fake one installed.
+      await pause(10);
+      const count = harness.server.requests.length;
+      quietTurns = count === seen ? quietTurns + 1 : 0;
+      seen = count;
+      if (quietTurns >= 3 && until()) {
+        return;
+      }
+    }
+  });
 }
 
 /** A signed-in root store with the content, the offers and the record loaded. */

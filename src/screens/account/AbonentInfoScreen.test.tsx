@@ -5,6 +5,7 @@ import {
   backendForFile,
   loadedRoot,
   renderWith,
+  settleRequests,
 } from '../../testing/screenTesting';
 import { AbonentInfoScreen } from '.';
 import { chargeDateText } from './chargeDate';
@@ -22,6 +23,7 @@ test.each([
   backend.state.user.BAL_USSD = balance;
   const root = await loadedRoot();
   await renderWith(root, <AbonentInfoScreen />);
+  await settleRequests(backend);
   expect(screen.getByTestId('details-balance')).toHaveTextContent(shown);
 });
 

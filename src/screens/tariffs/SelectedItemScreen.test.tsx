@@ -12,6 +12,7 @@ import {
   fakeNavigation,
   loadedRoot,
   renderWith,
+  settleRequests,
 } from '../../testing/screenTesting';
 
 jest.mock('@/app/base/navigationHandle');
@@ -141,6 +142,14 @@ describe('the confirmation dialog', () => {
     expect(screen.getByText('500₽')).toBeTruthy();
     const buttons = screen.getAllByText('Подключить');
     await fireEvent.press(buttons[buttons.length - 1]);
+    // The press sends the request; its reply redraws the dialog.
+    await settleRequests(
+      backend,
+      () =>
+        !screen.queryByTestId('loading-dialog-busy', {
+          includeHiddenElements: true,
+        }),
+    );
   }
 
   test('success: the view shows 4 s, then the screen goes back; reopening shows the request', async () => {
