@@ -2,10 +2,10 @@
 // then runs the browser suites one file at a time (they share the backend).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { freePort, standInSettings } from './localNet.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,21 +13,6 @@ if (!chromium) {
     'Browser tests need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
   );
   process.exit(1);
-}
-
-/** A port nobody listens on now, so parallel runs on one machine do not meet. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      // Listening on a TCP port, so the address is never a pipe name.
-      const { port } = /** @type {import('node:net').AddressInfo} */ (
-        server.address()
-      );
-      server.close(() => resolve(String(port)));
-    });
-  });
 }
 
 const BACKEND_PORT = process.env.TEST_BACKEND_PORT ?? (await freePort());
@@ -38,11 +23,7 @@ const outDir = mkdtempSync(path.join(tmpdir(), 'zarnik-web-test-'));
 
 const buildEnv = {
   ...process.env,
-  API_ROOT: api,
-  RETURN_URL_PROD: `${api}/payment/return`,
-  CHECKOUT_WIDGET_URL: `${api}/checkout/widget.js`,
-  TERMS_OF_USE_URL: `${api}/data/uploads/Terms_of_use_ZR.pdf`,
-  DOCUMENT_VIEWER_URL: `${api}/viewer`,
+  ...standInSettings(api),
 };
 execFileSync(
   'node_modules/.bin/vite',
@@ -55,7 +36,7 @@ execFileSync(
 
 const testEnv = {
   ...buildEnv,
-  PORT: BACKEND_PORT,
+  PORT: String(BACKEND_PORT),
   APP_ORIGINS: web,
   STANDIN_TEST_CONTROL: '1',
   JWT_SECRET: 'browser-test-secret',
@@ -65,7 +46,7 @@ const testEnv = {
   TEST_API: api,
   TEST_WEB: web,
   TEST_WEB_DIR: outDir,
-  TEST_WEB_PORT: WEB_PORT,
+  TEST_WEB_PORT: String(WEB_PORT),
 };
 
 const only = process.argv.slice(2);
