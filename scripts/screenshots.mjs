@@ -22,6 +22,7 @@ const UNLIM = '79992223344';
 const BLOCKED = '79993334455';
 const NEW = '79994445566';
 const STRANGER = '79995556677';
+const MODEM_SIM = '79996667788';
 const MODEM_CODE = '246810';
 
 let browser;
@@ -228,9 +229,10 @@ const scenes = [
       await text(page, 'Дождитесь пока деньги поступят на счет.').waitFor();
       await shot(page, 'sign-in-wait-for-money-dialog');
       await context.close();
-      // A marked number that is granted a code but still activating.
+      // A marked number that is granted a code but still activating (a
+      // modem SIM, whose access code the activation check may use).
       const second = await newPage({
-        storage: { [KEY.notActive]: formatPhone(PHONE) },
+        storage: { [KEY.notActive]: formatPhone(MODEM_SIM) },
       });
       await fault({
         path: '/user',
@@ -241,7 +243,7 @@ const scenes = [
       await second.page.goto(worker.web);
       await passWelcome(second.page);
       await tap(second.page, 'Смартфон / планшет');
-      await typePhone(second.page, PHONE);
+      await typePhone(second.page, MODEM_SIM);
       await tap(second.page, 'Продолжить');
       await text(second.page, 'Номер ещё активируется!').waitFor();
       await shot(second.page, 'sign-in-still-activating-dialog');

@@ -4,7 +4,15 @@
 // this worker's backend.
 import { execFileSync, spawn } from 'node:child_process';
 import { startStaticServer } from '../staticServer.mjs';
+import { readFileSync } from 'node:fs';
 import { freePort, standInSettings } from '../localNet.mjs';
+
+const { MODEM_ACCESS_CODE } = JSON.parse(
+  readFileSync(
+    new URL('../../src/app/base/settingDefaults.json', import.meta.url),
+    'utf8',
+  ),
+);
 
 /** The API origin the web build is made with; each static server swaps in its own backend. */
 export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
@@ -95,9 +103,10 @@ export async function startWorker(webDir) {
       const { code } = asked.ok
         ? await call('GET', `/__control/sms/${phone}`)
         : { code: null };
-      const res = code
-        ? await fetch(`${api}/tokens/phone/${phone}/code/${code}`)
-        : asked;
+      // A number that gets no SMS (a new subscriber) enters with the modem code.
+      const res = await fetch(
+        `${api}/tokens/phone/${phone}/code/${code ?? MODEM_ACCESS_CODE}`,
+      );
       if (!res.ok) {
         throw new Error(`no tokens for ${phone}: ${res.status}`);
       }

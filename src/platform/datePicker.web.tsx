@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 import dayjs, { Dayjs } from 'dayjs';
+import { dateFormatter } from '@/app/base/dateFormatter';
 import { COLORS, FONTS } from '@/app/base/theme';
 import type { DatePickerModalProps } from './datePickerTypes';
 
@@ -23,6 +24,8 @@ const MONTH_COLUMNS = 3;
 const YEAR_ROW = 48;
 // Six weeks of days and the weekday row: every view keeps this height.
 const BODY_HEIGHT = 7 * 40;
+// A day's name: its shown number first, then the whole date ("2 декабря 2026").
+const DAY_NAME = 'D MMMM YYYY';
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -366,7 +369,7 @@ export function DatePickerModal({
                 key={day.date()}
                 ref={keep(dayRefs.current, day.date())}
                 accessibilityRole="button"
-                accessibilityLabel={day.format('DD.MM.YYYY')}
+                accessibilityLabel={dateFormatter(day).format(DAY_NAME)}
                 {...current(isSelected)}
                 focusable={day.date() === focusDay}
                 onPress={() => choose(day, false)}
@@ -546,7 +549,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   weekday: {
-    color: COLORS.grey3,
+    color: COLORS.grey4,
     fontFamily: FONTS.robotoRegular,
     fontSize: 12,
     lineHeight: 40,

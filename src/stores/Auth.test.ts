@@ -196,6 +196,45 @@ describe('getAccessToken', () => {
   });
 
   test.each([
+    ['renews', true],
+    ['fails', false],
+  ])(
+    'a caller still reading the stored record when a refresh %s takes its outcome',
+    async (_name, renews) => {
+      const [access, refresh] = pair(Date.now() - 1000, Date.now() + 86400e3);
+      const [newAccess, newRefresh] = pair(
+        Date.now() + 3600e3,
+        Date.now() + 86400e3,
+      );
+      server.respond(() =>
+        renews
+          ? { body: { access_token: newAccess, refresh_token: newRefresh } }
+          : { status: 500 },
+      );
+      const root = RootStore.create({ auth: { isAuth: true } });
+      signInAndStore(root, access, refresh);
+      // The second caller's read of the record ends only after the refresh.
+      const keychainModule = jest.requireMock('react-native-keychain');
+      const read = keychainModule.getGenericPassword.getMockImplementation();
+      let endSlowRead = () => {};
+      const slowRead = new Promise<void>(r => (endSlowRead = r));
+      keychainModule.getGenericPassword
+        .mockImplementationOnce(read)
+        .mockImplementationOnce(async (opts: unknown) => {
+          await slowRead;
+          return read(opts);
+        });
+      const first = root.auth.getAccessToken();
+      const second = root.auth.getAccessToken();
+      const token = await first;
+      expect(token).toBe(renews ? newAccess : false);
+      endSlowRead();
+      await expect(second).resolves.toBe(token);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  test.each([
     ['a refused refresh', { status: 401 }, AUTH_MESSAGES.refreshFailed],
     ['an empty reply', { body: '' }, ''],
   ])(

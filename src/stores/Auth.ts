@@ -177,25 +177,49 @@ export const Auth = types
         : { token: false, reason: 'refused', error: failure };
     }) as () => Promise<TokenCheck>;
 
+    // Refreshes ended so far, and how the last one ended: a caller that was
+    // still reading the stored record while one ended takes its outcome.
+    let refreshesEnded = 0;
+    let lastRefresh: TokenCheck = NO_TOKEN;
+
     function sharedRefresh(): Promise<TokenCheck> {
       if (!refreshInFlight) {
-        refreshInFlight = refresh().finally(() => {
-          refreshInFlight = null;
-        });
+        refreshInFlight = refresh()
+          .then(check => {
+            lastRefresh = check;
+            return check;
+          })
+          .finally(() => {
+            refreshesEnded += 1;
+            refreshInFlight = null;
+          });
       }
       return refreshInFlight;
     }
 
+    const tokenInMemory = (): string | null =>
+      self.accessToken &&
+      self.accessTokenExp !== null &&
+      self.accessTokenExp > Date.now()
+        ? self.accessToken
+        : null;
+
     const checkAccessToken = flow(function* () {
       const now = Date.now();
-      if (
-        self.accessToken &&
-        self.accessTokenExp !== null &&
-        self.accessTokenExp > now
-      ) {
-        return { token: self.accessToken };
+      const current = tokenInMemory();
+      if (current) {
+        return { token: current };
       }
+      const endedBefore = refreshesEnded;
       const text: string | null = yield readProtectedItem(self.asyncStorageKey);
+      // A refresh asked for by another caller may have ended meanwhile.
+      const renewed = tokenInMemory();
+      if (renewed) {
+        return { token: renewed };
+      }
+      if (refreshesEnded !== endedBefore && lastRefresh.token === false) {
+        return lastRefresh;
+      }
       const stored = parseRecord(text) ?? {};
       const storedExp = stored.accessTokenExp;
       if (

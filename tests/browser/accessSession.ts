@@ -20,6 +20,8 @@ export async function openSignedIn(
   const context = await stack.browser.newContext({
     viewport: { width, height },
     locale: 'ru-RU',
+    // The app's files from the network, not from its worker's cache.
+    serviceWorkers: 'block',
   });
   await context.addInitScript(
     ([key, value]) => {

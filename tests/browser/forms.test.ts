@@ -337,7 +337,7 @@ test('the date picker: an empty field to 07.03.1985 in five presses, and by keyb
   await press(field);
   await press(button(picker, '1985'));
   await press(button(picker, 'Март 1985'));
-  await press(button(picker, '07.03.1985'));
+  await press(button(picker, '7 марта 1985'));
   await press(button(picker, 'Выбрать'));
   await picker.waitFor({ state: 'detached' });
   assert.ok(presses <= 5);

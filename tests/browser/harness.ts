@@ -163,6 +163,11 @@ export interface PageOptions {
   offline?: boolean;
   /** Runs on the new context before the page is opened (routes, say). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * Off by default: a worker that serves the app's files from its cache would
+   * hide slow, failed or routed loads of them from the suites.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppPage {
@@ -187,6 +192,7 @@ export async function openApp(
     viewport: { width: 360, height: 780 },
     hasTouch: true,
     locale: 'ru-RU',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     await context.addInitScript(items => {

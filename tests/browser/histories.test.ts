@@ -10,6 +10,7 @@ import {
   stackForFile,
 } from './harness';
 import { EXCLUSION_LIST_WRITE_OFF } from '../../src/app/base/constants';
+import { dayName } from './datePicking';
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';
@@ -114,15 +115,18 @@ async function pickDate(page: Page, label: string, day: Date) {
     .click();
   const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await picker.waitFor();
-  const target = display(day);
-  for (let i = 0; i < 24; i++) {
+  const target = dayName(day);
+  let found = false;
+  for (let i = 0; i < 24 && !found; i++) {
     const cell = picker.getByRole('button', { name: target, exact: true });
-    if ((await cell.count()) > 0) {
+    found = (await cell.count()) > 0;
+    if (found) {
       await cell.click();
-      break;
+    } else {
+      await picker.getByRole('button', { name: 'Следующий месяц' }).click();
     }
-    await picker.getByRole('button', { name: 'Следующий месяц' }).click();
   }
+  assert.ok(found, `no day ${target} in the picker`);
   await picker.getByRole('button', { name: 'Выбрать', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { AppPage, openApp, stackForFile } from './harness';
-import { passYearAndMonth } from './datePicking';
+import { DAY_NAME, passYearAndMonth } from './datePicking';
 import {
   codeField,
   passWelcome,
@@ -123,9 +123,7 @@ async function pickFirstDay(page: Page, label: string) {
   const picker = page.getByRole('dialog', { name: 'Выбор даты' });
   await heading(page, 'Выбор даты').waitFor();
   await passYearAndMonth(picker);
-  await button(picker, /^\d{2}\.\d{2}\.\d{4}$/)
-    .first()
-    .click();
+  await button(picker, DAY_NAME).first().click();
   await button(picker, 'Выбрать').click();
   await picker.waitFor({ state: 'detached' });
 }

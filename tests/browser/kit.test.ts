@@ -191,14 +191,16 @@ test('the web date picker: cancel keeps the value, a pick is written with leadin
   await page.getByRole('button', { name: 'Период с' }).click();
   await page.getByText('Выбор даты').waitFor();
   assert.equal(await page.getByText('Март 1990').isVisible(), true);
-  await page.getByRole('button', { name: '09.03.1990' }).click();
+  await page.getByRole('button', { name: '9 марта 1990', exact: true }).click();
   await page.getByRole('button', { name: 'Отменить' }).click();
   await page.getByText('Выбор даты').waitFor({ state: 'detached' });
   assert.equal(await page.getByText('05.03.1990').isVisible(), true);
 
   await page.getByRole('button', { name: 'Период с' }).click();
   await page.getByRole('button', { name: 'Следующий месяц' }).click();
-  await page.getByRole('button', { name: '01.04.1990' }).click();
+  await page
+    .getByRole('button', { name: '1 апреля 1990', exact: true })
+    .click();
   await page.getByRole('button', { name: 'Выбрать' }).click();
   await page.getByText('01.04.1990').waitFor();
 

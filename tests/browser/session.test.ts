@@ -164,9 +164,18 @@ for (const kind of ['status', 'drop'] as const) {
           await page.waitForTimeout(100);
         }
       })();
+    // Until the screen's loads are over: one still trying a refresh after the
+    // count below would be taken for a second renewal.
+    const quiet = async () => {
+      let seen = -1;
+      while (app.apiRequests.length !== seen) {
+        seen = app.apiRequests.length;
+        await page.waitForTimeout(1000);
+      }
+    };
     await openDetails();
     await waitForRefreshes(1);
-    await page.waitForTimeout(1000);
+    await quiet();
     assert.equal(await page.getByTestId('welcome-screen').count(), 0);
     // The subscriber's figures are still drawn.
     await page.getByText('347.9₽').waitFor();

@@ -35,14 +35,16 @@ test('on a slow connection the personal data form still opens after sign-in', as
   const { page, context } = app;
   await passWelcome(page);
 
-  // 400 ms round trip, 50 KB/s each way.
+  // 400 ms round trip, 12 KB/s each way: the drawer's compressed code, some
+  // 40 KB, takes seconds. The page's context has no service worker, so the
+  // code comes over this connection, not from the worker's cache.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 400,
-    downloadThroughput: 50 * 1024,
-    uploadThroughput: 50 * 1024,
+    downloadThroughput: 12 * 1024,
+    uploadThroughput: 12 * 1024,
   });
   const drawerLoad: { start?: number; end?: number } = {};
   page.on('request', request => {

@@ -24,6 +24,7 @@ import {
   useEscapeKey,
   useInert,
 } from '../../platform/accessibility';
+import { APP_DISPLAY_NAME } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { useStores } from '@/app/base/StoreContext';
@@ -105,7 +106,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
             resizeMode="contain"
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Zarnik Telecom"
+            accessibilityLabel={APP_DISPLAY_NAME}
           />
         </View>
         <ScrollView

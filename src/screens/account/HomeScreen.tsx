@@ -12,6 +12,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
+  APP_DISPLAY_NAME,
   LEFT_ARROW_QUOTE,
   RIGHT_ARROW_QUOTE,
   RUBLE_SYMBOL,
@@ -34,7 +35,7 @@ import { PillButton } from './PillButton';
 import type { NavigationOf } from '@/app/base/routes';
 
 /** The name a screen reader gives the logo heading of this screen. */
-const HOME_HEADING = 'Zarnik Telecom';
+const HOME_HEADING = APP_DISPLAY_NAME;
 
 interface ScreenProps {
   navigation: NavigationOf<'Home-stack', 'dispatch'>;

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { APP_DISPLAY_NAME } from '@/app/base/constants';
 import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/app/base/settings';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
@@ -145,7 +146,7 @@ export const SignInScreen = observer(function SignInScreenView() {
             resizeMode="contain"
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Zarnik Telecom"
+            accessibilityLabel={APP_DISPLAY_NAME}
           />
         </View>
         <View style={styles.form}>{content}</View>

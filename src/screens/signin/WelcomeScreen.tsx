@@ -3,6 +3,7 @@ import { BalloonIllustration } from './illustrations/BalloonIllustration';
 import { MonogramIllustration } from './illustrations/MonogramIllustration';
 import { SearchIllustration } from './illustrations/SearchIllustration';
 import { Slide, WelcomeCarousel } from './WelcomeCarousel';
+import { APP_DISPLAY_NAME } from '@/app/base/constants';
 import { markAfterNextFrame } from '@/app/base/startUpTiming';
 import type { NavigationOf } from '@/app/base/routes';
 
@@ -11,7 +12,7 @@ export const WELCOME_SLIDES: readonly Slide[] = [
     id: '1',
     text: [
       { text: 'Приложение ' },
-      { text: 'Zarnik Telecom', bold: true },
+      { text: APP_DISPLAY_NAME, bold: true },
       { text: ' позволяет управлять номером в режиме «онлайн»' },
     ],
     Illustration: SearchIllustration,
