@@ -7,7 +7,7 @@ import path from 'node:path';
 import {
   ANSWER_MS,
   closeDialogs,
-  controlFree,
+  leaveFree,
   goOn,
   KEY,
   loseNetwork,
@@ -359,7 +359,7 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
         if (fault.slow) {
           // While the reply is on its way the user can still leave; then
           // the late reply is awaited before anything is compared.
-          if (sc.hasControls !== false && !(await controlFree(page))) {
+          if (sc.hasControls !== false && !(await leaveFree(page))) {
             state.stuck =
               'no back or menu control can be pressed while a reply is slow';
             await keepShot(page, sc, state, 'while-slow');
