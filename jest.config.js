@@ -18,6 +18,21 @@ const transformPackages = [
   'mobx-react-lite',
 ];
 
+/** TypeScript for the projects that run under plain Node. */
+const nodeTypeScript = {
+  '\\.ts$': [
+    'babel-jest',
+    {
+      presets: [
+        ['@babel/preset-env', { targets: { node: 'current' } }],
+        '@babel/preset-typescript',
+      ],
+      babelrc: false,
+      configFile: false,
+    },
+  ],
+};
+
 module.exports = {
   // Component suites render whole screens; a busy machine must not turn them red.
   testTimeout: 20000,
@@ -46,38 +61,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/tests/native'],
       testMatch: ['**/*.test.ts'],
-      transform: {
-        '\\.ts$': [
-          'babel-jest',
-          {
-            presets: [
-              ['@babel/preset-env', { targets: { node: 'current' } }],
-              '@babel/preset-typescript',
-            ],
-            babelrc: false,
-            configFile: false,
-          },
-        ],
-      },
+      transform: nodeTypeScript,
     },
     {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
       testMatch: ['**/*.test.ts'],
-      transform: {
-        '\\.ts$': [
-          'babel-jest',
-          {
-            presets: [
-              ['@babel/preset-env', { targets: { node: 'current' } }],
-              '@babel/preset-typescript',
-            ],
-            babelrc: false,
-            configFile: false,
-          },
-        ],
-      },
+      transform: nodeTypeScript,
     },
   ],
 };

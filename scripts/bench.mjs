@@ -6,26 +6,14 @@
 // before the home screen.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
+import { freePort, standInSettings } from './localNet.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-
-/** A port nobody listens on now, so parallel runs on one machine do not meet. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // The backend's address is built into the bundle, so its port comes first.
 const API_PORT = Number(process.env.BENCH_API_PORT ?? (await freePort()));
@@ -43,11 +31,7 @@ if (!executablePath) {
 
 const buildEnv = {
   ...process.env,
-  API_ROOT: api,
-  RETURN_URL_PROD: `${api}/payment/return`,
-  CHECKOUT_WIDGET_URL: `${api}/checkout/widget.js`,
-  TERMS_OF_USE_URL: `${api}/data/uploads/Terms_of_use_ZR.pdf`,
-  DOCUMENT_VIEWER_URL: `${api}/viewer`,
+  ...standInSettings(api),
 };
 const vite = 'node_modules/.bin/vite';
 execFileSync(

@@ -2,10 +2,10 @@
 // then runs the browser suites one file at a time (they share the backend).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { freePort, standInSettings } from './localNet.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,18 +13,6 @@ if (!chromium) {
     'Browser tests need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
   );
   process.exit(1);
-}
-
-/** A port nobody listens on now, so parallel runs on one machine do not meet. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(String(port)));
-    });
-  });
 }
 
 const BACKEND_PORT = process.env.TEST_BACKEND_PORT ?? (await freePort());
@@ -35,11 +23,7 @@ const outDir = mkdtempSync(path.join(tmpdir(), 'zarnik-web-test-'));
 
 const buildEnv = {
   ...process.env,
-  API_ROOT: api,
-  RETURN_URL_PROD: `${api}/payment/return`,
-  CHECKOUT_WIDGET_URL: `${api}/checkout/widget.js`,
-  TERMS_OF_USE_URL: `${api}/data/uploads/Terms_of_use_ZR.pdf`,
-  DOCUMENT_VIEWER_URL: `${api}/viewer`,
+  ...standInSettings(api),
 };
 execFileSync(
   'node_modules/.bin/vite',

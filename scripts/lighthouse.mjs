@@ -6,13 +6,13 @@
 // Run: npm run lighthouse [-- --runs 5]
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
+import { freePort } from './localNet.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
@@ -24,17 +24,6 @@ if (!chromePath) {
     'Lighthouse needs Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
   );
   process.exit(1);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const work = mkdtempSync(path.join(tmpdir(), 'zarnik-lighthouse-'));

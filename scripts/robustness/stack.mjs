@@ -3,8 +3,8 @@
 // out the one web build with the build's placeholder API origin replaced by
 // this worker's backend.
 import { execFileSync, spawn } from 'node:child_process';
-import net from 'node:net';
 import { startStaticServer } from '../staticServer.mjs';
+import { freePort, standInSettings } from '../localNet.mjs';
 
 /** The API origin the web build is made with; each static server swaps in its own backend. */
 export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
@@ -18,25 +18,10 @@ export function buildWeb(outDir) {
       stdio: 'inherit',
       env: {
         ...process.env,
-        API_ROOT: PLACEHOLDER_API,
-        RETURN_URL_PROD: `${PLACEHOLDER_API}/payment/return`,
-        CHECKOUT_WIDGET_URL: `${PLACEHOLDER_API}/checkout/widget.js`,
-        TERMS_OF_USE_URL: `${PLACEHOLDER_API}/data/uploads/Terms_of_use_ZR.pdf`,
-        DOCUMENT_VIEWER_URL: `${PLACEHOLDER_API}/viewer`,
+        ...standInSettings(PLACEHOLDER_API),
       },
     },
   );
-}
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function startBackend(port, origin) {

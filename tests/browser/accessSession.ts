@@ -1,11 +1,9 @@
 // A signed-in app in a window of any size, for the keyboard and layout suites.
 import type { BrowserContext, Page } from 'playwright-core';
-import { API, AUTH_KEY, WEB, type Stack } from './harness';
+import { AUTH_KEY, WEB, type Stack } from './harness';
+import { issuedSessionRecord } from './signInFlow';
 
 export const ACTIVE = '79991112233';
-
-const formatted = (d: string) =>
-  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
 
 export interface Session {
   context: BrowserContext;
@@ -18,25 +16,7 @@ export async function openSignedIn(
   stack: Stack,
   { width = 360, height = 780, phone = ACTIVE } = {},
 ): Promise<Session> {
-  await fetch(`${API}/sms-auth/phone/${phone}?sms=true`);
-  const { code } = (await stack.backend.control(`sms/${phone}`)) as {
-    code: string;
-  };
-  const tokens = (await (
-    await fetch(`${API}/tokens/phone/${phone}/code/${code}`)
-  ).json()) as { access_token: string; refresh_token: string };
-  const now = Date.now();
-  const record = {
-    typeOfUse: 'smart-phone',
-    accessToken: tokens.access_token,
-    accessTokenExp: now + 3000e3,
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: now + 86400e3,
-    submittedPhone: phone,
-    submittedFormattedPhone: formatted(phone),
-    phone,
-    isAuth: true,
-  };
+  const record = await issuedSessionRecord(stack, phone);
   const context = await stack.browser.newContext({
     viewport: { width, height },
     locale: 'ru-RU',

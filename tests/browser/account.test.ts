@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, AUTH_KEY, AppPage, openApp, stackForFile } from './harness';
-import { passWelcome, signIn, submitPhone } from './signInFlow';
+import { AUTH_KEY, AppPage, openApp, stackForFile } from './harness';
+import {
+  issuedSessionRecord,
+  passWelcome,
+  signIn,
+  submitPhone,
+} from './signInFlow';
 
 const ACTIVE = '79991112233';
 const BLOCKED = '79993334455';
@@ -19,30 +24,9 @@ async function closeApp() {
   }
 }
 
-const formatted = (d: string) =>
-  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
-
 /** Opens the app already signed in as `phone`, with tokens the stand-in issued. */
 async function signedIn(phone: string): Promise<Page> {
-  await fetch(`${API}/sms-auth/phone/${phone}?sms=true`);
-  const { code } = (await stack.backend.control(`sms/${phone}`)) as {
-    code: string;
-  };
-  const tokens = (await (
-    await fetch(`${API}/tokens/phone/${phone}/code/${code}`)
-  ).json()) as { access_token: string; refresh_token: string };
-  const now = Date.now();
-  const record = {
-    typeOfUse: 'smart-phone',
-    accessToken: tokens.access_token,
-    accessTokenExp: now + 3000e3,
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: now + 86400e3,
-    submittedPhone: phone,
-    submittedFormattedPhone: formatted(phone),
-    phone,
-    isAuth: true,
-  };
+  const record = await issuedSessionRecord(stack, phone);
   app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },
   });

@@ -9,6 +9,7 @@ import {
   openApp,
   stackForFile,
 } from './harness';
+import { EXCLUSION_LIST_WRITE_OFF } from '../../src/app/base/constants';
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';
@@ -239,18 +240,7 @@ test('write-off days of the current month and one day summary', async () => {
   await button(page, 'Добавить запрос').waitFor();
   // Under a month of days the button stays at the bottom of the window.
   await assertInWindow(page, 'Добавить запрос');
-  const excluded = new Set([
-    'Автоплатеж',
-    'Источник №1',
-    'Корректировка Билайна',
-    'Корректировочный платеж',
-    'Наличный платеж',
-    'Оплата через СБП',
-    'Платёж из SbOnline',
-    'Платёж из Ю Kassa',
-    'Платёж через Билайн',
-    'Платёж через сервис m2m',
-  ]);
+  const excluded = new Set(EXCLUSION_LIST_WRITE_OFF);
   const seen = new Set<string>();
   const days: string[] = [];
   for (const m of moves) {

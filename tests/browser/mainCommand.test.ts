@@ -8,19 +8,9 @@ import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { passWelcome, submitCode, submitPhone, codeField } from './signInFlow';
+import { freePort } from '../../scripts/localNet.mjs';
 
 const PHONE = '9991112233';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 class MainCommand {
   readonly output: string[] = [];

@@ -5,8 +5,9 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, AUTH_KEY, WEB, stackForFile } from './harness';
+import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { ACTIVE, openSignedIn } from './accessSession';
+import { issuedSessionRecord } from './signInFlow';
 
 const stack = stackForFile();
 const WEB_DIR = process.env.TEST_WEB_DIR ?? 'dist/web-test';
@@ -54,25 +55,7 @@ async function noticeOnTop(page: Page, text: string) {
 }
 
 test("started offline while signed in: the notice stays over the home screen's dialog, and its retry is readable", async () => {
-  await fetch(`${API}/sms-auth/phone/${ACTIVE}?sms=true`);
-  const { code } = (await stack.backend.control(`sms/${ACTIVE}`)) as {
-    code: string;
-  };
-  const tokens = (await (
-    await fetch(`${API}/tokens/phone/${ACTIVE}/code/${code}`)
-  ).json()) as { access_token: string; refresh_token: string };
-  const now = Date.now();
-  const record = {
-    typeOfUse: 'smart-phone',
-    accessToken: tokens.access_token,
-    accessTokenExp: now + 3000e3,
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: now + 86400e3,
-    submittedPhone: ACTIVE,
-    submittedFormattedPhone: '+7 (999) 111-22-33',
-    phone: ACTIVE,
-    isAuth: true,
-  };
+  const record = await issuedSessionRecord(stack, ACTIVE);
   const context = await stack.browser.newContext({
     viewport: { width: 360, height: 780 },
     locale: 'ru-RU',

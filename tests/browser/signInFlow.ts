@@ -84,3 +84,23 @@ export async function issuedTokens(
     refresh_token: string;
   };
 }
+
+const formattedPhone = (d: string) =>
+  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
+
+/** The stored sign-in record of a smartphone user, with tokens the stand-in issued. */
+export async function issuedSessionRecord(stack: Stack, phone: string) {
+  const tokens = await issuedTokens(stack, phone);
+  const now = Date.now();
+  return {
+    typeOfUse: 'smart-phone',
+    accessToken: tokens.access_token,
+    accessTokenExp: now + 3000e3,
+    refreshToken: tokens.refresh_token,
+    refreshTokenExp: now + 86400e3,
+    submittedPhone: phone,
+    submittedFormattedPhone: formattedPhone(phone),
+    phone,
+    isAuth: true,
+  };
+}

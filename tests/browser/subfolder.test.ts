@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -12,19 +11,9 @@ import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { Backend } from './harness';
 import { codeField, passWelcome, submitCode, submitPhone } from './signInFlow';
+import { freePort, standInSettings } from '../../scripts/localNet.mjs';
 
 const PHONE = '9991112233';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const site = mkdtempSync(path.join(tmpdir(), 'zarnik-site-'));
 let backend: Backend;
@@ -51,11 +40,7 @@ before(async () => {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        API_ROOT: api,
-        RETURN_URL_PROD: `${api}/payment/return`,
-        CHECKOUT_WIDGET_URL: `${api}/checkout/widget.js`,
-        TERMS_OF_USE_URL: `${api}/data/uploads/Terms_of_use_ZR.pdf`,
-        DOCUMENT_VIEWER_URL: `${api}/viewer`,
+        ...standInSettings(api),
       },
     },
   );

@@ -1,10 +1,6 @@
 import '@/testing/mockSignedInScreens';
 import React from 'react';
-import {
-  DrawerActions,
-  NavigationContainer,
-  NavigationState,
-} from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import {
   act,
   fireEvent,
@@ -20,18 +16,7 @@ import { MyDrawer } from '../navigation/MyDrawer';
 import { navigateTo, navigationRef } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { StoreProvider } from '@/app/base/StoreContext';
-
-type AnyState = NavigationState | Partial<NavigationState> | undefined;
-
-function focusedPath(state: AnyState): string[] {
-  if (!state?.routes) {
-    return [];
-  }
-  const route = state.routes[state.index ?? 0];
-  return route.state
-    ? [route.name, ...focusedPath(route.state as AnyState)]
-    : [route.name];
-}
+import { focusedPath } from '@/testing/focusedPath';
 
 const currentPath = () => focusedPath(navigationRef.getRootState());
 const drawerIsOpen = () => screen.queryByTestId('drawer-content') !== null;

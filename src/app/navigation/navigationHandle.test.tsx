@@ -12,19 +12,9 @@ import {
   RouteParams,
 } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
+import { focusedPath } from '@/testing/focusedPath';
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
-
-/** Route names from the drawer down to the focused screen. */
-function focusedPath(state: AnyState = navigationRef.getRootState()): string[] {
-  if (!state?.routes) {
-    return [];
-  }
-  const route = state.routes[state.index ?? 0];
-  return route.state
-    ? [route.name, ...focusedPath(route.state as AnyState)]
-    : [route.name];
-}
 
 /** The open routes of the stack reached by following the focused path to `name`. */
 function stackOf(

@@ -1,6 +1,6 @@
 import '@/testing/mockSignedInScreens';
 import React, { useState } from 'react';
-import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { RootStore } from '../../stores/RootStore';
@@ -12,18 +12,7 @@ import {
 } from '@/app/base/navigationHandle';
 import { placeholderScreen } from '@/testing/PlaceholderScreen';
 import { MyDrawer } from './MyDrawer';
-
-type AnyState = NavigationState | Partial<NavigationState> | undefined;
-
-function focusedPath(state: AnyState = navigationRef.getRootState()): string[] {
-  if (!state?.routes) {
-    return [];
-  }
-  const route = state.routes[state.index ?? 0];
-  return route.state
-    ? [route.name, ...focusedPath(route.state as AnyState)]
-    : [route.name];
-}
+import { focusedPath } from '@/testing/focusedPath';
 
 const Stack = createStackNavigator();
 const Welcome = placeholderScreen('Welcome');

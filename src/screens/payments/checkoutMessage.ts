@@ -16,17 +16,7 @@ export function isPaymentSuccess(
   if (returnOrigin === null || message.origin !== returnOrigin) {
     return false;
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(message.data);
-  } catch {
-    return false;
-  }
-  return (
-    typeof parsed === 'object' &&
-    parsed !== null &&
-    (parsed as { command?: unknown }).command === 'success'
-  );
+  return messageObject(message)?.command === 'success';
 }
 
 /**
@@ -41,15 +31,20 @@ export function isCheckoutPageFailure(
   if (pageNonce === '') {
     return false;
   }
-  let parsed: unknown;
+  const parsed = messageObject(message);
+  return parsed?.type === CHECKOUT_FAILED_TYPE && parsed.nonce === pageNonce;
+}
+
+/** The message's data read as a JSON object; anything else is null. */
+function messageObject(
+  message: WebViewMessage,
+): Record<string, unknown> | null {
   try {
-    parsed = JSON.parse(message.data);
+    const parsed: unknown = JSON.parse(message.data);
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as Record<string, unknown>)
+      : null;
   } catch {
-    return false;
+    return null;
   }
-  if (typeof parsed !== 'object' || parsed === null) {
-    return false;
-  }
-  const { type, nonce } = parsed as { type?: unknown; nonce?: unknown };
-  return type === CHECKOUT_FAILED_TYPE && nonce === pageNonce;
 }
