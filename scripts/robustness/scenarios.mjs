@@ -2,6 +2,7 @@
 // the screen that sends it, and every stored item the app reads.
 import {
   ANSWER_MS,
+  closeDialogs,
   authRecord,
   backFromHeader,
   broken,
@@ -123,6 +124,13 @@ export async function startGoesOn(page) {
       .nth(1)
       .waitFor({ timeout: ANSWER_MS });
   } else {
+    // A failed start-up refresh fails home's loads too, and their notice may
+    // come only after the run's dialogs were closed: let it come, close it.
+    await page
+      .getByTestId('home-loading')
+      .waitFor({ state: 'hidden', timeout: ANSWER_MS })
+      .catch(() => {});
+    await closeDialogs(page);
     await goOn(page);
   }
 }
