@@ -309,6 +309,32 @@ export async function controlFree(page) {
 }
 
 /**
+ * Whether the back or menu control can be reached now, maybe through a
+ * dialog's own "Назад" first: a busy dialog may offer that way out, and once
+ * it is pressed the screen's own control must be free.
+ */
+export async function leaveFree(page) {
+  if (await controlFree(page)) {
+    return true;
+  }
+  const way = await markTopControl(
+    page,
+    '[role="button"][aria-label="Назад"], button[aria-label="Назад"]',
+  );
+  if (way === null) {
+    return false;
+  }
+  await page.locator('[data-robustness-top="1"]').click({ timeout: ANSWER_MS });
+  for (let waited = 0; waited < ANSWER_MS; waited += 250) {
+    await page.waitForTimeout(250);
+    if (await controlFree(page)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
  * Emulates a phone losing its signal: the backend is out of reach and the
  * platform says so, while the app's own code (local on a phone) still loads.
  * With `forReload` the next start of the page is offline too.

@@ -7,7 +7,7 @@ import path from 'node:path';
 import {
   ANSWER_MS,
   closeDialogs,
-  controlFree,
+  leaveFree,
   goOn,
   KEY,
   loseNetwork,
@@ -359,7 +359,7 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
         if (fault.slow) {
           // While the reply is on its way the user can still leave; then
           // the late reply is awaited before anything is compared.
-          if (sc.hasControls !== false && !(await controlFree(page))) {
+          if (sc.hasControls !== false && !(await leaveFree(page))) {
             state.stuck =
               'no back or menu control can be pressed while a reply is slow';
             await keepShot(page, sc, state, 'while-slow');
@@ -376,7 +376,17 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
         // What the screen showed before is still shown, unless the fault's
         // screen replaced it on purpose (an empty reply stands for defaults).
         const marksAfter = await readMarks(page, sc.marks);
-        const afterMarks = await readMarks(page, sc.afterMarks ?? []);
+        let afterMarks = await readMarks(page, sc.afterMarks ?? []);
+        // The delay runs from the request's arrival, which a busy machine
+        // holds back; the late reply gets a moment more to be drawn.
+        for (
+          let waited = 0;
+          fault.slow && afterMarks.some(m => !m) && waited < ANSWER_MS;
+          waited += 250
+        ) {
+          await page.waitForTimeout(250);
+          afterMarks = await readMarks(page, sc.afterMarks ?? []);
+        }
         const textsAfter = sc.keepsScreen ? await visibleTexts(page) : [];
         const volatile = sc.volatile ?? [];
         const screenLoss = [

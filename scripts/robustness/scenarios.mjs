@@ -2,6 +2,7 @@
 // the screen that sends it, and every stored item the app reads.
 import {
   ANSWER_MS,
+  closeDialogs,
   authRecord,
   backFromHeader,
   broken,
@@ -123,6 +124,13 @@ export async function startGoesOn(page) {
       .nth(1)
       .waitFor({ timeout: ANSWER_MS });
   } else {
+    // A failed start-up refresh fails home's loads too, and their notice may
+    // come only after the run's dialogs were closed: let it come, close it.
+    await page
+      .getByTestId('home-loading')
+      .waitFor({ state: 'hidden', timeout: ANSWER_MS })
+      .catch(() => {});
+    await closeDialogs(page);
     await goOn(page);
   }
 }
@@ -147,6 +155,26 @@ const withRecords = (ctx, auth) => ({
 const signedInWithRecords = async (worker, ctx) =>
   withRecords(ctx, authRecord(ctx.tokens));
 
+/**
+ * After a restart: home goes on by its menu. An empty subscriber record
+ * stands for defaults, so it has no passport number and the personal data
+ * form opens on purpose; that form has no back or menu, but must take input.
+ */
+async function homeOrFormGoesOn(page) {
+  const registration = page.getByText('Регистрация в личном кабинете');
+  const onForm = await registration
+    .waitFor({ timeout: 1000 })
+    .then(() => true)
+    .catch(() => false);
+  if (onForm) {
+    await page.getByRole('textbox').first().fill('Проверка', {
+      timeout: ANSWER_MS,
+    });
+    return;
+  }
+  await goOn(page);
+}
+
 /** The home screen loads again from the stored records, with the fault in its way. */
 function homeReload(path, message) {
   return {
@@ -164,6 +192,7 @@ function homeReload(path, message) {
     messages: [message],
     // Every member of the reply may be absent; then the defaults stand.
     quietOn: ['empty object'],
+    ...(path === '/user' ? { next: homeOrFormGoesOn } : {}),
   };
 }
 

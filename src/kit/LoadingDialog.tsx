@@ -8,6 +8,7 @@ import {
   DialogQuestion,
   DialogQuestionProps,
   dialogStyles,
+  OutlinedDialogButton,
   splitQuestion,
 } from './BottomDialog';
 
@@ -19,6 +20,11 @@ export interface LoadingDialogProps
   wasSubmitted?: boolean;
   isSuccess?: boolean;
   successMessage?: string;
+  /**
+   * When given, the busy veil keeps a way out under the left button's title:
+   * the operation goes on, only the dialog is left.
+   */
+  onLeaveWhileBusy?: () => void;
 }
 
 /**
@@ -31,6 +37,7 @@ export function LoadingDialog({
   wasSubmitted = false,
   isSuccess = false,
   successMessage,
+  onLeaveWhileBusy,
   ...props
 }: LoadingDialogProps) {
   const { question, modalProps } = splitQuestion(props);
@@ -62,17 +69,29 @@ export function LoadingDialog({
             <View
               style={styles.veil}
               onStartShouldSetResponder={() => true}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Выполняется запрос"
-              accessibilityState={{ busy: true }}
               testID="loading-dialog-busy"
             >
-              <ActivityIndicator
-                size="large"
-                color={COLORS.blue4}
-                aria-hidden
-              />
+              <View
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel="Выполняется запрос"
+                accessibilityState={{ busy: true }}
+              >
+                <ActivityIndicator
+                  size="large"
+                  color={COLORS.blue4}
+                  aria-hidden
+                />
+              </View>
+              {onLeaveWhileBusy ? (
+                <View style={[dialogStyles.buttonsEven, styles.leaveRow]}>
+                  <OutlinedDialogButton
+                    title={question.leftButtonTitle ?? 'Left'}
+                    onPress={onLeaveWhileBusy}
+                  />
+                  <View style={dialogStyles.button} />
+                </View>
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -91,6 +110,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // Where the question's own row stands, so the left answer stays in place.
+  leaveRow: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 32,
   },
   success: { alignItems: 'center' },
   picture: { width: 100, height: 100, marginBottom: 16 },

@@ -97,7 +97,7 @@ export function defaultState(): BackendState {
   };
 }
 
-function answer(state: BackendState, req: RecordedRequest): Reply {
+export function answer(state: BackendState, req: RecordedRequest): Reply {
   const route = `${req.method} ${req.path}`;
   if (state.failing.has(route)) {
     return { status: 500, body: { error: 'fault' } };

@@ -169,6 +169,31 @@ describe('loading', () => {
     expect(screen.queryByText('Данные не загружены')).toBeNull();
   });
 
+  test('while the content load hangs, the cover leaves only the menu, and it opens the drawer', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    backend.server.respond(async () => {
+      await held;
+      return { status: 500 };
+    });
+    const root = signedInRoot();
+    const navigation = fakeNavigation();
+    await renderWith(root, <HomeScreen navigation={navigation} />);
+    await waitFor(() => expect(root.contentData.isLoading).toBe(true));
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(
+      screen.getAllByRole('button').map(b => b.props.accessibilityLabel),
+    ).toEqual(['Меню']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'OPEN_DRAWER' }),
+    );
+    release();
+    await waitFor(() => expect(root.contentData.isLoading).toBe(false));
+  });
+
   test('online with the record failing: the dialog', async () => {
     backend.state.failing.add('GET /user');
     await openHome();

@@ -97,6 +97,19 @@ function StateLine({
   );
 }
 
+function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Меню"
+      hitSlop={10}
+    >
+      <Image source={iMenu} style={styles.menu} aria-hidden />
+    </TouchableOpacity>
+  );
+}
+
 function Row({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <TouchableOpacity
@@ -181,14 +194,7 @@ export const HomeScreen = observer(function HomeScreenView({
           />
           <SafeAreaView edges={['top']}>
             <View style={styles.topRow}>
-              <TouchableOpacity
-                onPress={onMenuPress}
-                accessibilityRole="button"
-                accessibilityLabel="Меню"
-                hitSlop={10}
-              >
-                <Image source={iMenu} style={styles.menu} aria-hidden />
-              </TouchableOpacity>
+              <MenuButton onPress={onMenuPress} />
               {/* The logo stands where other screens have their title. */}
               <Image
                 source={logoTextWhite}
@@ -247,14 +253,21 @@ export const HomeScreen = observer(function HomeScreenView({
         </View>
       </ScrollView>
       {contentData.isLoading ? (
-        <View
-          style={styles.loadingCover}
-          testID="home-loading"
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Загрузка данных"
-        >
-          <ActivityIndicator size="large" color={COLORS.white} aria-hidden />
+        <View style={styles.loadingCover} testID="home-loading">
+          {/* A load has no time limit, so the menu stays within reach: it
+              stands over the header's own, which the cover hides. */}
+          <SafeAreaView edges={['top']} style={styles.coverTop}>
+            <View style={styles.topRow}>
+              <MenuButton onPress={onMenuPress} />
+            </View>
+          </SafeAreaView>
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Загрузка данных"
+          >
+            <ActivityIndicator size="large" color={COLORS.white} aria-hidden />
+          </View>
         </View>
       ) : null}
       <OneButtonDialog
@@ -419,6 +432,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 126, 202, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  coverTop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
   },
   dialogMessage: {
     textAlign: 'left',

@@ -7,6 +7,7 @@ import type { RootStoreInstance } from '../../stores/RootStore';
 import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
 import {
   advance,
+  answer,
   backendForFile,
   fakeClock,
   fakeNavigation,
@@ -227,5 +228,121 @@ describe('the confirmation dialog', () => {
     await waitFor(() => expect(root.providerTariffsList.isError).toBe(''));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(root.requestStatusesList.requests).toHaveLength(0);
+  });
+});
+
+describe('a request that hangs', () => {
+  test('"Назад" under the busy veil leaves the dialog, the request goes on once, the screen can go back', async () => {
+    const root = await loadedRoot();
+    const { navigation } = await openTariff(root);
+    await buttonReads('Подключить');
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    backend.server.respond(async req => {
+      if (req.method === 'POST' && req.path === '/tariffs') {
+        await held;
+      }
+      return answer(backend.state, req);
+    });
+    backend.server.requests.length = 0;
+    await fireEvent.press(requestButton());
+    await screen.findByText('Подключаем тариф "Большой"?');
+    const answers = screen.getAllByText('Подключить');
+    await fireEvent.press(answers[answers.length - 1]);
+    await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
+
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
+    );
+    // The request still runs: the button is busy and takes no press.
+    expect(requestButton()).toBeDisabled();
+    await fireEvent.press(requestButton());
+    expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull();
+
+    release();
+    await buttonReads('Заявка обрабатывается');
+    expect(root.requestStatusesList.getRequestByItemID('7')).toEqual({
+      itemID: '7',
+      requestStatusNumber: 104233,
+    });
+    expect(backend.paths().filter(p => p === 'POST /tariffs')).toHaveLength(1);
+    expect(screen.queryByText(/отправлена!/)).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a hung request that fails after the dialog was left shows the error', async () => {
+    const root = await loadedRoot();
+    await openTariff(root);
+    await buttonReads('Подключить');
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    backend.server.respond(async req => {
+      if (req.method === 'POST' && req.path === '/tariffs') {
+        await held;
+        return { status: 500 };
+      }
+      return answer(backend.state, req);
+    });
+    await fireEvent.press(requestButton());
+    await screen.findByText('Подключаем тариф "Большой"?');
+    const answers = screen.getAllByText('Подключить');
+    await fireEvent.press(answers[answers.length - 1]);
+    await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
+    );
+    release();
+    await screen.findByText('Ошибка при смене тарифного плана');
+    expect(requestButton()).toBeEnabled();
+    await fireEvent.press(screen.getByText('Ок'));
+    await waitFor(() => expect(root.providerTariffsList.isError).toBe(''), {
+      timeout: 3000,
+    });
+  });
+
+  test('leaving the screen while the request hangs: the reply still lands in the store', async () => {
+    const root = await loadedRoot();
+    const { navigation, view } = await openTariff(root);
+    await buttonReads('Подключить');
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    backend.server.respond(async req => {
+      if (req.method === 'POST' && req.path === '/tariffs') {
+        await held;
+      }
+      return answer(backend.state, req);
+    });
+    await fireEvent.press(requestButton());
+    await screen.findByText('Подключаем тариф "Большой"?');
+    const answers = screen.getAllByText('Подключить');
+    await fireEvent.press(answers[answers.length - 1]);
+    await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
+    );
+    await fireEvent.press(
+      screen.getAllByRole('button', { name: 'Назад' }).at(0)!,
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    release();
+    await waitFor(() =>
+      expect(root.requestStatusesList.getRequestByItemID('7')).toBeTruthy(),
+    );
   });
 });

@@ -144,12 +144,19 @@ export function selectedItemScreen(kind: SelectedItemKind) {
     const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
     const onBackPress = () => navigation.goBack();
 
-    const onConnectPress = async () => {
-      if (await dialogs.submit(() => variant.submit(root))) {
-        setHasRequest(
-          Boolean(extId && root.requestStatusesList.getRequestByItemID(extId)),
-        );
-      }
+    // Returns nothing: the request may outlast the press, and the screen.
+    const onConnectPress = () => {
+      dialogs
+        .submit(() => variant.submit(root))
+        .then(sent => {
+          if (sent) {
+            setHasRequest(
+              Boolean(
+                extId && root.requestStatusesList.getRequestByItemID(extId),
+              ),
+            );
+          }
+        });
     };
 
     // Once the success view has closed, back to where the item was chosen.
@@ -163,6 +170,8 @@ export function selectedItemScreen(kind: SelectedItemKind) {
     const button = item
       ? requestButton(kind, root, item, hasRequest)
       : { title: 'Подключить', isDisabled: true };
+    // A request left running keeps the button busy, so none is sent twice.
+    const busy = store.isLoading || dialogs.isSending;
     const cost = `${formatNumber(item?.cost ?? 0)}${RUBLE_SYMBOL}`;
 
     return (
@@ -198,8 +207,8 @@ export function selectedItemScreen(kind: SelectedItemKind) {
             withSeparator
             titleColor={COLORS.white}
             colorAdditional={COLORS.white}
-            isLoading={root.requestStatusesList.isLoading}
-            isDisabled={button.isDisabled}
+            isLoading={root.requestStatusesList.isLoading || busy}
+            isDisabled={button.isDisabled || busy}
             onPress={dialogs.toggleConfirm}
             testID="request-button"
           />
@@ -213,7 +222,8 @@ export function selectedItemScreen(kind: SelectedItemKind) {
           rightButtonTitle="Подключить"
           onLeftPress={dialogs.toggleConfirm}
           onRightPress={onConnectPress}
-          isLoading={store.isLoading || dialogs.isSending}
+          isLoading={busy}
+          onLeaveWhileBusy={dialogs.leaveWhileSending}
           wasSubmitted={dialogs.wasSubmitted}
           isSuccess={dialogs.wasSubmitted && !store.isError}
           successMessage={successText(variant.successWhat, name)}

@@ -20,16 +20,21 @@ export function useRequestDialogs(store: RequestStore) {
   // token is at hand, too late for a second press in quick succession.
   const sending = useRef(false);
   const [isSending, setSending] = useState(false);
+  // The subscriber left the confirmation while its request ran: 'closing'
+  // until the dialog has gone, then 'closed' while the request still runs.
+  const left = useRef<'closing' | 'closed' | null>(null);
+  const mounted = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (hideTimeout.current) {
         clearTimeout(hideTimeout.current);
         hideTimeout.current = null;
       }
-    },
-    [],
-  );
+    };
+  }, []);
 
   /** Sends the request; true when it went through. A press while it runs is ignored. */
   const submit = async (request: () => Promise<void>): Promise<boolean> => {
@@ -37,12 +42,27 @@ export function useRequestDialogs(store: RequestStore) {
       return false;
     }
     sending.current = true;
+    left.current = null;
     setSending(true);
     try {
       await request();
     } finally {
       sending.current = false;
       setSending(false);
+    }
+    // The store holds the outcome either way; a screen already left shows
+    // it the next time it opens.
+    if (!mounted.current) {
+      return false;
+    }
+    if (left.current !== null) {
+      // Once the confirmation has gone the notice is shown here; while it is
+      // still going, its own hiding shows it.
+      if (left.current === 'closed' && store.isError) {
+        setInfoShown(true);
+      }
+      left.current = null;
+      return !store.isError;
     }
     if (store.isError) {
       setConfirmShown(false);
@@ -58,6 +78,14 @@ export function useRequestDialogs(store: RequestStore) {
 
   /** For the confirmation's `onModalHide`; true when it closed on a success. */
   const afterConfirmClosed = (): boolean => {
+    if (left.current === 'closing') {
+      left.current = sending.current ? 'closed' : null;
+      if (!sending.current && store.isError) {
+        setInfoShown(true);
+      }
+      setWasSubmitted(false);
+      return false;
+    }
     if (store.isError) {
       setInfoShown(true);
       return false;
@@ -81,6 +109,11 @@ export function useRequestDialogs(store: RequestStore) {
     wasSubmitted,
     /** The confirmation's request is running. */
     isSending,
+    /** Closes the confirmation while its request runs on; no second one is sent. */
+    leaveWhileSending: () => {
+      left.current = 'closing';
+      setConfirmShown(false);
+    },
     submit,
     afterConfirmClosed,
     afterInfoClosed,
