@@ -232,10 +232,8 @@ describe('the confirmation dialog', () => {
 });
 
 describe('a request that hangs', () => {
-  test('"Назад" under the busy veil leaves the dialog, the request goes on once, the screen can go back', async () => {
-    const root = await loadedRoot();
-    const { navigation } = await openTariff(root);
-    await buttonReads('Подключить');
+  /** Holds the tariff change request until the returned function is called. */
+  function holdTariffRequest(reply?: { status: number }): () => void {
     let release: () => void = () => {};
     const held = new Promise<void>(resolve => {
       release = resolve;
@@ -243,22 +241,37 @@ describe('a request that hangs', () => {
     backend.server.respond(async req => {
       if (req.method === 'POST' && req.path === '/tariffs') {
         await held;
+        if (reply) {
+          return reply;
+        }
       }
       return answer(backend.state, req);
     });
-    backend.server.requests.length = 0;
+    return () => release();
+  }
+
+  /** Asks for the tariff, confirms, and leaves the dialog by the veil's "Назад". */
+  async function confirmAndLeaveVeil() {
     await fireEvent.press(requestButton());
     await screen.findByText('Подключаем тариф "Большой"?');
     const answers = screen.getAllByText('Подключить');
     await fireEvent.press(answers[answers.length - 1]);
     await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
-
     await fireEvent.press(
       screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
     );
     await waitFor(() =>
       expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
     );
+  }
+
+  test('"Назад" under the busy veil leaves the dialog, the request goes on once, the screen can go back', async () => {
+    const root = await loadedRoot();
+    const { navigation } = await openTariff(root);
+    await buttonReads('Подключить');
+    const release = holdTariffRequest();
+    backend.server.requests.length = 0;
+    await confirmAndLeaveVeil();
     // The request still runs: the button is busy and takes no press.
     expect(requestButton()).toBeDisabled();
     await fireEvent.press(requestButton());
@@ -279,28 +292,8 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     await openTariff(root);
     await buttonReads('Подключить');
-    let release: () => void = () => {};
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    backend.server.respond(async req => {
-      if (req.method === 'POST' && req.path === '/tariffs') {
-        await held;
-        return { status: 500 };
-      }
-      return answer(backend.state, req);
-    });
-    await fireEvent.press(requestButton());
-    await screen.findByText('Подключаем тариф "Большой"?');
-    const answers = screen.getAllByText('Подключить');
-    await fireEvent.press(answers[answers.length - 1]);
-    await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
-    await fireEvent.press(
-      screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
-    );
-    await waitFor(() =>
-      expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
-    );
+    const release = holdTariffRequest({ status: 500 });
+    await confirmAndLeaveVeil();
     release();
     await screen.findByText('Ошибка при смене тарифного плана');
     expect(requestButton()).toBeEnabled();
@@ -314,27 +307,8 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     const { navigation, view } = await openTariff(root);
     await buttonReads('Подключить');
-    let release: () => void = () => {};
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    backend.server.respond(async req => {
-      if (req.method === 'POST' && req.path === '/tariffs') {
-        await held;
-      }
-      return answer(backend.state, req);
-    });
-    await fireEvent.press(requestButton());
-    await screen.findByText('Подключаем тариф "Большой"?');
-    const answers = screen.getAllByText('Подключить');
-    await fireEvent.press(answers[answers.length - 1]);
-    await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
-    await fireEvent.press(
-      screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
-    );
-    await waitFor(() =>
-      expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
-    );
+    const release = holdTariffRequest();
+    await confirmAndLeaveVeil();
     await fireEvent.press(
       screen.getAllByRole('button', { name: 'Назад' }).at(0)!,
     );
