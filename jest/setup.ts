@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native/pure';
+
 /* Mocks for native modules that have no JS implementation under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
@@ -79,3 +81,13 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+/*
+ * A screen still up when its test ends may be animating on the real clock,
+ * and the library's own cleanup waits a turn before it unmounts, so frames
+ * could land outside act. Unmount first, inside act; registered here, this
+ * runs before every other afterEach.
+ */
+afterEach(async () => {
+  await cleanup();
+});

@@ -3,7 +3,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setTimeout as pause } from 'node:timers/promises';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import { StoreProvider } from '@/app/base/StoreContext';
 import type { RootStoreInstance } from '../stores/RootStore';
 import {
@@ -198,6 +199,22 @@ export function backendForFile(): Harness {
   };
 }
 
+/** Waits until `until` holds and the stand-in has had no new request for a moment. */
+async function untilQuiet(harness: Harness, until: () => boolean) {
+  let seen = -1;
+  let quietTurns = 0;
+  for (let turn = 0; turn < 500; turn++) {
+    // The real clock: some tests have a fake one installed.
+    await pause(10);
+    const count = harness.server.requests.length;
+    quietTurns = count === seen ? quietTurns + 1 : 0;
+    seen = count;
+    if (quietTurns >= 3 && until()) {
+      return;
+    }
+  }
+}
+
 /**
  * Waits, inside act, until `until` holds (if given) and the screen has sent
  * nothing new for a moment: for tests that end or go on while the screen
@@ -207,19 +224,21 @@ export async function settleRequests(
   harness: Harness,
   until: () => boolean = () => true,
 ) {
+  await act(() => untilQuiet(harness, until));
+}
+
+/**
+ * Presses, and waits in the same act as `settleRequests` does: the request a
+ * press sends may be answered before a later act or waitFor begins.
+ */
+export async function pressAndSettle(
+  harness: Harness,
+  element: TestInstance,
+  until: () => boolean = () => true,
+) {
   await act(async () => {
-    let seen = -1;
-    let quietTurns = 0;
-    for (let turn = 0; turn < 500; turn++) {
-      // The real clock: some tests have a fake one installed.
-      await pause(10);
-      const count = harness.server.requests.length;
-      quietTurns = count === seen ? quietTurns + 1 : 0;
-      seen = count;
-      if (quietTurns >= 3 && until()) {
-        return;
-      }
-    }
+    await fireEvent.press(element);
+    await untilQuiet(harness, until);
   });
 }
 

@@ -6,6 +6,7 @@ import {
   backendForFile,
   fakeNavigation,
   renderWith,
+  settleRequests,
   signedInRoot,
 } from '../../testing/screenTesting';
 import { HomeScreen } from '.';
@@ -192,6 +193,8 @@ describe('loading', () => {
     );
     release();
     await waitFor(() => expect(root.contentData.isLoading).toBe(false));
+    // The rest of the load fails in turn; let it end before the next test.
+    await settleRequests(backend);
   });
 
   test('online with the record failing: the dialog', async () => {

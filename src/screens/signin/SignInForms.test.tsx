@@ -220,7 +220,7 @@ describe('autofill', () => {
     await withStore(<SignInPhoneForm onSubmit={jest.fn()} />);
     const phone = screen.getByPlaceholderText(PHONE_PLACEHOLDER);
     expect(phone.props.textContentType).toBe('telephoneNumber');
-    screen.unmount();
+    await screen.unmount();
 
     await withStore(
       <SignInSMSForm

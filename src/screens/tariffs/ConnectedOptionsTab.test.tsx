@@ -16,6 +16,7 @@ import {
   fakeClock,
   loadedRoot,
   offer,
+  pressAndSettle,
   renderWith,
 } from '../../testing/screenTesting';
 
@@ -116,7 +117,7 @@ test('disconnecting: the success view for 4 s, then the row stays on but disable
   fakeClock();
   await fireEvent.press(switchArea('21'));
   await screen.findByText('Вы уверены, что хотите отключить опцию?');
-  await fireEvent.press(screen.getByText('Отключить'));
+  await pressAndSettle(backend, screen.getByText('Отключить'));
   await waitFor(() =>
     expect(
       screen.getByText(
@@ -143,7 +144,7 @@ test('a failed disconnection: the error dialog, then the message is cleared', as
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
   await fireEvent.press(switchArea('21'));
-  await fireEvent.press(await screen.findByText('Отключить'));
+  await pressAndSettle(backend, await screen.findByText('Отключить'));
   await screen.findByText('Ошибка при отключении опции');
   expect(switchArea('21')).toBeEnabled();
   await fireEvent.press(screen.getByText('Ок'));
@@ -157,7 +158,7 @@ test('leaving during the success view cancels the close', async () => {
   const started = jest.spyOn(global, 'setTimeout');
   const cleared = jest.spyOn(global, 'clearTimeout');
   await fireEvent.press(switchArea('21'));
-  await fireEvent.press(await screen.findByText('Отключить'));
+  await pressAndSettle(backend, await screen.findByText('Отключить'));
   await waitFor(() => expect(screen.getByText(/отправлена!/)).toBeTruthy());
   const index = started.mock.calls.findIndex(call => call[1] === 4000);
   expect(index).toBeGreaterThanOrEqual(0);

@@ -12,8 +12,8 @@ import {
   fakeClock,
   fakeNavigation,
   loadedRoot,
+  pressAndSettle,
   renderWith,
-  settleRequests,
 } from '../../testing/screenTesting';
 
 jest.mock('@/app/base/navigationHandle');
@@ -142,10 +142,10 @@ describe('the confirmation dialog', () => {
     expect(header).toBeTruthy();
     expect(screen.getByText('500₽')).toBeTruthy();
     const buttons = screen.getAllByText('Подключить');
-    await fireEvent.press(buttons[buttons.length - 1]);
     // The press sends the request; its reply redraws the dialog.
-    await settleRequests(
+    await pressAndSettle(
       backend,
+      buttons[buttons.length - 1],
       () =>
         !screen.queryByTestId('loading-dialog-busy', {
           includeHiddenElements: true,
