@@ -4,7 +4,7 @@
 // median of each start-up phase (the app's own User Timing marks), the
 // initial JS size, the first screen's font bytes and the requests sent
 // before the home screen.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { freePort, standInSettings } from './localNet.mjs';
+import { viteBuild } from './viteBuild.mjs';
 
 /** What the page records for the figures: its requests and when it was ready. */
 /** @typedef {{ fetches: Array<{ t: number, what: string }>, readyAt: number | null }} BenchMarks */
@@ -37,27 +38,8 @@ const buildEnv = {
   ...process.env,
   ...standInSettings(api),
 };
-const vite = 'node_modules/.bin/vite';
-execFileSync(
-  vite,
-  ['build', '--outDir', 'dist/bench-app', '--logLevel', 'warn'],
-  { stdio: 'inherit', env: buildEnv },
-);
-execFileSync(
-  vite,
-  [
-    'build',
-    'bench/hello',
-    '--config',
-    'vite.config.mts',
-    '--outDir',
-    '../../dist/bench-hello',
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  { stdio: 'inherit', env: buildEnv },
-);
+viteBuild('dist/bench-app', { env: buildEnv });
+viteBuild('dist/bench-hello', { root: 'bench/hello', env: buildEnv });
 
 /**
  * JS the browser loads before anything runs: the entry script and its

@@ -1,11 +1,12 @@
 // Builds the web app against a test backend, starts it and a static server,
 // then runs the browser suites one file at a time (they share the backend).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { freePort, standInSettings } from './localNet.mjs';
+import { viteBuild } from './viteBuild.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -25,14 +26,7 @@ const buildEnv = {
   ...process.env,
   ...standInSettings(api),
 };
-execFileSync(
-  'node_modules/.bin/vite',
-  ['build', '--outDir', outDir, '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: buildEnv,
-  },
-);
+viteBuild(outDir, { env: buildEnv });
 
 const testEnv = {
   ...buildEnv,

@@ -4,7 +4,6 @@
 // medians of the four scores, FCP, LCP, TBT, CLS and the first screen's JS
 // and font bytes, and what each category still finds. Prints, asserts nothing.
 // Run: npm run lighthouse [-- --runs 5]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import lighthouse from 'lighthouse';
 import { findChromium } from './chromium.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { freePort } from './localNet.mjs';
+import { viteBuild } from './viteBuild.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
@@ -29,25 +29,8 @@ if (!chromePath) {
 const work = mkdtempSync(path.join(tmpdir(), 'zarnik-lighthouse-'));
 const appDir = path.join(work, 'app');
 const helloDir = path.join(work, 'hello');
-const vite = 'node_modules/.bin/vite';
-execFileSync(vite, ['build', '--outDir', appDir, '--logLevel', 'error'], {
-  stdio: 'inherit',
-});
-execFileSync(
-  vite,
-  [
-    'build',
-    'bench/hello',
-    '--config',
-    'vite.config.mts',
-    '--outDir',
-    helloDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { stdio: 'inherit' },
-);
+viteBuild(appDir, { logLevel: 'error' });
+viteBuild(helloDir, { root: 'bench/hello', logLevel: 'error' });
 
 const [appPort, helloPort] = [await freePort(), await freePort()];
 const servers = [

@@ -314,13 +314,20 @@ export async function controlFree(page) {
  * it is pressed the screen's own control must be free.
  */
 export async function leaveFree(page) {
-  if (await controlFree(page)) {
-    return true;
+  const dialogBack =
+    '[role="button"][aria-label="Назад"], button[aria-label="Назад"]';
+  // A restarted app may still be drawing its first screen; it has as long
+  // to offer a way out as any screen has to answer.
+  let way = null;
+  for (let waited = 0; way === null && waited < ANSWER_MS; waited += 250) {
+    if (await controlFree(page)) {
+      return true;
+    }
+    way = await markTopControl(page, dialogBack);
+    if (way === null) {
+      await page.waitForTimeout(250);
+    }
   }
-  const way = await markTopControl(
-    page,
-    '[role="button"][aria-label="Назад"], button[aria-label="Назад"]',
-  );
   if (way === null) {
     return false;
   }

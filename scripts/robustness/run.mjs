@@ -349,7 +349,10 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
           ? await waitForAny(page, sc.messages, ANSWER_MS)
           : null;
         if (expectMessage && !message) {
-          state.quiet = `none of: ${sc.messages.join(' / ')}`;
+          const sent = await requestCount(worker, sc.endpoint).catch(() => '?');
+          state.quiet = `none of: ${sc.messages.join(
+            ' / ',
+          )} (${sent} requests)`;
           await keepShot(page, sc, state, 'at-fault');
         }
         await page.waitForTimeout(400);

@@ -31,7 +31,9 @@ export const FAULTS = [
   { name: 'invalid json', fault: { kind: 'invalid-json' } },
   { name: 'wrong types', fault: { kind: 'wrong-types' } },
   { name: 'empty object', fault: { kind: 'empty-object' }, defaultsOk: true },
-  { name: 'dropped', fault: { kind: 'drop' } },
+  // Chromium sends a request again, up to twice, when a kept-alive
+  // connection closes before any reply; all three sends must meet the drop.
+  { name: 'dropped', fault: { kind: 'drop', times: 3 } },
   {
     name: 'slow 10 s',
     fault: { kind: 'delay', delayMs: 10000, times: 1 },

@@ -2,10 +2,11 @@
 // faults meet nobody else's requests) and its own static server, which hands
 // out the one web build with the build's placeholder API origin replaced by
 // this worker's backend.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { startStaticServer } from '../staticServer.mjs';
 import { readFileSync } from 'node:fs';
 import { freePort, standInSettings } from '../localNet.mjs';
+import { viteBuild } from '../viteBuild.mjs';
 
 const { MODEM_ACCESS_CODE } = JSON.parse(
   readFileSync(
@@ -19,17 +20,9 @@ export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
 
 /** Builds the web app into outDir against PLACEHOLDER_API. */
 export function buildWeb(outDir) {
-  execFileSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', outDir, '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...standInSettings(PLACEHOLDER_API),
-      },
-    },
-  );
+  viteBuild(outDir, {
+    env: { ...process.env, ...standInSettings(PLACEHOLDER_API) },
+  });
 }
 
 function startBackend(port, origin) {

@@ -18,3 +18,9 @@ export function useInert(_ref: RefObject<unknown>, _isInert: boolean): void {}
 
 /** The Escape key of a keyboard; the back key is the native apps' way. */
 export function useEscapeKey(_isActive: boolean, _onEscape: () => void): void {}
+
+/** Native drawers move the reader's focus themselves. */
+export function useFocusWhileOpen(
+  _ref: RefObject<unknown>,
+  _isOpen: boolean,
+): void {}

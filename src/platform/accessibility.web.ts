@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { AccessibilityState } from 'react-native';
 
 /** The current entry of a menu is the current page of the app. */
@@ -39,4 +39,45 @@ export function useEscapeKey(isActive: boolean, onEscape: () => void): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [isActive, onEscape]);
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A panel that opens over the screen (the drawer) takes the focus while it is
+ * open, and gives it back to the control that had it once it closes.
+ */
+export function useFocusWhileOpen(
+  ref: RefObject<unknown>,
+  isOpen: boolean,
+): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = ref.current as HTMLElement | null;
+    if (!node) {
+      return;
+    }
+    if (isOpen) {
+      const active = document.activeElement;
+      opener.current =
+        active instanceof HTMLElement && !node.contains(active) ? active : null;
+      const target =
+        node.querySelector<HTMLElement>('[aria-current="page"]') ??
+        node.querySelector<HTMLElement>(FOCUSABLE);
+      target?.focus({ preventScroll: true });
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    const lost =
+      document.activeElement === null ||
+      document.activeElement === document.body ||
+      node.contains(document.activeElement);
+    // After a move to another screen the opener is gone or hidden; then the
+    // focus stays where the move put it.
+    if (back?.isConnected && lost) {
+      back.focus({ preventScroll: true });
+    }
+  }, [ref, isOpen]);
 }

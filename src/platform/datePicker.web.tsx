@@ -9,7 +9,7 @@ import {
 import Modal from 'react-native-modal';
 import dayjs, { Dayjs } from 'dayjs';
 import { dateFormatter } from '@/app/base/dateFormatter';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 import type { DatePickerModalProps } from './datePickerTypes';
 
 export type { DatePickerModalProps } from './datePickerTypes';
@@ -478,7 +478,13 @@ export function DatePickerModal({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
+  // Inside the phone-wide column of a wide window, as every dialog is.
+  modal: {
+    margin: 0,
+    justifyContent: 'flex-end',
+    width: DIMENSIONS.width,
+    alignSelf: 'center',
+  },
   panel: {
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,

@@ -2,7 +2,6 @@
 // that starts it offline and lets a new build take over, fonts, pictures at
 // the screen's density, and the static server's compression and caching.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -18,6 +17,7 @@ import {
 } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { viteBuild } from '../../scripts/viteBuild.mjs';
 import { AUTH_KEY, Backend, WEB } from './harness';
 import { passWelcome } from './signInFlow';
 
@@ -70,11 +70,10 @@ before(async () => {
   // A second build of the same app that differs in one setting, so that
   // every chunk that reads it, and the entry, get new names.
   buildB = mkdtempSync(path.join(tmpdir(), 'zarnik-web-next-'));
-  execFileSync(
-    'node_modules/.bin/vite',
-    ['build', '--outDir', buildB, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...env, SUPPORT_PHONE: '8 800 100-00-00' } },
-  );
+  viteBuild(buildB, {
+    env: { ...env, SUPPORT_PHONE: '8 800 100-00-00' },
+    logLevel: 'error',
+  });
   assert.notEqual(entryOf(buildB), entryOf(BUILD_A));
   [backend, browser] = await Promise.all([
     Backend.start(),

@@ -107,7 +107,7 @@ test('a pressed control shows no black focus box; a control reached by Tab shows
   await second.context.close();
 });
 
-test('Escape closes the open drawer, as the back key does', async () => {
+test('Escape closes the open drawer, as the back key does, and the focus moves in and back out', async () => {
   const { context, page, pageErrors } = await openSignedIn(stack);
   const drawerInert = () =>
     page.getByTestId('drawer-menu').evaluate(el => (el as HTMLElement).inert);
@@ -119,11 +119,21 @@ test('Escape closes the open drawer, as the back key does', async () => {
       !(document.querySelector('[data-testid="drawer-menu"]') as HTMLElement)
         .inert,
   );
+  // The drawer takes the focus on its current entry, so the next Tab goes
+  // on inside it instead of through the screen under it.
+  const inside = await focused(page);
+  assert.ok(inside?.inDrawer, `focus in the drawer, not on ${inside?.name}`);
+  assert.equal(inside?.name, 'Главное меню');
   await page.keyboard.press('Escape');
   await page.waitForFunction(
     () =>
       (document.querySelector('[data-testid="drawer-menu"]') as HTMLElement)
         .inert,
+    null,
+    { timeout: 3000 },
+  );
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Меню',
     null,
     { timeout: 3000 },
   );

@@ -13,8 +13,8 @@ import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { Browser, chromium, Page } from 'playwright-core';
+import { viteBuild } from '../../scripts/viteBuild.mjs';
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'kit-page-'));
 const pagePath = '/index.html';
@@ -31,23 +31,7 @@ const MIME: Record<string, string> = {
 };
 
 before(async () => {
-  // Built by the Vite command, not in this process: the test loader would
-  // rewrite Vite's own runtime helpers that end up in the page.
-  execFileSync(
-    'node_modules/.bin/vite',
-    [
-      'build',
-      'tests/browser/kitFixture',
-      '--config',
-      'vite.config.mts',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit' },
-  );
+  viteBuild(outDir, { root: 'tests/browser/kitFixture' });
   server = http.createServer((req, res) => {
     const file = path.join(
       outDir,

@@ -63,6 +63,21 @@ test('at 1280 px the app is a centred phone-wide column; the drawer and dialogs 
   await page.getByText('Вы уверены, что хотите выйти из приложения?').waitFor();
   await page.waitForTimeout(600);
   assertInside(await box(page, 'dialog-panel'), column, 'the dialog');
+  await page.getByRole('button', { name: 'Нет', exact: true }).click();
+  await page.getByTestId('drawer-close-strip').click();
+
+  // The calendar of a history period, too.
+  await page
+    .getByRole('button', { name: 'История пополнений', exact: true })
+    .click();
+  await page
+    .getByRole('button', { name: /^Период с \d/ })
+    .last()
+    .click();
+  const picker = page.getByRole('dialog', { name: 'Выбор даты' });
+  await picker.waitFor();
+  await page.waitForTimeout(600);
+  assertInside(await box(page, 'date-picker'), column, 'the date picker');
   assert.deepEqual(pageErrors, []);
   await context.close();
 });

@@ -22,6 +22,7 @@ import { DecorImage, TwoButtonDialog } from '../../kit';
 import {
   currentEntryProps,
   useEscapeKey,
+  useFocusWhileOpen,
   useInert,
 } from '../../platform/accessibility';
 import { APP_DISPLAY_NAME } from '@/app/base/constants';
@@ -60,6 +61,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
   // ...and of the Tab key: it stays in the page while it is closed.
   const rootRef = useRef<View>(null);
   useInert(rootRef, isHidden);
+  useFocusWhileOpen(rootRef, !isHidden);
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);
   useEscapeKey(!isHidden && !isDialogShown, close);
 
