@@ -9,10 +9,10 @@ import {
   ScreenHeader,
   TitleBar,
   TwoButtonDialog,
-} from '../../../src/kit';
+} from '@/kit';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerWebFonts } from '../../../src/web/fonts';
-import { iMenu } from '../../../src/assets/images';
+import { registerWebFonts } from '@/web/fonts';
+import { iMenu } from '@/assets/images';
 
 function KitPage() {
   const [question, setQuestion] = React.useState(false);
