@@ -103,6 +103,27 @@ export async function waitHome(page) {
   await page.getByText('Тарифный план «Zarnik Смарт»').waitFor();
 }
 
+/**
+ * Home drawn and its load done: stored records draw home at once while its
+ * requests still run in turn, and a fault armed then would meet the old page's
+ * request instead of the restarted one's. `/user` is the last of them.
+ */
+export async function waitHomeLoaded(page) {
+  await waitHome(page);
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some(e => new URL(e.name).pathname.endsWith('/user')),
+    undefined,
+    { timeout: 15000 },
+  );
+  // The reply is in; let the app apply it before the page goes.
+  await page.evaluate(
+    () => new Promise(resolve => requestAnimationFrame(() => resolve(null))),
+  );
+}
+
 /** Opens the drawer from the screen on top (home's "Меню" or a header's menu button). */
 export async function openFromDrawer(page, entry) {
   const homeMenu = page

@@ -16,6 +16,7 @@ import {
   textsOf,
   typePhone,
   waitHome,
+  waitHomeLoaded,
 } from './page.mjs';
 
 export const FAULTS = [
@@ -183,7 +184,7 @@ function homeReload(path, message) {
     screen: 'home (restart)',
     endpoint: { path, method: 'GET' },
     storage: signedInWithRecords,
-    prepare: waitHome,
+    prepare: waitHomeLoaded,
     marks: HOME_MARKS,
     trigger: async page => {
       await page.reload();
