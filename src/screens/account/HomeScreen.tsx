@@ -71,13 +71,15 @@ export function loadOutcome(root: RootStoreInstance): LoadOutcome {
 }
 
 function StateLine({
-  active,
+  isActive,
+  isBlocked,
   tariffName,
 }: {
-  active: number | '';
+  isActive: boolean;
+  isBlocked: boolean;
   tariffName: string;
 }) {
-  if (active === 1) {
+  if (isActive) {
     return (
       <Text style={styles.stateLine}>
         <Text style={styles.light}>Тарифный план </Text>
@@ -91,7 +93,7 @@ function StateLine({
   return (
     <View style={styles.warningBadge} testID="subscriber-state">
       <Text style={styles.warning}>
-        {active === 0 ? 'Номер заблокирован' : 'Ожидает подключения'}
+        {isBlocked ? 'Номер заблокирован' : 'Ожидает подключения'}
       </Text>
     </View>
   );
@@ -227,7 +229,8 @@ export const HomeScreen = observer(function HomeScreenView({
             </TouchableOpacity>
             <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
             <StateLine
-              active={userInfo.active}
+              isActive={userInfo.isActive}
+              isBlocked={userInfo.isBlocked}
               tariffName={userInfo.tariffName}
             />
             <PillButton
