@@ -47,13 +47,21 @@ function AppView() {
 
   useEffect(() => {
     let alive = true;
-    startUp(root, () => {
-      if (root.auth.isAuth) {
-        drawer.load();
-      } else {
-        authenticationStack.load();
-      }
-    }).finally(() => {
+    startUp(
+      root,
+      () => {
+        if (root.auth.isAuth) {
+          drawer.load();
+        }
+      },
+      // The signed-out part loads during the hold, after the token check: its
+      // code would otherwise hold up the check's storage read.
+      () => {
+        if (!root.auth.isAuth) {
+          authenticationStack.load();
+        }
+      },
+    ).finally(() => {
       if (alive) {
         setInitialised(true);
         // A sign-out then finds the signed-out part at hand.

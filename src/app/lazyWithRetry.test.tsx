@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { lazyWithRetry } from './lazyWithRetry';
+import { lazyWithRetry, loadWithRetry } from './lazyWithRetry';
 
 function Loaded() {
   return <Text>loaded</Text>;
@@ -46,4 +46,21 @@ test('a part loaded before its first draw shows at once, without the fallback', 
   );
   expect(screen.getByText('loaded')).toBeTruthy();
   expect(fallback).not.toHaveBeenCalled();
+});
+
+test('parts taken from one retrying load share its attempts', async () => {
+  let calls = 0;
+  const loadModule = loadWithRetry(async () => {
+    calls += 1;
+    if (calls < 3) {
+      throw new Error('chunk failed');
+    }
+    return { First: Loaded, Second: Loaded };
+  }, 10);
+  const first = lazyWithRetry(() => loadModule().then(m => m.First));
+  const second = lazyWithRetry(() => loadModule().then(m => m.Second));
+  await act(async () => {
+    await Promise.all([first.load(), second.load()]);
+  });
+  expect(calls).toBe(3);
 });

@@ -7,10 +7,12 @@ export const START_UP_DELAY_MS = 100;
  * Restore, then persist, then make sure a usable token is at hand. A stored
  * session that has no token left, or whose refresh the backend refuses, ends
  * here, so no signed-in screen starts on it; one that gets no reply stays.
+ * `onRestored` and `onChecked` are told when each step is done (before the hold).
  */
 export async function startUp(
   root: RootStoreInstance,
   onRestored?: () => void,
+  onChecked?: () => void,
 ): Promise<void> {
   markPhase('restore:start');
   await root.applyAsyncStorageData();
@@ -26,6 +28,7 @@ export async function startUp(
     await root.auth.signOut();
   }
   markPhase('token-checked');
+  onChecked?.();
   await new Promise<void>(resolve => setTimeout(resolve, START_UP_DELAY_MS));
   markPhase('hold-over');
 }

@@ -89,6 +89,54 @@ test('a signed-in part that fails to load keeps the splash and comes in when it 
   await app.context.close();
 });
 
+test('a later screen asked for before its code has come opens once the code loads', async () => {
+  const tokens = await issuedTokens(stack, '79991112233');
+  const record = unexpiredSession({
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+  });
+  let refused = 0;
+  let release: () => void = () => {};
+  const released = new Promise<void>(resolve => {
+    release = resolve;
+  });
+  const app = await openApp(stack, {
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
+    // The other signed-in screens' code is refused once, then held back.
+    prepare: context =>
+      context.route(/drawerScreens-[^/]*\.js/, async route => {
+        if (refused < 1) {
+          refused += 1;
+          return route.abort('internetdisconnected');
+        }
+        await released;
+        return route.continue();
+      }),
+  });
+  const { page } = app;
+  await page.getByTestId('home-screen').filter({ visible: true }).waitFor();
+  await page
+    .getByRole('button', { name: 'Меню', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: 'Контакты', exact: true })
+    .filter({ visible: true })
+    .click();
+  // The move is made at once; the screen waits for its code.
+  await page.waitForFunction(() => location.hash === '#/contacts');
+  release();
+  await page
+    .getByTestId('screen-header-center')
+    .getByRole('heading', { name: 'Контакты', exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 20000 });
+  assert.equal(refused, 1);
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
 test('an expired access token with a valid refresh token sends exactly one refresh and seals the new record', async () => {
   // Real tokens from the stand-in, so the refresh is accepted.
   const phone = '79991112233';

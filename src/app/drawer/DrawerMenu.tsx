@@ -18,7 +18,8 @@ import {
   logoDrawer,
   logoTextWhite,
 } from '../../assets/images';
-import { DecorImage, TwoButtonDialog } from '../../kit';
+import { DecorImage } from '../../kit/DecorImage';
+import { TwoButtonDialog } from '../../kit/TwoButtonDialog';
 import {
   currentEntryProps,
   useEscapeKey,

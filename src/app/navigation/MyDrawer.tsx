@@ -1,34 +1,13 @@
-import React from 'react';
+import React, { Suspense, useEffect } from 'react';
 import {
   createDrawerNavigator,
   DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { AbonentInfoScreen, HomeScreen } from '../../screens/account';
-import {
-  ContactsScreen,
-  PromotionsNewsScreen,
-  SelectedPromotionsNewsScreen,
-  TermsOfUseScreen,
-} from '../../screens/content';
-import {
-  RefillHistoryScreen,
-  SelectedRefillHistoryItemScreen,
-  SelectedWriteOffHistoryItemScreen,
-  TrafficHistoryDatesListScreen,
-  TrafficHistoryListScreen,
-  TrafficHistoryScreen,
-  WriteOffHistoryListScreen,
-  WriteOffHistoryScreen,
-} from '../../screens/histories';
-import { RefillScreen, RefillWebViewScreen } from '../../screens/payments';
-import { PersonalDataScreen } from '../../screens/profile';
-import {
-  SelectedTariffOptionScreen,
-  SelectedTariffScreen,
-  TariffsOptionsScreen,
-} from '../../screens/tariffs';
+import { HomeScreen } from '../../screens/account/HomeScreen';
 import { DrawerMenu } from '../drawer/DrawerMenu';
+import { lazyWithRetry, loadWithRetry } from '../lazyWithRetry';
+import { SplashScreen } from '../SplashScreen';
 import {
   DrawerParamList,
   ROUTE_TREE,
@@ -38,6 +17,56 @@ import {
 import { DIMENSIONS } from '@/app/base/theme';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { navigatorOf, ScreenTable } from './navigatorOf';
+
+type LaterScreens = typeof import('./drawerScreens');
+
+// Home is drawn first on its own; the other screens (forms, charts, tabs,
+// pickers) are one part, fetched once home is up. One load with its retries
+// serves them all.
+const loadLaterScreens = loadWithRetry(() => import('./drawerScreens'));
+
+const laterParts: Array<() => unknown> = [];
+
+/** The screen `name` of the later part, drawn over the splash until it is at hand. */
+function later<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
+  const part = lazyWithRetry(() =>
+    loadLaterScreens().then(m => m[name] as React.ComponentType<object>),
+  );
+  laterParts.push(part.load);
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <part.Component {...props} />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen as unknown as LaterScreens[K];
+}
+
+const AbonentInfoScreen = later('AbonentInfoScreen');
+const PersonalDataScreen = later('PersonalDataScreen');
+const TrafficHistoryScreen = later('TrafficHistoryScreen');
+const TrafficHistoryDatesListScreen = later('TrafficHistoryDatesListScreen');
+const TrafficHistoryListScreen = later('TrafficHistoryListScreen');
+const RefillHistoryScreen = later('RefillHistoryScreen');
+const SelectedRefillHistoryItemScreen = later(
+  'SelectedRefillHistoryItemScreen',
+);
+const WriteOffHistoryScreen = later('WriteOffHistoryScreen');
+const WriteOffHistoryListScreen = later('WriteOffHistoryListScreen');
+const SelectedWriteOffHistoryItemScreen = later(
+  'SelectedWriteOffHistoryItemScreen',
+);
+const RefillScreen = later('RefillScreen');
+const RefillWebViewScreen = later('RefillWebViewScreen');
+const PromotionsNewsScreen = later('PromotionsNewsScreen');
+const SelectedPromotionsNewsScreen = later('SelectedPromotionsNewsScreen');
+const ContactsScreen = later('ContactsScreen');
+const TariffsOptionsScreen = later('TariffsOptionsScreen');
+const SelectedTariffOptionScreen = later('SelectedTariffOptionScreen');
+const SelectedTariffScreen = later('SelectedTariffScreen');
+const TermsOfUseScreen = later('TermsOfUseScreen');
 
 /** The screen each route of the drawer draws, typed by its route's props. */
 const SCREENS: {
@@ -91,6 +120,10 @@ function renderDrawerMenu(props: DrawerContentComponentProps) {
 }
 
 export function MyDrawer() {
+  useEffect(() => {
+    const timer = setTimeout(() => laterParts.forEach(load => load()), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Drawer.Navigator
       drawerContent={renderDrawerMenu}

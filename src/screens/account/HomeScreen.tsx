@@ -28,7 +28,11 @@ import {
   nextBlue,
   roundArrow,
 } from '../../assets/images';
-import { DecorImage, OneButtonDialog, PrimaryButton } from '../../kit';
+// Straight from their files: the kit's index would bring the forms and
+// pickers into the first signed-in screen's JS.
+import { DecorImage } from '../../kit/DecorImage';
+import { OneButtonDialog } from '../../kit/OneButtonDialog';
+import { PrimaryButton } from '../../kit/PrimaryButton';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import { getDisplayedUserName } from './displayedUserName';
 import { PillButton } from './PillButton';
