@@ -7,15 +7,22 @@ function Loaded() {
   return <Text>loaded</Text>;
 }
 
-test('a failed load keeps the fallback and is tried again until it comes', async () => {
-  let calls = 0;
-  const part = lazyWithRetry(async () => {
-    calls += 1;
-    if (calls < 3) {
+/** A loader that fails twice, as a chunk does while the network is down, then gives `value`. */
+function failingTwice<T>(value: T) {
+  const loader = async () => {
+    loader.calls += 1;
+    if (loader.calls < 3) {
       throw new Error('chunk failed');
     }
-    return Loaded;
-  }, 10);
+    return value;
+  };
+  loader.calls = 0;
+  return loader;
+}
+
+test('a failed load keeps the fallback and is tried again until it comes', async () => {
+  const loader = failingTwice(Loaded);
+  const part = lazyWithRetry(loader, 10);
   // An early fetch and the screen share one attempt.
   part.load();
   await render(
@@ -25,11 +32,11 @@ test('a failed load keeps the fallback and is tried again until it comes', async
   );
   expect(screen.getByText('waiting')).toBeTruthy();
   expect(await screen.findByText('loaded')).toBeTruthy();
-  expect(calls).toBe(3);
+  expect(loader.calls).toBe(3);
   await act(async () => {
     await part.load();
   });
-  expect(calls).toBe(3);
+  expect(loader.calls).toBe(3);
 });
 
 test('a part loaded before its first draw shows at once, without the fallback', async () => {
@@ -49,18 +56,12 @@ test('a part loaded before its first draw shows at once, without the fallback', 
 });
 
 test('parts taken from one retrying load share its attempts', async () => {
-  let calls = 0;
-  const loadModule = loadWithRetry(async () => {
-    calls += 1;
-    if (calls < 3) {
-      throw new Error('chunk failed');
-    }
-    return { First: Loaded, Second: Loaded };
-  }, 10);
+  const loader = failingTwice({ First: Loaded, Second: Loaded });
+  const loadModule = loadWithRetry(loader, 10);
   const first = lazyWithRetry(() => loadModule().then(m => m.First));
   const second = lazyWithRetry(() => loadModule().then(m => m.Second));
   await act(async () => {
     await Promise.all([first.load(), second.load()]);
   });
-  expect(calls).toBe(3);
+  expect(loader.calls).toBe(3);
 });

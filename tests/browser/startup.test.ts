@@ -37,6 +37,15 @@ function unexpiredSession(extra: Record<string, unknown> = {}) {
   };
 }
 
+/** A stored session with tokens the stand-in issued: it refuses made-up ones, and a refused session ends. */
+async function issuedSession() {
+  const tokens = await issuedTokens(stack, '79991112233');
+  return unexpiredSession({
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+  });
+}
+
 test('a first start shows the splash, then the welcome screen, with nothing stored', async () => {
   const app = await openApp(stack);
   await app.page.getByText('ZARNIK TELECOM').waitFor();
@@ -62,12 +71,7 @@ test('a stored unexpired session starts signed in without any request', async ()
 });
 
 test('a signed-in part that fails to load keeps the splash and comes in when it loads', async () => {
-  // Real tokens: the backend refuses made-up ones, and the refused session ends.
-  const tokens = await issuedTokens(stack, '79991112233');
-  const record = unexpiredSession({
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-  });
+  const record = await issuedSession();
   let refused = 0;
   const app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },
@@ -90,11 +94,7 @@ test('a signed-in part that fails to load keeps the splash and comes in when it 
 });
 
 test('a later screen asked for before its code has come opens once the code loads', async () => {
-  const tokens = await issuedTokens(stack, '79991112233');
-  const record = unexpiredSession({
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-  });
+  const record = await issuedSession();
   let refused = 0;
   let release: () => void = () => {};
   const released = new Promise<void>(resolve => {

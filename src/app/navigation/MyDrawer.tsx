@@ -44,29 +44,8 @@ function later<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
   return LaterScreen as unknown as LaterScreens[K];
 }
 
-const AbonentInfoScreen = later('AbonentInfoScreen');
+// One part for both routes of the form.
 const PersonalDataScreen = later('PersonalDataScreen');
-const TrafficHistoryScreen = later('TrafficHistoryScreen');
-const TrafficHistoryDatesListScreen = later('TrafficHistoryDatesListScreen');
-const TrafficHistoryListScreen = later('TrafficHistoryListScreen');
-const RefillHistoryScreen = later('RefillHistoryScreen');
-const SelectedRefillHistoryItemScreen = later(
-  'SelectedRefillHistoryItemScreen',
-);
-const WriteOffHistoryScreen = later('WriteOffHistoryScreen');
-const WriteOffHistoryListScreen = later('WriteOffHistoryListScreen');
-const SelectedWriteOffHistoryItemScreen = later(
-  'SelectedWriteOffHistoryItemScreen',
-);
-const RefillScreen = later('RefillScreen');
-const RefillWebViewScreen = later('RefillWebViewScreen');
-const PromotionsNewsScreen = later('PromotionsNewsScreen');
-const SelectedPromotionsNewsScreen = later('SelectedPromotionsNewsScreen');
-const ContactsScreen = later('ContactsScreen');
-const TariffsOptionsScreen = later('TariffsOptionsScreen');
-const SelectedTariffOptionScreen = later('SelectedTariffOptionScreen');
-const SelectedTariffScreen = later('SelectedTariffScreen');
-const TermsOfUseScreen = later('TermsOfUseScreen');
 
 /** The screen each route of the drawer draws, typed by its route's props. */
 const SCREENS: {
@@ -74,25 +53,25 @@ const SCREENS: {
 } = {
   'Home-stack': HomeScreen,
   UserInfo: PersonalDataScreen,
-  AbonentInfo: AbonentInfoScreen,
-  TrafficHistory: TrafficHistoryScreen,
-  TrafficHistoryDatesList: TrafficHistoryDatesListScreen,
-  TrafficHistoryList: TrafficHistoryListScreen,
-  RefillHistory: RefillHistoryScreen,
-  SelectedRefillHistoryItem: SelectedRefillHistoryItemScreen,
-  WriteOffHistory: WriteOffHistoryScreen,
-  WriteOffHistoryList: WriteOffHistoryListScreen,
-  SelectedWriteOffHistoryItem: SelectedWriteOffHistoryItemScreen,
-  Refill: RefillScreen,
-  RefillWebView: RefillWebViewScreen,
-  PromotionsNews: PromotionsNewsScreen,
-  SelectedPromotionsNews: SelectedPromotionsNewsScreen,
+  AbonentInfo: later('AbonentInfoScreen'),
+  TrafficHistory: later('TrafficHistoryScreen'),
+  TrafficHistoryDatesList: later('TrafficHistoryDatesListScreen'),
+  TrafficHistoryList: later('TrafficHistoryListScreen'),
+  RefillHistory: later('RefillHistoryScreen'),
+  SelectedRefillHistoryItem: later('SelectedRefillHistoryItemScreen'),
+  WriteOffHistory: later('WriteOffHistoryScreen'),
+  WriteOffHistoryList: later('WriteOffHistoryListScreen'),
+  SelectedWriteOffHistoryItem: later('SelectedWriteOffHistoryItemScreen'),
+  Refill: later('RefillScreen'),
+  RefillWebView: later('RefillWebViewScreen'),
+  PromotionsNews: later('PromotionsNewsScreen'),
+  SelectedPromotionsNews: later('SelectedPromotionsNewsScreen'),
   Profile: PersonalDataScreen,
-  Contacts: ContactsScreen,
-  TariffsOptions: TariffsOptionsScreen,
-  SelectedTariffOption: SelectedTariffOptionScreen,
-  SelectedTariff: SelectedTariffScreen,
-  TermsOfUse: TermsOfUseScreen,
+  Contacts: later('ContactsScreen'),
+  TariffsOptions: later('TariffsOptionsScreen'),
+  SelectedTariffOption: later('SelectedTariffOptionScreen'),
+  SelectedTariff: later('SelectedTariffScreen'),
+  TermsOfUse: later('TermsOfUseScreen'),
 };
 
 /** The drawer's labels, in the menu's order (the tree's order). */
