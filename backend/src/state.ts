@@ -109,10 +109,7 @@ export class StandInState {
     const subscriber = this.isSubscriber(phone)
       ? this.subscriber(phone)
       : undefined;
-    return (
-      subscriber !== undefined &&
-      (subscriber.modemSim || subscriber.active === 2)
-    );
+    return subscriber?.modemSim === true || subscriber?.active === 2;
   }
 
   lastSmsCode(phone: string): string | null {

@@ -1,4 +1,5 @@
 // Steps and readings in the app's page that the robustness cases share.
+import { setTimeout as pause } from 'node:timers/promises';
 
 export const PHONE = '79991112233';
 export const FORMATTED = '+7 (999) 111-22-33';
@@ -339,27 +340,14 @@ export async function leaveFree(page) {
     '[role="button"][aria-label="Назад"], button[aria-label="Назад"]';
   // A restarted app may still be drawing its first screen; it has as long
   // to offer a way out as any screen has to answer.
-  let way = null;
-  for (let waited = 0; way === null && waited < ANSWER_MS; waited += 250) {
-    if (await controlFree(page)) {
-      return true;
-    }
-    way = await markTopControl(page, dialogBack);
-    if (way === null) {
-      await page.waitForTimeout(250);
-    }
-  }
-  if (way === null) {
-    return false;
+  const way = await withinAnswerTime(async () =>
+    (await controlFree(page)) ? 'free' : markTopControl(page, dialogBack),
+  );
+  if (way === null || way === 'free') {
+    return way === 'free';
   }
   await page.locator('[data-robustness-top="1"]').click({ timeout: ANSWER_MS });
-  for (let waited = 0; waited < ANSWER_MS; waited += 250) {
-    await page.waitForTimeout(250);
-    if (await controlFree(page)) {
-      return true;
-    }
-  }
-  return false;
+  return withinAnswerTime(() => controlFree(page));
 }
 
 /**
@@ -371,40 +359,55 @@ export async function loseNetwork(context, page, api, { forReload = false }) {
   await context.route(`${api}/**`, route =>
     route.abort('internetdisconnected'),
   );
-  const offline = () => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => false,
-    });
-    window.dispatchEvent(new Event('offline'));
-    /** @type {Navigator & { connection?: EventTarget }} */ (
-      navigator
-    ).connection?.dispatchEvent(new Event('change'));
-  };
   if (forReload) {
-    await context.addInitScript(offline);
+    await context.addInitScript(announceOnline, false);
   }
-  await page.evaluate(offline).catch(() => {});
+  await page.evaluate(announceOnline, false).catch(() => {});
 }
 
 export async function regainNetwork(context, page, api) {
   await context.unroute(`${api}/**`);
-  await page
-    .evaluate(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get: () => true,
-      });
-      window.dispatchEvent(new Event('online'));
-      /** @type {Navigator & { connection?: EventTarget }} */ (
-        navigator
-      ).connection?.dispatchEvent(new Event('change'));
-    })
-    .catch(() => {});
+  await page.evaluate(announceOnline, true).catch(() => {});
+}
+
+/**
+ * In the page: what the platform says of the network, with the events
+ * NetInfo follows (`connection` in Chromium, online/offline elsewhere).
+ * @param {boolean} online
+ */
+function announceOnline(online) {
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => online,
+  });
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  /** @type {Navigator & { connection?: EventTarget }} */ (
+    navigator
+  ).connection?.dispatchEvent(new Event('change'));
 }
 
 /** Within this the next screen must draw once the user presses on. */
 export const ANSWER_MS = 5000;
+
+/**
+ * Asks `check` every 250 ms, for up to ANSWER_MS, until its answer is `done`
+ * (by default: anything but null or false); its last answer.
+ * @template T
+ * @param {() => Promise<T>} check
+ * @param {(answer: T) => boolean} [done]
+ * @returns {Promise<T>}
+ */
+export async function withinAnswerTime(
+  check,
+  done = answer => answer !== null && answer !== false,
+) {
+  let answer = await check();
+  for (let waited = 0; !done(answer) && waited < ANSWER_MS; waited += 250) {
+    await pause(250);
+    answer = await check();
+  }
+  return answer;
+}
 
 /**
  * Marks the back or menu control the user can press now: of the header
@@ -464,11 +467,7 @@ const textsChanged = (page, before) =>
  */
 export async function goOn(page) {
   // A success view or a closing dialog may cover the controls for a moment.
-  let kind = await markTopControl(page);
-  for (let waited = 0; kind === null && waited < ANSWER_MS; waited += 250) {
-    await page.waitForTimeout(250);
-    kind = await markTopControl(page);
-  }
+  const kind = await withinAnswerTime(() => markTopControl(page));
   if (kind === null) {
     throw new Error('no back or menu control can be pressed');
   }

@@ -17,6 +17,7 @@ import {
   regainNetwork,
   seedStorage,
   visibleTexts,
+  withinAnswerTime,
 } from './page.mjs';
 
 /** Results in the order the verdict weighs them; every count must be 0 but "ok". */
@@ -379,17 +380,12 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
         // What the screen showed before is still shown, unless the fault's
         // screen replaced it on purpose (an empty reply stands for defaults).
         const marksAfter = await readMarks(page, sc.marks);
-        let afterMarks = await readMarks(page, sc.afterMarks ?? []);
         // The delay runs from the request's arrival, which a busy machine
         // holds back; the late reply gets a moment more to be drawn.
-        for (
-          let waited = 0;
-          fault.slow && afterMarks.some(m => !m) && waited < ANSWER_MS;
-          waited += 250
-        ) {
-          await page.waitForTimeout(250);
-          afterMarks = await readMarks(page, sc.afterMarks ?? []);
-        }
+        const afterMarks = await withinAnswerTime(
+          () => readMarks(page, sc.afterMarks ?? []),
+          marks => !fault.slow || marks.every(Boolean),
+        );
         const textsAfter = sc.keepsScreen ? await visibleTexts(page) : [];
         const volatile = sc.volatile ?? [];
         const screenLoss = [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
-import { issuedTokens } from './signInFlow';
+import { issuedSessionRecord } from './signInFlow';
 
 const stack = stackForFile({ reset: false });
 
@@ -37,15 +37,6 @@ function unexpiredSession(extra: Record<string, unknown> = {}) {
   };
 }
 
-/** A stored session with tokens the stand-in issued: it refuses made-up ones, and a refused session ends. */
-async function issuedSession() {
-  const tokens = await issuedTokens(stack, '79991112233');
-  return unexpiredSession({
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-  });
-}
-
 test('a first start shows the splash, then the welcome screen, with nothing stored', async () => {
   const app = await openApp(stack);
   await app.page.getByText('ZARNIK TELECOM').waitFor();
@@ -71,7 +62,7 @@ test('a stored unexpired session starts signed in without any request', async ()
 });
 
 test('a signed-in part that fails to load keeps the splash and comes in when it loads', async () => {
-  const record = await issuedSession();
+  const record = await issuedSessionRecord(stack, '79991112233');
   let refused = 0;
   const app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },
@@ -94,7 +85,7 @@ test('a signed-in part that fails to load keeps the splash and comes in when it 
 });
 
 test('a later screen asked for before its code has come opens once the code loads', async () => {
-  const record = await issuedSession();
+  const record = await issuedSessionRecord(stack, '79991112233');
   let refused = 0;
   let release: () => void = () => {};
   const released = new Promise<void>(resolve => {
