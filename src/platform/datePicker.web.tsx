@@ -490,12 +490,14 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
-    paddingBottom: 16,
+    // Kept low enough that on a phone-high window the sheet stays below
+    // both fields of a history period.
+    paddingBottom: 8,
   },
   head: {
     backgroundColor: COLORS.blue4,
     paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingVertical: 12,
   },
   title: {
     color: COLORS.white,
@@ -513,7 +515,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    paddingTop: 8,
+    paddingTop: 4,
   },
   arrow: {
     width: 44,
@@ -609,7 +611,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingTop: 4,
   },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: {

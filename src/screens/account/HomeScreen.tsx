@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   Text,
@@ -181,6 +182,13 @@ export const HomeScreen = observer(function HomeScreenView({
   const balance = userInfo.balance === '' ? 0 : userInfo.balance;
   const displayedName = getDisplayedUserName(userInfo.name, userInfo.lastName);
   const showsRegistrationPanel = userInfo.isAwaitingActivation;
+  // The panel starts where the blue part ends, so its edge never runs
+  // through the balance line or a row.
+  const [upperBottom, setUpperBottom] = useState<number | null>(null);
+  const onUpperLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setUpperBottom(y + height);
+  };
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -192,7 +200,7 @@ export const HomeScreen = observer(function HomeScreenView({
         contentContainerStyle={styles.scroll}
         aria-hidden={showsRegistrationPanel || contentData.isLoading}
       >
-        <View style={styles.upper}>
+        <View style={styles.upper} onLayout={onUpperLayout}>
           <DecorImage
             source={backgroundDecor}
             opacity={0.4}
@@ -288,7 +296,14 @@ export const HomeScreen = observer(function HomeScreenView({
       />
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View
+            style={[
+              styles.panel,
+              upperBottom !== null ? { top: upperBottom } : null,
+            ]}
+            accessibilityViewIsModal
+            testID="registration-panel-sheet"
+          >
             {userInfo.documentNumber !== '' ? (
               <>
                 <Text style={styles.panelText}>
@@ -462,6 +477,7 @@ const styles = StyleSheet.create({
     top: DIMENSIONS.height / 3,
     left: 0,
     right: 0,
+    bottom: 0,
     backgroundColor: COLORS.white,
     paddingHorizontal: 20,
     paddingVertical: 24,
