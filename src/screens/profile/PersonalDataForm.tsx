@@ -23,6 +23,7 @@ import {
   PersonalDataValues,
   personalDataSchema,
   submitTitle,
+  TEXT_FIELDS,
 } from './personalDataSchema';
 
 interface Props {
@@ -32,18 +33,6 @@ interface Props {
 }
 
 type TextName = Exclude<keyof PersonalDataValues, 'card'>;
-
-/** The fields in the order they stand on the form. */
-const FIELD_ORDER: readonly TextName[] = [
-  'lastName',
-  'name',
-  'patronymic',
-  'birthday',
-  'documentSeries',
-  'documentNumber',
-  'documentIssuer',
-  'documentDate',
-];
 
 /** Room left above a field brought into view, so its label shows whole. */
 const SCROLL_MARGIN = 8;
@@ -81,7 +70,7 @@ export function PersonalDataForm({
   const submit = async () => {
     await form.submitForm();
     const errors = await form.validateForm();
-    const first = FIELD_ORDER.find(name => errors[name]);
+    const first = TEXT_FIELDS.find(name => errors[name]);
     const top = first ? tops.current.get(first) : undefined;
     if (top !== undefined) {
       scrollRef.current?.scrollTo({
