@@ -21,6 +21,8 @@ export interface Reply {
   contentType?: string;
   /** Drop the connection without answering. */
   drop?: boolean;
+  /** Extra headers, `Date` among them (by default the test's own clock). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
@@ -101,6 +103,9 @@ export async function startTestServer(
     res.writeHead(reply.status ?? 200, {
       'Content-Type':
         reply.contentType ?? (isText ? 'text/html' : 'application/json'),
+      // The test's clock, fixed or not, is the backend's unless a test says otherwise.
+      Date: new Date().toUTCString(),
+      ...reply.headers,
     });
     res.end(body);
   });
