@@ -18,8 +18,7 @@ export const withSessionLock: WithSessionLock = <T>(
     return fallback(task, waitMs);
   }
   let granted = false;
-  const signal =
-    waitMs === undefined ? undefined : AbortSignal.timeout(waitMs);
+  const signal = waitMs === undefined ? undefined : AbortSignal.timeout(waitMs);
   return (
     locks.request(LOCK_NAME, { signal }, () => {
       granted = true;

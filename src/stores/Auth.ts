@@ -105,9 +105,7 @@ export const SHARED_FAILURE_MS = 500;
 
 /** Whether an expiry (ms, the backend's time) is still ahead, with the margin. */
 function isLive(exp: unknown): exp is number {
-  return (
-    typeof exp === 'number' && exp - EXPIRY_MARGIN_MS > serverClock.now()
-  );
+  return typeof exp === 'number' && exp - EXPIRY_MARGIN_MS > serverClock.now();
 }
 
 interface StoredPair {
@@ -307,6 +305,7 @@ export const Auth = types
     async function renew(
       started: number,
       deadline: number,
+      timeoutMs: number,
     ): Promise<TokenCheck> {
       let lastFailure: unknown = null;
       for (let attempt = 0; attempt < 2; attempt += 1) {
@@ -340,7 +339,7 @@ export const Auth = types
         const outcome = await send(
           refreshToken,
           started,
-          Math.max(1000, deadline - Date.now()),
+          Math.max(deadline - Date.now(), Math.min(1000, timeoutMs)),
         );
         if (outcome === 'dropped') {
           return NO_TOKEN;
@@ -383,7 +382,10 @@ export const Auth = types
         return NO_TOKEN;
       }
       try {
-        return await withSessionLock(() => renew(started, deadline), timeoutMs);
+        return await withSessionLock(
+          () => renew(started, deadline, timeoutMs),
+          timeoutMs,
+        );
       } catch (error) {
         // Another tab held the lock the whole time: as good as no reply.
         reportFailure('Auth.tryRefreshAccessToken lock', error);
@@ -456,6 +458,14 @@ export const Auth = types
         return lastRefresh;
       }
       const stored = parseRecord(text) ?? {};
+      if (
+        self.phone !== null &&
+        typeof stored.phone === 'string' &&
+        stored.phone !== self.phone
+      ) {
+        // Another tab signed in someone else: this session is over here.
+        return ENDED_ELSEWHERE;
+      }
       if (
         typeof stored.accessToken === 'string' &&
         stored.accessToken !== '' &&

@@ -23,6 +23,8 @@ export interface Reply {
   drop?: boolean;
   /** Extra headers, `Date` among them (by default the test's own clock). */
   headers?: Record<string, string>;
+  /** Send the headers and the body, then never end the reply. */
+  stall?: boolean;
 }
 
 export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
@@ -107,6 +109,10 @@ export async function startTestServer(
       Date: new Date().toUTCString(),
       ...reply.headers,
     });
+    if (reply.stall) {
+      res.write(body);
+      return;
+    }
     res.end(body);
   });
   await new Promise<void>((resolve, reject) => {
