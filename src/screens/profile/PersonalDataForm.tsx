@@ -58,7 +58,7 @@ export function PersonalDataForm({
 
   // Where each field starts in the scrolled content, to bring the first
   // one with an error into view after a submit.
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const tops = useRef(new Map<TextName, number>());
   const at =
     (...names: TextName[]) =>
