@@ -22,7 +22,7 @@ import { navigateTo } from '@/app/base/navigationHandle';
 import { formatNumber } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
 import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
 import {
   backgroundDecor,
   iMenu,
@@ -137,6 +137,7 @@ export const HomeScreen = observer(function HomeScreenView({
   navigation,
 }: ScreenProps) {
   const root = useStores();
+  const { height } = useLayoutSize();
   const { auth, userInfo, contentData } = root;
   const [isInfoDialogShown, setInfoDialogShown] = useState(false);
   const [infoDialogHeader, setInfoDialogHeader] = useState('');
@@ -200,8 +201,8 @@ export const HomeScreen = observer(function HomeScreenView({
   // through the balance line or a row.
   const [upperBottom, setUpperBottom] = useState<number | null>(null);
   const onUpperLayout = (event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    setUpperBottom(y + height);
+    const { layout } = event.nativeEvent;
+    setUpperBottom(layout.y + layout.height);
   };
 
   return (
@@ -311,10 +312,7 @@ export const HomeScreen = observer(function HomeScreenView({
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
           <View
-            style={[
-              styles.panel,
-              upperBottom !== null ? { top: upperBottom } : null,
-            ]}
+            style={[styles.panel, { top: upperBottom ?? height / 3 }]}
             accessibilityViewIsModal
             testID="registration-panel-sheet"
           >
@@ -488,7 +486,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
-    top: DIMENSIONS.height / 3,
     left: 0,
     right: 0,
     bottom: 0,
