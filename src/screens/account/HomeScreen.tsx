@@ -20,6 +20,7 @@ import {
 import { navigateTo } from '@/app/base/navigationHandle';
 import { formatNumber } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
+import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
 import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 import {
   backgroundDecor,
@@ -157,6 +158,12 @@ export const HomeScreen = observer(function HomeScreenView({
       setInfoDialogShown(true);
     }
   }, [root]);
+
+  // Before the first load starts: requests sent until then came from start-up.
+  useEffect(() => {
+    markPhase('home-mounted');
+    markAfterNextFrame('home-drawn');
+  }, []);
 
   useEffect(() => {
     loadData();
