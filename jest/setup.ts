@@ -60,22 +60,20 @@ jest.mock('react-native-webview', () => {
 });
 
 /*
- * Deprecation notices raised inside libraries we cannot change here, each
- * matched by its exact opening so that any other warning still shows:
- * - react-native-modal and @react-navigation/stack still schedule through
- *   InteractionManager (react-native warns once per test file);
- * - react-native-modal-datetime-picker hands the picker the old `onChange`.
+ * Jest's platform constants claim React Native 1000.0, so
+ * @react-navigation/stack takes its path for old releases and touches the
+ * deprecated InteractionManager (react-native warns once per test file); on
+ * the phones it skips it. Matched by its exact opening so that any other
+ * warning still shows.
  */
-const libraryDeprecations = [
-  'InteractionManager has been deprecated and will be removed in a future release.',
-  'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
-];
+const STACK_ON_FAKE_VERSION =
+  'InteractionManager has been deprecated and will be removed in a future release.';
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   const [message] = args;
   if (
     typeof message === 'string' &&
-    libraryDeprecations.some(known => message.startsWith(known))
+    message.startsWith(STACK_ON_FAKE_VERSION)
   ) {
     return;
   }
