@@ -124,6 +124,8 @@ export function DialogSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onBackButtonPress ?? ignore}
+      // In a browser this names the dialog element itself.
+      accessibilityLabel={accessibilityLabel || undefined}
     >
       <View style={styles.fill}>
         {onBackdropPress ? (
