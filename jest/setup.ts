@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react-native/pure';
+import { serverClock } from '../src/api/serverClock';
 
 /* Mocks for native modules that have no JS implementation under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -59,21 +60,40 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The pager's native commands need a host view, which the test renderer does
+// not draw; the tab bar's index is what the tests follow.
+jest.mock(
+  'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+  () => {
+    const actual = jest.requireActual(
+      'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+    );
+    return {
+      __esModule: true,
+      default: actual.default,
+      Commands: {
+        setPage() {},
+        setPageWithoutAnimation() {},
+        setScrollEnabledImperatively() {},
+      },
+    };
+  },
+);
+
 /*
- * Jest's platform constants claim React Native 1000.0, so
- * @react-navigation/stack takes its path for old releases and touches the
- * deprecated InteractionManager (react-native warns once per test file); on
- * the phones it skips it. Matched by its exact opening so that any other
- * warning still shows.
+ * Deprecation notices raised inside libraries we cannot change here, each
+ * matched by its exact opening so that any other warning still shows.
  */
-const STACK_ON_FAKE_VERSION =
-  'InteractionManager has been deprecated and will be removed in a future release.';
+const libraryDeprecations = [
+  // gesture-handler's own Jest mocks read it from react-native.
+  'DrawerLayoutAndroid is deprecated and will be removed in a future release.',
+];
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   const [message] = args;
   if (
     typeof message === 'string' &&
-    message.startsWith(STACK_ON_FAKE_VERSION)
+    libraryDeprecations.some(known => message.startsWith(known))
   ) {
     return;
   }
@@ -89,3 +109,6 @@ console.warn = (...args: unknown[]) => {
 afterEach(async () => {
   await cleanup();
 });
+
+// The backend's clock is learnt from replies; each test starts knowing nothing.
+beforeEach(() => serverClock.reset());

@@ -12,7 +12,10 @@ let openURL: jest.SpyInstance;
 let alert: jest.SpyInstance;
 beforeEach(() => {
   // The preset's Linking is a mock already; start each test from no calls.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest
+    .spyOn(Linking, 'openURL')
+    .mockClear()
+    .mockResolvedValue(undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -169,6 +169,13 @@ export const HomeScreen = observer(function HomeScreenView({
     loadData();
   }, [loadData]);
 
+  // "Повторить" is the subscriber's own try: it refreshes even right after a
+  // refresh that got no reply.
+  const retryLoad = useCallback(() => {
+    root.auth.allowRefreshAttempt();
+    loadData();
+  }, [root, loadData]);
+
   const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
   const isModem = auth.typeOfUse === 'modem';
 
@@ -291,7 +298,7 @@ export const HomeScreen = observer(function HomeScreenView({
         messageStyle={styles.dialogMessage}
         buttonTitle={infoDialogButtonTitle}
         onPress={toggleInfoDialog}
-        onModalHide={loadData}
+        onModalHide={retryLoad}
       />
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
