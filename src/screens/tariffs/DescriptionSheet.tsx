@@ -6,11 +6,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Modal from 'react-native-modal';
 import { COLORS, DIMENSIONS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
 import { dialogShown } from '../../kit/dialogLayer';
+import { DialogSheet, useSheetBottomPadding } from '../../kit/DialogSheet';
 import { PriceLabel } from './PriceLabel';
 
 export interface DescriptionSheetProps {
@@ -47,17 +47,20 @@ export function DescriptionSheet({
     typeof cost === 'number' && Number.isFinite(cost) && cost !== 0
       ? cost
       : 'Цена';
+  const paddingBottom = useSheetBottomPadding(16);
   return (
-    <Modal
+    <DialogSheet
       isVisible={isVisible}
-      backdropOpacity={0.2}
       accessibilityLabel={title || 'Название'}
-      style={styles.modal}
       onModalHide={onModalHide}
       onModalWillShow={dialogShown}
     >
       <View
-        style={[styles.sheet, fitted ? { height: windowHeight - top } : null]}
+        style={[
+          styles.sheet,
+          { paddingBottom },
+          fitted ? { height: windowHeight - top } : null,
+        ]}
         testID="description-sheet"
       >
         <TitleBar
@@ -80,20 +83,13 @@ export function DescriptionSheet({
           onPress={onButtonPress}
         />
       </View>
-    </Modal>
+    </DialogSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: {
-    margin: 0,
-    justifyContent: 'flex-end',
-    width: DIMENSIONS.width,
-    alignSelf: 'center',
-  },
   sheet: {
     backgroundColor: COLORS.white,
-    paddingBottom: 16,
   },
   back: {
     width: 24,
