@@ -11,6 +11,8 @@ import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';
 import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
+import { PageSplashEnd } from './PageSplashEnd';
+import { pageSplashShown } from '../platform/pageSplash';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
 
@@ -37,6 +39,7 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
       ) : (
         <authenticationStack.Component />
       )}
+      <PageSplashEnd />
     </Suspense>
   );
 });
@@ -44,6 +47,9 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
 function AppView() {
   const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
+  // Where the page already shows the splash, the app draws nothing until
+  // its first screen, and start-up begins at once.
+  const [pageSplash] = useState(pageSplashShown);
 
   useEffect(() => {
     let alive = true;
@@ -88,7 +94,7 @@ function AppView() {
             </NavigatorBoundary>
             <ConnectionMonitor />
           </>
-        ) : (
+        ) : pageSplash ? null : (
           <SplashScreen />
         )}
       </View>
