@@ -53,21 +53,19 @@ function AppView() {
 
   useEffect(() => {
     let alive = true;
-    startUp(
-      root,
-      () => {
-        if (root.auth.isAuth) {
-          drawer.load();
-        }
+    startUp(root, {
+      // The part the restored session calls for loads while the rest of the
+      // restore and the token check run, so it is ready when the hold ends.
+      sessionKnown: () => {
+        (root.auth.isAuth ? drawer : authenticationStack).load();
       },
-      // The signed-out part loads during the hold, after the token check: its
-      // code would otherwise hold up the check's storage read.
-      () => {
+      // A refused session ends signed out.
+      checked: () => {
         if (!root.auth.isAuth) {
           authenticationStack.load();
         }
       },
-    ).finally(() => {
+    }).finally(() => {
       if (alive) {
         setInitialised(true);
         // A sign-out then finds the signed-out part at hand.
