@@ -15,8 +15,9 @@
 // phase (the app's `zt:` marks), the initial JS, the JS and fonts of the
 // first screen and the requests sent before the home screen. With
 // `--before <dir>` (a source tree of the app with its node_modules, such as
-// an export of main) the two builds run interleaved, side by side.
-// Run: npm run bench [-- --before <dir>] [-- --runs N]
+// an export of main; may be given more than once) the builds run
+// interleaved, side by side, each named by its folder.
+// Run: npm run bench [-- --before <dir> ...] [-- --runs N]
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,7 +33,9 @@ const option = name => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const RUNS = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 10);
-const beforeTree = option('--before');
+const beforeTrees = process.argv.flatMap((arg, i) =>
+  arg === '--before' && process.argv[i + 1] ? [process.argv[i + 1]] : [],
+);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -57,25 +60,35 @@ async function variant(name, dir) {
   return v;
 }
 const hello = await variant('hello', 'dist/bench-hello');
-const app = await variant(beforeTree ? 'this tree' : 'app', 'dist/bench-app');
-const before = beforeTree ? await variant('before', 'dist/bench-before') : null;
-const apps = before ? [before, app] : [app];
+/** @type {Variant[]} */
+const befores = [];
+for (const [i, tree] of beforeTrees.entries()) {
+  befores.push(
+    await variant(path.basename(path.resolve(tree)), `dist/bench-before-${i}`),
+  );
+}
+const app = await variant(
+  befores.length ? 'this tree' : 'app',
+  'dist/bench-app',
+);
+const apps = [...befores, app];
+const sideBySide = befores.length > 0;
 
 viteBuild(app.dir, { env: buildEnv });
 viteBuild(hello.dir, { root: 'bench/hello', env: buildEnv });
-if (before && beforeTree) {
-  // The other tree builds with its own config and packages.
+for (const [i, tree] of beforeTrees.entries()) {
+  // Another tree builds with its own config and packages.
   execFileSync(
-    path.join(beforeTree, 'node_modules/.bin/vite'),
+    path.join(tree, 'node_modules/.bin/vite'),
     [
       'build',
       '--outDir',
-      path.resolve(before.dir),
+      path.resolve(befores[i].dir),
       '--emptyOutDir',
       '--logLevel',
-      'warn',
+      'error',
     ],
-    { cwd: beforeTree, stdio: 'inherit', env: buildEnv },
+    { cwd: tree, stdio: 'inherit', env: buildEnv },
   );
 }
 
@@ -439,11 +452,11 @@ function phaseMedians(list, screen) {
 /** @type {Array<[string, Array<[string, number]>]>} */
 const columns = apps.flatMap(v => [
   [
-    `Welcome${before ? ` ${v.name}` : ''}`,
+    `Welcome${sideBySide ? ` ${v.name}` : ''}`,
     phaseMedians(runs.welcome.get(v), 'welcome-drawn'),
   ],
   [
-    `home${before ? ` ${v.name}` : ''}`,
+    `home${sideBySide ? ` ${v.name}` : ''}`,
     phaseMedians(runs.home.get(v), 'home-drawn'),
   ],
 ]);
