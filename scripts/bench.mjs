@@ -493,31 +493,30 @@ console.log(
     mh,
   )} ms (first contentful paint ${ms(helloFcp).trim()} ms)`,
 );
-/** @type {Array<[string, 'welcome' | 'home', string, number]>} */
+// The splash is the first thing either page draws, so it counts from the
+// first contentful paint, against hello's (its one text). A mark taken after
+// the splash's frame would wait behind the entry script's evaluation, which
+// the browser queued first.
+/** @type {Array<[string, 'welcome' | 'home', (r: any) => number, number, number]>} */
 const figureRows = [
-  ['splash visible', 'welcome', 'splash-drawn', 1.0],
-  ['"Welcome" painted', 'welcome', 'welcome-drawn', 2.5],
-  ['home painted (valid session)', 'home', 'home-drawn', 3.0],
+  ['splash visible (first paint)', 'welcome', r => r.fcp, helloFcp, 1.0],
+  ['"Welcome" painted', 'welcome', r => r.marks['welcome-drawn'], mh, 2.5],
+  ['home painted (valid session)', 'home', r => r.marks['home-drawn'], mh, 3.0],
 ];
 console.log(
   `  ${''.padEnd(30)}${apps
     .map(v => `${v.name.padStart(16)}`)
     .join('')}   goal`,
 );
-for (const [label, kind, mark, goal] of figureRows) {
+for (const [label, kind, value, of, goal] of figureRows) {
   const cells = apps.map(v => {
-    const m = median(runs[kind].get(v).map(r => r.marks[mark] ?? NaN));
-    return `${ms(m)} ${ratio(m, mh)}`.padStart(16);
+    const m = median(runs[kind].get(v).map(r => value(r) ?? NaN));
+    return `${ms(m)} ${ratio(m, of)}`.padStart(16);
   });
   console.log(
     `  ${label.padEnd(30)}${cells.join('')}   <= ${goal.toFixed(1)}x`,
   );
 }
-const fcpCells = apps.map(v => {
-  const m = median(runs.welcome.get(v).map(r => r.fcp));
-  return `${ms(m)} ${ratio(m, helloFcp)}`.padStart(16);
-});
-console.log(`  ${'first contentful paint'.padEnd(30)}${fcpCells.join('')}`);
 
 const helloJs = initialJs(hello.dir);
 console.log(
