@@ -389,16 +389,16 @@ for (let i = 0; i < RUNS; i += 1) {
   }
 }
 
-// Requests, scripts and fonts, per variant, once each.
-const expiredSession = {
-  'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
-    expiredAccess: true,
-  }),
-};
+// Requests, scripts and fonts, per variant, once each. A refresh spends its
+// refresh token, so each variant gets a session of its own.
 const extras = new Map();
 for (const v of apps) {
   const expired = await measure(v.origin, 'home-drawn', {
-    storage: expiredSession,
+    storage: {
+      'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
+        expiredAccess: true,
+      }),
+    },
   });
   const welcome = await measure(v.origin, 'welcome-drawn', { throttle: false });
   const home = await measure(v.origin, 'home-drawn', {
