@@ -503,15 +503,16 @@ const figureRows = [
   ['"Welcome" painted', 'welcome', r => r.marks['welcome-drawn'], mh, 2.5],
   ['home painted (valid session)', 'home', r => r.marks['home-drawn'], mh, 3.0],
 ];
+const cellWidth = Math.max(16, ...apps.map(v => v.name.length + 2));
 console.log(
   `  ${''.padEnd(30)}${apps
-    .map(v => `${v.name.padStart(16)}`)
+    .map(v => `${v.name.padStart(cellWidth)}`)
     .join('')}   goal`,
 );
 for (const [label, kind, value, of, goal] of figureRows) {
   const cells = apps.map(v => {
     const m = median(runs[kind].get(v).map(r => value(r) ?? NaN));
-    return `${ms(m)} ${ratio(m, of)}`.padStart(16);
+    return `${ms(m)} ${ratio(m, of)}`.padStart(cellWidth);
   });
   console.log(
     `  ${label.padEnd(30)}${cells.join('')}   <= ${goal.toFixed(1)}x`,
