@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react-native/pure';
+import { serverClock } from '../src/api/serverClock';
 
 /* Mocks for native modules that have no JS implementation under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -59,16 +60,33 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The pager's native commands need a host view, which the test renderer does
+// not draw; the tab bar's index is what the tests follow.
+jest.mock(
+  'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+  () => {
+    const actual = jest.requireActual(
+      'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+    );
+    return {
+      __esModule: true,
+      default: actual.default,
+      Commands: {
+        setPage() {},
+        setPageWithoutAnimation() {},
+        setScrollEnabledImperatively() {},
+      },
+    };
+  },
+);
+
 /*
  * Deprecation notices raised inside libraries we cannot change here, each
- * matched by its exact opening so that any other warning still shows:
- * - react-native-modal and @react-navigation/stack still schedule through
- *   InteractionManager (react-native warns once per test file);
- * - react-native-modal-datetime-picker hands the picker the old `onChange`.
+ * matched by its exact opening so that any other warning still shows.
  */
 const libraryDeprecations = [
-  'InteractionManager has been deprecated and will be removed in a future release.',
-  'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
+  // gesture-handler's own Jest mocks read it from react-native.
+  'DrawerLayoutAndroid is deprecated and will be removed in a future release.',
 ];
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
@@ -91,3 +109,6 @@ console.warn = (...args: unknown[]) => {
 afterEach(async () => {
   await cleanup();
 });
+
+// The backend's clock is learnt from replies; each test starts knowing nothing.
+beforeEach(() => serverClock.reset());

@@ -1,10 +1,12 @@
 // A page with the kit's dialogs and date field, for the browser suite.
 import React from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import type { RootTag } from 'react-native';
 import {
   DateField,
   HtmlBlock,
   LoadingDialog,
+  OneButtonDialog,
   PrimaryButton,
   ScreenHeader,
   TitleBar,
@@ -18,6 +20,8 @@ function KitPage() {
   const [question, setQuestion] = React.useState(false);
   const [loading, setLoading] = React.useState(false);
   const [hides, setHides] = React.useState(0);
+  // "Нет" to the question brings a notice once the question has gone.
+  const [staying, setStaying] = React.useState<'no' | 'asked' | 'told'>('no');
   const [date, setDate] = React.useState('05.03.1990');
   return (
     <View style={styles.screen}>
@@ -43,9 +47,21 @@ function KitPage() {
         header="Выйти?"
         leftButtonTitle="Нет"
         rightButtonTitle="Да"
-        onLeftPress={() => setQuestion(false)}
+        onLeftPress={() => {
+          setStaying('asked');
+          setQuestion(false);
+        }}
         onRightPress={() => setQuestion(false)}
-        onModalHide={() => setHides(n => n + 1)}
+        onModalHide={() => {
+          setHides(n => n + 1);
+          setStaying(now => (now === 'asked' ? 'told' : now));
+        }}
+      />
+      <OneButtonDialog
+        isVisible={staying === 'told'}
+        header="Остаёмся"
+        buttonTitle="Ок"
+        onPress={() => setStaying('no')}
       />
       <LoadingDialog
         isVisible={loading}
@@ -73,5 +89,7 @@ AppRegistry.registerComponent('KitPage', () => () => (
   </SafeAreaProvider>
 ));
 AppRegistry.runApplication('KitPage', {
-  rootTag: document.getElementById('root'),
+  // react-native-web mounts into the element itself.
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
 });
