@@ -398,6 +398,15 @@ test('on the personal data form, a long issuer shows whole and a two-line messag
     el => el.scrollHeight <= el.clientHeight + 1,
   );
   assert.ok(fits, 'the issuer is cut inside its field');
+  // Enter ends the field, as in a one-line one, and adds no line.
+  await issuer.focus();
+  await issuer.press('Enter');
+  assert.equal(await issuer.inputValue(), `${long} `);
+  await page.waitForFunction(
+    el => el !== document.activeElement,
+    await issuer.elementHandle(),
+    { timeout: 2000 },
+  );
 
   const series = page.getByLabel('Серия', { exact: true });
   await series.fill('4');
