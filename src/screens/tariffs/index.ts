@@ -6,5 +6,6 @@ export const SelectedTariffOptionScreen = selectedItemScreen('option');
 
 // Shared with the subscriber details screen.
 export { TabsView } from './TabsView';
+export { DescriptionSheetTop } from './DescriptionSheet';
 export { MyTariffTab } from './MyTariffTab';
 export { ConnectedOptionsTab } from './ConnectedOptionsTab';
