@@ -21,7 +21,7 @@ import { navigateTo } from '@/app/base/navigationHandle';
 import { formatNumber } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
 import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
 import {
   backgroundDecor,
   iMenu,
@@ -136,6 +136,7 @@ export const HomeScreen = observer(function HomeScreenView({
   navigation,
 }: ScreenProps) {
   const root = useStores();
+  const { height } = useLayoutSize();
   const { auth, userInfo, contentData } = root;
   const [isInfoDialogShown, setInfoDialogShown] = useState(false);
   const [infoDialogHeader, setInfoDialogHeader] = useState('');
@@ -302,7 +303,10 @@ export const HomeScreen = observer(function HomeScreenView({
       />
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View
+            style={[styles.panel, { top: height / 3 }]}
+            accessibilityViewIsModal
+          >
             {userInfo.documentNumber !== '' ? (
               <>
                 <Text style={styles.panelText}>
@@ -473,7 +477,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
-    top: DIMENSIONS.height / 3,
     left: 0,
     right: 0,
     backgroundColor: COLORS.white,
