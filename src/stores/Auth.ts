@@ -73,7 +73,7 @@ interface DecodedTokens {
 }
 
 /** Reads `exp` (and `phone`) without checking signatures; throws on anything unreadable. */
-export function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
+function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
   if (typeof access !== 'string' || typeof refresh !== 'string') {
     throw new BadReplyError('tokens missing');
   }
