@@ -69,6 +69,10 @@ const backend = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
     PORT: String(API_PORT),
     APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
     JWT_SECRET: 'bench-secret',
+    // Runs sign the same numbers in again and again; the code limits have a
+    // suite of their own.
+    SMS_CODE_INTERVAL_S: '0',
+    SMS_CODES_PER_HOUR: '0',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });

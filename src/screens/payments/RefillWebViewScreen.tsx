@@ -77,7 +77,11 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
     <View style={styles.root}>
       <ScreenHeader
         left={{ content: { image: iBack }, onPress: () => navigation.goBack() }}
-        center={{ content: { text: balanceTitle(userInfo.balance) } }}
+        center={{
+          content: {
+            text: balanceTitle(userInfo.balance, userInfo.isRecordKnown),
+          },
+        }}
       />
       {failedNonce === page.nonce ? (
         renderError()
