@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react-native/pure';
+import { serverClock } from '../src/api/serverClock';
 
 /* Mocks for native modules that have no JS implementation under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -91,3 +92,6 @@ console.warn = (...args: unknown[]) => {
 afterEach(async () => {
   await cleanup();
 });
+
+// The backend's clock is learnt from replies; each test starts knowing nothing.
+beforeEach(() => serverClock.reset());

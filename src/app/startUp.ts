@@ -1,5 +1,7 @@
 import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
 import { markPhase } from '@/app/base/startUpTiming';
+import { START_UP_TIMEOUT_MS } from '@/app/base/settings';
+import { listenForSignOut } from '../platform/sessionSignal';
 
 export const START_UP_DELAY_MS = 100;
 
@@ -19,13 +21,18 @@ export async function startUp(
   markPhase('restored');
   onRestored?.();
   installAuthPersistence(root);
-  const check = await root.auth.checkAccessToken();
+  // A sign-out in another tab ends this one's session too.
+  listenForSignOut(() => root.auth.signOutHere());
+  // No reply in time keeps the session: the splash must not wait for good.
+  const check = await root.auth.checkAccessToken({
+    timeoutMs: START_UP_TIMEOUT_MS,
+  });
   if (
     check.token === false &&
     check.reason !== 'unreachable' &&
     root.auth.isAuth
   ) {
-    await root.auth.signOut();
+    await root.auth.signOutAfter(check);
   }
   markPhase('token-checked');
   onChecked?.();

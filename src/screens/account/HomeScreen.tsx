@@ -19,6 +19,7 @@ import {
 import { navigateTo } from '@/app/base/navigationHandle';
 import { formatRoubles } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
+import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
 import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 import {
   backgroundDecor,
@@ -157,9 +158,22 @@ export const HomeScreen = observer(function HomeScreenView({
     }
   }, [root]);
 
+  // Before the first load starts: requests sent until then came from start-up.
+  useEffect(() => {
+    markPhase('home-mounted');
+    markAfterNextFrame('home-drawn');
+  }, []);
+
   useEffect(() => {
     loadData();
   }, [loadData]);
+
+  // "Повторить" is the subscriber's own try: it refreshes even right after a
+  // refresh that got no reply.
+  const retryLoad = useCallback(() => {
+    root.auth.allowRefreshAttempt();
+    loadData();
+  }, [root, loadData]);
 
   const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
   const isModem = auth.typeOfUse === 'modem';
@@ -295,7 +309,7 @@ export const HomeScreen = observer(function HomeScreenView({
         messageStyle={styles.dialogMessage}
         buttonTitle={infoDialogButtonTitle}
         onPress={toggleInfoDialog}
-        onModalHide={loadData}
+        onModalHide={retryLoad}
       />
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
