@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: COLORS.blue2,
+    backgroundColor: COLORS.blueButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -542,7 +542,7 @@ const styles = StyleSheet.create({
   caret: {
     fontFamily: FONTS.robotoRegular,
     fontSize: 14,
-    color: COLORS.blue4,
+    color: COLORS.blue6,
     marginLeft: 6,
   },
   body: { height: BODY_HEIGHT },
@@ -598,7 +598,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: COLORS.blue4 },
+  chipOn: { backgroundColor: COLORS.blueButton },
   chipText: {
     fontFamily: FONTS.robotoRegular,
     fontSize: 15,
@@ -615,6 +615,6 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: FONTS.robotoMedium,
     fontSize: 15,
-    color: COLORS.blue4,
+    color: COLORS.blue6,
   },
 });

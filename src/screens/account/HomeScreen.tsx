@@ -180,7 +180,7 @@ export const HomeScreen = observer(function HomeScreenView({
 
   const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
   const onUserInfoPress = () => {
-    if (!isModem) {
+    if (!isModem && userInfo.isRecordKnown) {
       navigateTo('UserInfo', { isEditing: true });
     }
   };
@@ -234,7 +234,6 @@ export const HomeScreen = observer(function HomeScreenView({
               accessibilityRole="button"
               accessibilityLabel={displayedName}
               accessibilityState={{ disabled: isModem || !isKnown }}
-              disabled={!isKnown}
               testID="home-name"
             >
               <Text style={styles.name} testID="home-name-text">
