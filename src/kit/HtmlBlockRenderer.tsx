@@ -601,7 +601,7 @@ function HtmlImage({ image }: { image: HtmlElement }) {
       resizeMode="contain"
       onLoad={width && height ? undefined : onLoad}
       testID="html-image"
-      style={{ width: width ?? '100%', maxWidth: '100%', aspectRatio: ratio }}
+      style={[styles.image, { width: width ?? '100%', aspectRatio: ratio }]}
     />
   );
 }
@@ -673,6 +673,7 @@ export default function HtmlBlockRenderer({ html, style }: HtmlBlockProps) {
 const styles = StyleSheet.create({
   container: { margin: 0 },
   notice: { color: COLORS.grey4, fontStyle: 'italic' },
+  image: { maxWidth: '100%' },
   base: {
     color: COLORS.black,
     fontFamily: FONTS.robotoLight,

@@ -98,7 +98,7 @@ test('a banner in a link is drawn, keeps its link, and fits the text column at i
   const alerts: string[] = [];
   page.on('dialog', dialog => {
     alerts.push(dialog.message());
-    void dialog.dismiss();
+    dialog.dismiss().catch(() => {});
   });
   await link.click();
   await page.waitForTimeout(200);
