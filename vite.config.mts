@@ -349,6 +349,12 @@ export default defineConfig(({ command }) => ({
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
         replacement: path.resolve(root, 'src/web/noNativeSvgSound.ts'),
       },
+      // react-native-svg's web build still reads images from the asset
+      // registry that react-native no longer ships; react-native-web has one.
+      {
+        find: /^@react-native\/assets-registry\/registry$/,
+        replacement: 'react-native-web/dist/modules/AssetRegistry',
+      },
       {
         find: /^react-native-reanimated$/,
         replacement: path.resolve(root, 'src/web/reanimated.ts'),

@@ -76,11 +76,7 @@ function AppView() {
   return (
     <StoreProvider store={root}>
       <View style={styles.root}>
-        <StatusBar
-          translucent
-          backgroundColor="transparent"
-          barStyle="light-content"
-        />
+        <StatusBar barStyle="light-content" />
         {initialised ? (
           <>
             <NavigatorBoundary>

@@ -60,7 +60,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
   // screen readers (and of the page's accessibility tree on the web).
   const isHidden = useDrawerStatus() === 'closed';
   // ...and of the Tab key: it stays in the page while it is closed.
-  const rootRef = useRef<View>(null);
+  const rootRef = useRef<React.ComponentRef<typeof View>>(null);
   useInert(rootRef, isHidden);
   useFocusWhileOpen(rootRef, !isHidden);
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);

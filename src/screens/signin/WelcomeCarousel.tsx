@@ -55,7 +55,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => setAllDrawn(true), []);
   const scrollX = useRef(new Animated.Value(0)).current;
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const settle = useCallback((x: number) => {
@@ -163,7 +163,7 @@ function SlidePage({
   testID: string;
   children: React.ReactNode;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<React.ComponentRef<typeof View>>(null);
   useInert(ref, !isCurrent);
   return (
     <View ref={ref} style={styles.page} testID={testID}>
