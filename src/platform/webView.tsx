@@ -4,6 +4,11 @@ import { AppWebViewProps, originOf } from './webViewTypes';
 
 export * from './webViewTypes';
 
+/** A native web view keeps its pages' history to itself: nothing to undo. */
+export function leaveWebViewHistory(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The system web view; a message carries the origin of the page it came from. */
 export function AppWebView({
   source,
