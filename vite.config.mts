@@ -343,7 +343,7 @@ export default defineConfig(({ command }) => ({
       // Two native-only modules that libraries load with `require`.
       {
         find: /^react-native-screens$/,
-        replacement: path.resolve(root, 'src/web/noNativeScreens.ts'),
+        replacement: path.resolve(root, 'src/web/noNativeScreens.cjs'),
       },
       {
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,

@@ -1,6 +1,6 @@
 import React, { Suspense, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRootStore, RootStoreInstance } from '../stores/RootStore';
@@ -13,6 +13,7 @@ import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
+import { COLORS } from '@/app/base/theme';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.
@@ -78,12 +79,15 @@ function AppView() {
       <View style={styles.root}>
         <StatusBar barStyle="light-content" />
         {initialised ? (
-          <>
+          // The app draws under the system bars and display cut-outs: the
+          // headers keep clear of the top themselves, this keeps every screen
+          // and bottom button clear of the sides and the bottom.
+          <SafeAreaView edges={SCREEN_EDGES} style={styles.screens}>
             <NavigatorBoundary>
               <NavigatorSwitch root={root} />
             </NavigatorBoundary>
             <ConnectionMonitor />
-          </>
+          </SafeAreaView>
         ) : (
           <SplashScreen />
         )}
@@ -108,4 +112,9 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const SCREEN_EDGES = ['right', 'bottom', 'left'] as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screens: { flex: 1, backgroundColor: COLORS.white },
+});

@@ -30,7 +30,7 @@ import { APP_DISPLAY_NAME } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { useStores } from '@/app/base/StoreContext';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
@@ -187,8 +187,6 @@ function Entry({
   );
 }
 
-const STRIP_WIDTH = DIMENSIONS.width * 0.15;
-
 const styles = StyleSheet.create({
   root: {
     flex: 1,
@@ -216,7 +214,8 @@ const styles = StyleSheet.create({
   },
   footer: { paddingBottom: 24 },
   closeStrip: {
-    width: STRIP_WIDTH,
+    // Of the drawer, which is as wide as the window.
+    width: '15%',
     alignItems: 'center',
     paddingTop: 56,
   },

@@ -20,7 +20,7 @@ import { navigateTo } from '@/app/base/navigationHandle';
 import { formatRoubles } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
 import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
 import {
   backgroundDecor,
   iMenu,
@@ -135,6 +135,7 @@ export const HomeScreen = observer(function HomeScreenView({
   navigation,
 }: ScreenProps) {
   const root = useStores();
+  const { height } = useLayoutSize();
   const { auth, userInfo, contentData } = root;
   const [isInfoDialogShown, setInfoDialogShown] = useState(false);
   const [infoDialogHeader, setInfoDialogHeader] = useState('');
@@ -312,7 +313,10 @@ export const HomeScreen = observer(function HomeScreenView({
       />
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View
+            style={[styles.panel, { top: height / 3 }]}
+            accessibilityViewIsModal
+          >
             {userInfo.documentNumber !== '' ? (
               <>
                 <Text style={styles.panelText}>
@@ -489,7 +493,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
-    top: DIMENSIONS.height / 3,
     left: 0,
     right: 0,
     backgroundColor: COLORS.white,
