@@ -26,7 +26,7 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,7 +11,7 @@ const backgroundOf = (node: { props: { style?: unknown } }) =>
 
 describe('PrimaryButton', () => {
   test.each<[string, PrimaryButtonProps, string, boolean]>([
-    ['plain', {}, COLORS.blueButton, true],
+    ['plain', {}, COLORS.blueFill, true],
     ['disabled', { isDisabled: true }, COLORS.chartGrayLabel, false],
     ['error', { isError: true }, COLORS.badButton, true],
     [

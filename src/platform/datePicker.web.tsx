@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   head: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
@@ -598,7 +598,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: COLORS.blueButton },
+  chipOn: { backgroundColor: COLORS.blueFill },
   chipText: {
     fontFamily: FONTS.robotoRegular,
     fontSize: 15,

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   balanceBlock: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     alignItems: 'center',
     paddingVertical: 16,
     overflow: 'hidden',

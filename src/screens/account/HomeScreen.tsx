@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
   },
   upper: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     paddingBottom: 24,
     overflow: 'hidden',
   },
