@@ -26,7 +26,7 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: COLORS.blueFill,
+    backgroundColor: COLORS.blue4,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -38,10 +38,13 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     marginTop: 16,
   },
+  // The native launch screens have this blue, so it stays; white reads on it
+  // at 4.3:1, enough only for large text (bold from 18.66 px).
   subtitle: {
     color: COLORS.white,
-    fontFamily: FONTS.robotoLight,
-    fontSize: 16,
+    fontFamily: FONTS.robotoBold,
+    fontSize: 19,
+    letterSpacing: 1,
     marginTop: 6,
   },
   spinner: { marginTop: 40 },

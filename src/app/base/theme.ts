@@ -31,8 +31,8 @@ export const COLORS = Object.freeze({
   // for the header, large text, pictures and outlines.
   blue6: '#0069a8',
   // Fill under white normal-size text (buttons, the blue areas of home, the
-  // details screen, the splash and the date picker): the brand hue at 4.8:1
-  // (blue2 gives white text 3.3:1, blue4 4.3:1).
+  // details screen and the date picker): the brand hue at 4.8:1 (blue2 gives
+  // white text 3.3:1, blue4 4.3:1).
   blueFill: '#0077c0',
   grey1: '#f4f6f8',
   grey2: '#c4c4c4',

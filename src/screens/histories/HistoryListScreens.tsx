@@ -227,10 +227,14 @@ export const TrafficHistoryListScreen = observer(
         showDateRange
         onBack={() => navigation.goBack()}
       >
+        {/* Its rows take no focus, so the list itself does: a keyboard can
+            then scroll it. */}
         <FlatList
           data={events}
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item }) => <TrafficItem item={item} />}
+          focusable
+          accessibilityLabel="События дня"
         />
       </HistoryListLayout>
     );
