@@ -239,6 +239,33 @@ function registerWorker() {
   };
 }
 
+/**
+ * @react-navigation/stack looks up React Native's InteractionManager, which
+ * the browser's react-native does not have; the stack copes with none, so it
+ * gets none outright instead of a build warning about the missing export.
+ * @returns {import('vite').Plugin}
+ */
+function stackWithoutInteractions() {
+  const id = '\0zarnik:stack-interactions';
+  return {
+    name: 'zarnik:stack-interactions',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '../InteractionManager' &&
+        importer?.includes(
+          `${path.sep}@react-navigation${path.sep}stack${path.sep}`,
+        )
+        ? id
+        : null;
+    },
+    load(loaded) {
+      return loaded === id
+        ? 'export const InteractionManager = undefined;'
+        : null;
+    },
+  };
+}
+
 const brandBlue = themeColour('blue4');
 
 /**
@@ -326,6 +353,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     react(),
+    stackWithoutInteractions(),
     webFonts(),
     preloadFirstFaces(),
     pictureDensity(),
@@ -373,7 +401,7 @@ export default defineConfig(({ command }) => ({
   optimizeDeps: {
     rolldownOptions: {
       resolve: { extensions },
-      moduleTypes: { '.js': 'jsx' },
+      plugins: [stackWithoutInteractions()],
     },
   },
   build: {
@@ -381,9 +409,6 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     assetsInlineLimit: 0,
     sourcemap: 'hidden',
-    rolldownOptions: {
-      moduleTypes: { '.js': 'jsx' },
-    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
