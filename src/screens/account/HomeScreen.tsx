@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   Text,
@@ -199,6 +200,13 @@ export const HomeScreen = observer(function HomeScreenView({
     ? getDisplayedUserName(userInfo.name, userInfo.lastName)
     : '';
   const showsRegistrationPanel = userInfo.isAwaitingActivation;
+  // The panel starts where the blue part ends, so its edge never runs
+  // through the balance line or a row.
+  const [upperBottom, setUpperBottom] = useState<number | null>(null);
+  const onUpperLayout = (event: LayoutChangeEvent) => {
+    const { layout } = event.nativeEvent;
+    setUpperBottom(layout.y + layout.height);
+  };
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -210,7 +218,7 @@ export const HomeScreen = observer(function HomeScreenView({
         contentContainerStyle={styles.scroll}
         aria-hidden={showsRegistrationPanel || contentData.isLoading}
       >
-        <View style={styles.upper}>
+        <View style={styles.upper} onLayout={onUpperLayout}>
           <DecorImage
             source={backgroundDecor}
             opacity={0.4}
@@ -314,8 +322,9 @@ export const HomeScreen = observer(function HomeScreenView({
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
           <View
-            style={[styles.panel, { top: height / 3 }]}
+            style={[styles.panel, { top: upperBottom ?? height / 3 }]}
             accessibilityViewIsModal
+            testID="registration-panel-sheet"
           >
             {userInfo.documentNumber !== '' ? (
               <>
@@ -495,6 +504,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
+    bottom: 0,
     backgroundColor: COLORS.white,
     paddingHorizontal: 20,
     paddingVertical: 24,
