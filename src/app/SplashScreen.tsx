@@ -43,13 +43,10 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     marginTop: 16,
   },
-  // The native launch screens have this blue, so it stays; white reads on it
-  // at 4.3:1, enough only for large text (bold from 18.66 px).
   subtitle: {
     color: COLORS.white,
-    fontFamily: FONTS.robotoBold,
-    fontSize: 19,
-    letterSpacing: 1,
+    fontFamily: FONTS.robotoLight,
+    fontSize: 16,
     marginTop: 6,
   },
   spinner: { marginTop: 40 },
