@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { COLORS, DIMENSIONS } from '@/app/base/theme';
+import { COLORS, useLayoutSize } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
 import { dialogShown } from '../../kit/dialogLayer';
@@ -32,6 +32,7 @@ export function DescriptionSheet({
       ? cost
       : 'Цена';
   const paddingBottom = useSheetBottomPadding(16);
+  const { height } = useLayoutSize();
   return (
     <DialogSheet
       isVisible={isVisible}
@@ -53,7 +54,7 @@ export function DescriptionSheet({
           title={title || 'Название'}
           rightText={{ content: <PriceLabel cost={shownCost} showPrice /> }}
         />
-        <ScrollView style={styles.body}>
+        <ScrollView style={[styles.body, { height: height * 0.55 }]}>
           <HtmlBlock html={htmlContent ?? ''} style={styles.html} />
         </ScrollView>
         <PrimaryButton
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   body: {
-    height: DIMENSIONS.height * 0.55,
     backgroundColor: COLORS.white,
   },
   html: {
