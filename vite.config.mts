@@ -210,7 +210,9 @@ function sourceMapsAside() {
 }
 
 /**
- * Registers the service worker once the page has loaded. Registering fails
+ * Registers the service worker once the app's first screen is painted
+ * (src/platform/pageSplash.web.ts), so its precache does not compete with
+ * start-up. Registering fails
  * when the first start is offline; the next start tries again, so the
  * failure is expected and not an error of the page.
  * @returns {import('vite').Plugin}
@@ -230,7 +232,7 @@ function registerWorker() {
               tag: 'script',
               attrs: { id: 'register-worker' },
               children:
-                "if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('./sw.js',{scope:'./'}).catch(function(){})})}",
+                "if('serviceWorker' in navigator){addEventListener('zarnik:first-screen',function(){navigator.serviceWorker.register('./sw.js',{scope:'./'}).catch(function(){})},{once:true})}",
               injectTo: 'head',
             },
           ]

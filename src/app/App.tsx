@@ -11,6 +11,8 @@ import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';
 import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
+import { PageSplashEnd } from './PageSplashEnd';
+import { pageSplashShown } from '../platform/pageSplash';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
@@ -38,6 +40,7 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
       ) : (
         <authenticationStack.Component />
       )}
+      <PageSplashEnd />
     </Suspense>
   );
 });
@@ -45,24 +48,25 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
 function AppView() {
   const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
+  // Where the page already shows the splash, the app draws nothing until
+  // its first screen, and start-up begins at once.
+  const [pageSplash] = useState(pageSplashShown);
 
   useEffect(() => {
     let alive = true;
-    startUp(
-      root,
-      () => {
-        if (root.auth.isAuth) {
-          drawer.load();
-        }
+    startUp(root, {
+      // The part the restored session calls for loads while the rest of the
+      // restore and the token check run, so it is ready when the hold ends.
+      sessionKnown: () => {
+        (root.auth.isAuth ? drawer : authenticationStack).load();
       },
-      // The signed-out part loads during the hold, after the token check: its
-      // code would otherwise hold up the check's storage read.
-      () => {
+      // A refused session ends signed out.
+      checked: () => {
         if (!root.auth.isAuth) {
           authenticationStack.load();
         }
       },
-    ).finally(() => {
+    }).finally(() => {
       if (alive) {
         setInitialised(true);
         // A sign-out then finds the signed-out part at hand.
@@ -88,7 +92,7 @@ function AppView() {
             </NavigatorBoundary>
             <ConnectionMonitor />
           </SafeAreaView>
-        ) : (
+        ) : pageSplash ? null : (
           <SplashScreen />
         )}
       </View>
