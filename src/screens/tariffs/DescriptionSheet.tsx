@@ -1,6 +1,12 @@
-import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { COLORS, useLayoutSize } from '@/app/base/theme';
+import React, { createContext, useContext } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { COLORS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
 import { dialogShown } from '../../kit/dialogLayer';
@@ -17,6 +23,13 @@ export interface DescriptionSheetProps {
   onModalHide?: () => void;
 }
 
+/**
+ * Where a screen wants the sheet's top edge, from the top of the window: the
+ * sheet then fills the rest, so its edge runs along the screen's own rather
+ * than through a line of text. Unset, the description area is 55 % high.
+ */
+export const DescriptionSheetTop = createContext<number | null>(null);
+
 /** A tariff's or option's full description in a sheet on the bottom edge. */
 export function DescriptionSheet({
   isVisible,
@@ -27,12 +40,14 @@ export function DescriptionSheet({
   onButtonPress,
   onModalHide,
 }: DescriptionSheetProps) {
+  const top = useContext(DescriptionSheetTop);
+  const windowHeight = useWindowDimensions().height;
+  const fitted = top !== null && top < windowHeight / 2;
   const shownCost =
     typeof cost === 'number' && Number.isFinite(cost) && cost !== 0
       ? cost
       : 'Цена';
   const paddingBottom = useSheetBottomPadding(16);
-  const { height } = useLayoutSize();
   return (
     <DialogSheet
       isVisible={isVisible}
@@ -41,7 +56,11 @@ export function DescriptionSheet({
       onModalWillShow={dialogShown}
     >
       <View
-        style={[styles.sheet, { paddingBottom }]}
+        style={[
+          styles.sheet,
+          { paddingBottom },
+          fitted ? { height: windowHeight - top } : null,
+        ]}
         testID="description-sheet"
       >
         <TitleBar
@@ -54,7 +73,13 @@ export function DescriptionSheet({
           title={title || 'Название'}
           rightText={{ content: <PriceLabel cost={shownCost} showPrice /> }}
         />
-        <ScrollView style={[styles.body, { height: height * 0.55 }]}>
+        <ScrollView
+          style={
+            fitted
+              ? styles.fittedBody
+              : [styles.body, { height: windowHeight * 0.55 }]
+          }
+        >
           <HtmlBlock html={htmlContent ?? ''} style={styles.html} />
         </ScrollView>
         <PrimaryButton
@@ -78,6 +103,10 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   body: {
+    backgroundColor: COLORS.white,
+  },
+  fittedBody: {
+    flex: 1,
     backgroundColor: COLORS.white,
   },
   html: {
