@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
-import { lazyWithRetry } from './lazyWithRetry';
+import { lazyWithRetry, loadWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
 import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';
@@ -13,12 +13,26 @@ import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
+import { onAppActivity } from '../platform/appActivity';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.
 const drawer = lazyWithRetry(() =>
   import('./navigation/MyDrawer').then(m => m.MyDrawer),
 );
+// The code screen and its notice load only for a subscriber who set a code.
+const loadLockParts = loadWithRetry(
+  () => import('../screens/security/lockParts'),
+);
+const lockScreen = lazyWithRetry(() => loadLockParts().then(m => m.LockScreen));
+const lockNotice = lazyWithRetry(() => loadLockParts().then(m => m.LockNotice));
+
+const LockScreenPart = () => (
+  <Suspense fallback={<SplashScreen />}>
+    <lockScreen.Component />
+  </Suspense>
+);
+
 // So does the signed-out part: the splash needs neither, and the one that
 // the restored session calls for loads while the splash holds.
 const authenticationStack = lazyWithRetry(() =>
@@ -41,9 +55,56 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
   );
 });
 
+/**
+ * The signed-in app, hidden (not drawn, out of reach of screen readers)
+ * while the code is asked after a while in the background.
+ */
+const LockGate = observer(function LockGateView({
+  root,
+  children,
+}: {
+  root: RootStoreInstance;
+  children: React.ReactNode;
+}) {
+  const isLocked = root.appLock.isLocked;
+  return (
+    <>
+      <View
+        style={isLocked ? styles.hidden : styles.root}
+        aria-hidden={isLocked}
+        accessibilityElementsHidden={isLocked}
+        importantForAccessibility={isLocked ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {isLocked ? <LockScreenPart /> : null}
+      {root.appLock.isCodeOn || root.appLock.notice !== null ? (
+        <Suspense fallback={null}>
+          <lockNotice.Component />
+        </Suspense>
+      ) : null}
+    </>
+  );
+});
+
 function AppView() {
   const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
+  // A start with the code set shows the code screen where the splash would
+  // hand over to home; it stays until the session behind it is ready.
+  const [lockedAtStart, setLockedAtStart] = useState(false);
+
+  useEffect(
+    () =>
+      onAppActivity(active => {
+        root.appLock.noteActivity(active, Date.now());
+        // The code screen is at hand before it is needed.
+        if (!active && root.appLock.isCodeOn) {
+          lockScreen.load();
+        }
+      }),
+    [root],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -59,6 +120,12 @@ function AppView() {
       () => {
         if (!root.auth.isAuth) {
           authenticationStack.load();
+        }
+      },
+      () => {
+        lockScreen.load();
+        if (alive) {
+          setLockedAtStart(true);
         }
       },
     ).finally(() => {
@@ -82,12 +149,14 @@ function AppView() {
           barStyle="light-content"
         />
         {initialised ? (
-          <>
+          <LockGate root={root}>
             <NavigatorBoundary>
               <NavigatorSwitch root={root} />
             </NavigatorBoundary>
             <ConnectionMonitor />
-          </>
+          </LockGate>
+        ) : lockedAtStart ? (
+          <LockScreenPart />
         ) : (
           <SplashScreen />
         )}
@@ -112,4 +181,7 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  hidden: { display: 'none' },
+});

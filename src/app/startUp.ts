@@ -1,5 +1,7 @@
 import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
 import { markPhase } from '@/app/base/startUpTiming';
+import { dropAllEarlyReads } from '@/app/base/storage';
+import { installLockKeeping } from '../stores/AppLock';
 
 export const START_UP_DELAY_MS = 100;
 
@@ -8,17 +10,27 @@ export const START_UP_DELAY_MS = 100;
  * session that has no token left, or whose refresh the backend refuses, ends
  * here, so no signed-in screen starts on it; one that gets no reply stays.
  * `onRestored` and `onChecked` are told when each step is done (before the hold).
+ * With an app code set, all of it waits for the code (`onLocked` is told).
  */
 export async function startUp(
   root: RootStoreInstance,
   onRestored?: () => void,
   onChecked?: () => void,
+  onLocked?: () => void,
 ): Promise<void> {
   markPhase('restore:start');
+  await root.appLock.restore();
+  if (root.appLock.isLocked) {
+    // The records wait for the code: reads begun before it found none.
+    dropAllEarlyReads();
+    onLocked?.();
+    await root.appLock.whenUnlocked();
+  }
   await root.applyAsyncStorageData();
   markPhase('restored');
   onRestored?.();
   installAuthPersistence(root);
+  installLockKeeping(root);
   const check = await root.auth.checkAccessToken();
   if (
     check.token === false &&

@@ -35,6 +35,9 @@ import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
 
+/** Entries drawn at the end of the list, in their own order. */
+const AFTER_THE_LIST = new Set(['Profile', 'Security']);
+
 function labelOf(
   options: { drawerLabel?: unknown; title?: unknown },
   name: string,
@@ -118,7 +121,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
           accessibilityLabel="Меню"
         >
           {state.routes
-            .filter(route => route.name !== 'Profile')
+            .filter(route => !AFTER_THE_LIST.has(route.name))
             .map(route => (
               <Entry
                 key={route.key}
@@ -134,6 +137,11 @@ export const DrawerMenu = observer(function DrawerMenuView({
               onPress={showProfile}
             />
           ) : null}
+          <Entry
+            label="Безопасность"
+            isCurrent={currentName === 'Security'}
+            onPress={() => press('Security')}
+          />
         </ScrollView>
         <View style={styles.footer}>
           <Entry label="Выйти" onPress={() => setIsDialogShown(true)} />
