@@ -1,10 +1,13 @@
 import 'react-native-get-random-values';
 import * as Keychain from 'react-native-keychain';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
 import type { AppCodeVault, BiometryKind } from './appCodeTypes';
+import {
+  CODE_HASH_ITERATIONS,
+  equalInConstantTime,
+  hashCode,
+} from './codeHash';
 import {
   dropEntries,
   markGuarded,
@@ -12,13 +15,9 @@ import {
   releaseGuarded,
 } from './keychainGuard';
 
-// On the phones the code is kept as a salted PBKDF2 hash in the keychain;
-// Hermes has no WebCrypto, so the hash comes from @noble/hashes.
+// On the phones the code is kept as a salted PBKDF2 hash in the keychain.
 const CODE_SERVICE = 'zarnikTelecomApp:appCode';
 const BIOMETRICS_SERVICE = 'zarnikTelecomApp:biometrics';
-
-/** Rounds of PBKDF2-SHA-256: about a second in Hermes on a mid phone. */
-export const CODE_HASH_ITERATIONS = 100_000;
 
 const ENTRY = {
   accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
@@ -29,26 +28,6 @@ interface CodeHash {
   iterations: number;
   hash: string;
 }
-
-export function hashCode(
-  code: string,
-  salt: Uint8Array,
-  iterations: number,
-): Promise<Uint8Array> {
-  return pbkdf2Async(sha256, code, salt, { c: iterations, dkLen: 32 });
-}
-
-/** Equal in time that does not depend on where the first difference is. */
-/* eslint-disable no-bitwise -- a constant-time compare is made of bit operations */
-export function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
-  let diff = a.length ^ b.length;
-  const length = Math.max(a.length, b.length);
-  for (let i = 0; i < length; i += 1) {
-    diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
-  }
-  return diff === 0;
-}
-/* eslint-enable no-bitwise */
 
 function readHash(text: string): CodeHash | null {
   try {

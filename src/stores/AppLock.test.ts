@@ -3,7 +3,11 @@ import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
 import { readItem } from '@/app/base/storage';
 import { startUp } from '../app/startUp';
-import { appCodeVault, equalInConstantTime } from '../platform/appCode';
+import { appCodeVault } from '../platform/appCode';
+import {
+  CODE_HASH_ITERATIONS,
+  equalInConstantTime,
+} from '../platform/codeHash';
 import { GUARDED_ENTRY_OPTIONS } from '../platform/keychainGuard';
 import {
   emptyStorageBeforeEach,
@@ -69,7 +73,7 @@ describe('setting the code', () => {
     const stored = JSON.parse(items.get(CODE_ENTRY) ?? '{}');
     expect(stored).toEqual({
       salt: expect.stringMatching(/^[0-9a-f]{32}$/),
-      iterations: 100_000,
+      iterations: CODE_HASH_ITERATIONS,
       hash: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(items.get(CODE_ENTRY)).not.toContain(CODE);

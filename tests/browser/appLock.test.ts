@@ -299,3 +299,41 @@ test(
     await other.context.close();
   },
 );
+
+/** The page hidden and shown again, as a switch to another tab does. */
+async function setVisible(page: Page, visible: boolean) {
+  await page.evaluate(shown => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: shown ? 'visible' : 'hidden',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test(
+  'a return after five minutes away asks for the code over the screen left, and gives it back',
+  { timeout: 120000 },
+  async () => {
+    const { context, page, pageErrors } = await openSignedIn(stack);
+    await turnCodeOn(page);
+    await page.clock.install();
+    await setVisible(page, false);
+    await page.clock.fastForward('04:00');
+    await setVisible(page, true);
+    assert.equal(await lockTitle(page).count(), 0, 'four minutes: no code');
+
+    await setVisible(page, false);
+    await page.clock.fastForward('05:01');
+    await setVisible(page, true);
+    await lockTitle(page).waitFor();
+    // The screen behind is not drawn, nor reachable.
+    assert.equal(await page.getByTestId('security-screen').isVisible(), false);
+    assert.equal(await button(page, 'Меню').count(), 0);
+    await page.keyboard.type(CODE);
+    await page.getByTestId('security-screen').waitFor({ timeout: 15000 });
+    assert.equal(await lockTitle(page).count(), 0);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  },
+);
