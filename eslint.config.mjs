@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import globals from 'globals';
+import nodePlugin from 'eslint-plugin-n';
 
 const require = createRequire(import.meta.url);
 const reactNative = require('@react-native/eslint-config/flat');
@@ -25,6 +26,15 @@ export default [
     ],
   },
   ...reactNative,
+  {
+    // Every package a file imports is named in package.json, not just
+    // installed because something else depends on it.
+    plugins: { n: nodePlugin },
+    rules: {
+      'n/no-extraneous-import': 'error',
+      'n/no-extraneous-require': 'error',
+    },
+  },
   {
     // Scripts and browser suites also hold functions that run inside the page.
     files: nodeFiles,

@@ -70,7 +70,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
       testMatch: ['**/*.test.ts'],
-      transform: nodeTypeScript,
+      // jose ships as ES modules only; the in-process stand-in loads it.
+      transform: {
+        ...nodeTypeScript,
+        'node_modules/jose/.+\\.js$': nodeTypeScript['\\.ts$'],
+      },
+      transformIgnorePatterns: ['node_modules/(?!jose/)'],
+      // Its tests check the stand-in against the app's own date helpers.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

@@ -343,11 +343,17 @@ export default defineConfig(({ command }) => ({
       // Two native-only modules that libraries load with `require`.
       {
         find: /^react-native-screens$/,
-        replacement: path.resolve(root, 'src/web/noNativeScreens.ts'),
+        replacement: path.resolve(root, 'src/web/noNativeScreens.cjs'),
       },
       {
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
         replacement: path.resolve(root, 'src/web/noNativeSvgSound.ts'),
+      },
+      // react-native-svg's web build still reads images from the asset
+      // registry that react-native no longer ships; react-native-web has one.
+      {
+        find: /^@react-native\/assets-registry\/registry$/,
+        replacement: 'react-native-web/dist/modules/AssetRegistry',
       },
       {
         find: /^react-native-reanimated$/,

@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react-native/pure';
+import { serverClock } from '../src/api/serverClock';
 
 /* Mocks for native modules that have no JS implementation under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -82,6 +83,40 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The pager's native commands need a host view, which the test renderer does
+// not draw; the tab bar's index is what the tests follow.
+jest.mock(
+  'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+  () => {
+    const actual = jest.requireActual(
+      'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+    );
+    return {
+      __esModule: true,
+      default: actual.default,
+      Commands: {
+        setPage() {},
+        setPageWithoutAnimation() {},
+        setScrollEnabledImperatively() {},
+      },
+    };
+  },
+);
+
+/*
+ * react-native-modal still marks its animations with InteractionManager
+ * handles, and react-native has removed InteractionManager (reading it
+ * throws in development). Until the dialogs leave that library, tests give
+ * it handles that do nothing, as the web build does.
+ */
+Object.defineProperty(require('react-native'), 'InteractionManager', {
+  configurable: true,
+  value: {
+    createInteractionHandle: () => 1,
+    clearInteractionHandle() {},
+  },
+});
+
 /*
  * Deprecation notices raised inside libraries we cannot change here, each
  * matched by its exact opening so that any other warning still shows:
@@ -91,6 +126,8 @@ jest.mock('react-native-webview', () => {
  */
 const libraryDeprecations = [
   'InteractionManager has been deprecated and will be removed in a future release.',
+  // gesture-handler's own Jest mocks read it from react-native.
+  'DrawerLayoutAndroid is deprecated and will be removed in a future release.',
   'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
 ];
 const warn = console.warn;
@@ -114,3 +151,6 @@ console.warn = (...args: unknown[]) => {
 afterEach(async () => {
   await cleanup();
 });
+
+// The backend's clock is learnt from replies; each test starts knowing nothing.
+beforeEach(() => serverClock.reset());

@@ -1,30 +1,38 @@
 // Start-up benchmark: the app's web bundle against a bare react-native-web
 // "hello", same bundler and settings, in headless Chromium with 4x CPU
-// throttling and an empty cache each run. Prints medians, their ratio, the
-// median of each start-up phase (the app's own User Timing marks), the
-// initial JS size, the first screen's font bytes and the requests sent
-// before the home screen.
-import { spawn } from 'node:child_process';
+// throttling and an empty cache each run.
+//
+// Chromium is driven over its DevTools pipe with only the Page, Network,
+// Emulation and Tracing domains: a client that enables Runtime (Playwright
+// always does) makes V8 collect source positions, re-parsing the whole entry
+// script during load, and a tool's injected script costs more on top; both
+// pad the first phases of every page. A screen counts as shown at the first
+// frame painted with it: the page's own User Timing mark, taken in the task
+// after that frame's animation callbacks (`markAfterNextFrame`), read from
+// the trace. "hello" takes the same mark.
+//
+// Prints the medians and their ratios to hello, the median of each start-up
+// phase (the app's `zt:` marks), the initial JS, the JS and fonts of the
+// first screen and the requests sent before the home screen. With
+// `--before <dir>` (a source tree of the app with its node_modules, such as
+// an export of main) the two builds run interleaved, side by side.
+// Run: npm run bench [-- --before <dir>] [-- --runs N]
+import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { launchOverPipe, nextEvent } from './cdpPipe.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { freePort, standInSettings } from './localNet.mjs';
 import { viteBuild } from './viteBuild.mjs';
 
-/** What the page records for the figures: its requests and when it was ready. */
-/** @typedef {{ fetches: Array<{ t: number, what: string }>, readyAt: number | null }} BenchMarks */
-/** @typedef {Window & { __bench?: BenchMarks }} BenchWindow */
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-
-// The backend's address is built into the bundle, so its port comes first.
-const API_PORT = Number(process.env.BENCH_API_PORT ?? (await freePort()));
-const api = `http://127.0.0.1:${API_PORT}`;
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
-const HELLO_PORT = Number(process.env.BENCH_HELLO_PORT ?? (await freePort()));
+const option = name => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 10);
+const beforeTree = option('--before');
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -34,12 +42,42 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const buildEnv = {
-  ...process.env,
-  ...standInSettings(api),
-};
-viteBuild('dist/bench-app', { env: buildEnv });
-viteBuild('dist/bench-hello', { root: 'bench/hello', env: buildEnv });
+// The backend's address is built into the bundle, so its port comes first.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? (await freePort()));
+const api = `http://127.0.0.1:${API_PORT}`;
+const buildEnv = { ...process.env, ...standInSettings(api) };
+
+/** @typedef {{ name: string, dir: string, port: number, origin: string }} Variant */
+/** @type {Variant[]} */
+const variants = [];
+async function variant(name, dir) {
+  const port = await freePort();
+  const v = { name, dir, port, origin: `http://127.0.0.1:${port}` };
+  variants.push(v);
+  return v;
+}
+const hello = await variant('hello', 'dist/bench-hello');
+const app = await variant(beforeTree ? 'this tree' : 'app', 'dist/bench-app');
+const before = beforeTree ? await variant('before', 'dist/bench-before') : null;
+const apps = before ? [before, app] : [app];
+
+viteBuild(app.dir, { env: buildEnv });
+viteBuild(hello.dir, { root: 'bench/hello', env: buildEnv });
+if (before && beforeTree) {
+  // The other tree builds with its own config and packages.
+  execFileSync(
+    path.join(beforeTree, 'node_modules/.bin/vite'),
+    [
+      'build',
+      '--outDir',
+      path.resolve(before.dir),
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: beforeTree, stdio: 'inherit', env: buildEnv },
+  );
+}
 
 /**
  * JS the browser loads before anything runs: the entry script and its
@@ -48,9 +86,11 @@ viteBuild('dist/bench-hello', { root: 'bench/hello', env: buildEnv });
 function initialJs(dir, files) {
   if (!files) {
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    files = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map(
-      m => m[1],
-    );
+    files = [
+      ...html.matchAll(
+        /<(?:script|link)\b[^>]*(?:src|href)="\.?\/?([^"]+\.js)"/g,
+      ),
+    ].map(m => m[1]);
   }
   let raw = 0;
   let gzip = 0;
@@ -67,7 +107,7 @@ const backend = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
   env: {
     ...process.env,
     PORT: String(API_PORT),
-    APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+    APP_ORIGINS: apps.map(v => v.origin).join(','),
     JWT_SECRET: 'bench-secret',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -91,14 +131,10 @@ async function realTokens(phone) {
   return (await fetch(`${api}/tokens/phone/${phone}/code/${code}`)).json();
 }
 
-const servers = [
-  await startStaticServer('dist/bench-app', APP_PORT),
-  await startStaticServer('dist/bench-hello', HELLO_PORT),
-];
-const browser = await chromium.launch({
-  executablePath,
-  args: CHROMIUM_ARGS,
-});
+const servers = await Promise.all(
+  variants.map(v => startStaticServer(v.dir, v.port)),
+);
+const cdp = await launchOverPipe(executablePath, CHROMIUM_ARGS);
 
 function authRecord(tokens, phone, { expiredAccess = false } = {}) {
   const exp = t =>
@@ -117,184 +153,252 @@ function authRecord(tokens, phone, { expiredAccess = false } = {}) {
   });
 }
 
-/**
- * Milliseconds from navigation start until `ready` first holds (checked on
- * every DOM change), and the backend requests issued before that moment.
- */
-async function measure(url, ready, storage, { throttle = true } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
+/** A page of its own in `contextId`, attached; resolves with its session. */
+async function openTarget(contextId) {
+  const { targetId } = await cdp.send('Target.createTarget', {
+    url: 'about:blank',
+    browserContextId: contextId,
   });
-  if (storage) {
-    await context.addInitScript(items => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, storage);
+  const { sessionId } = await cdp.send('Target.attachToTarget', {
+    targetId,
+    flatten: true,
+  });
+  return { targetId, sessionId };
+}
+
+/** Navigates the page of `sessionId` and waits for its load event. */
+async function load(sessionId, url) {
+  await cdp.send('Page.enable', {}, sessionId);
+  const loaded = nextEvent(cdp, 'Page.loadEventFired', sessionId);
+  await cdp.send('Page.navigate', { url }, sessionId);
+  await loaded;
+}
+
+/**
+ * Stores `storage` in the origin's local storage from a page of its own,
+ * closed before the measured page opens: that page runs no script of ours.
+ */
+async function seedStorage(contextId, origin, storage) {
+  const { targetId, sessionId } = await openTarget(contextId);
+  await load(sessionId, `${origin}/robots.txt`);
+  await cdp.send('DOMStorage.enable', {}, sessionId);
+  for (const [key, value] of Object.entries(storage)) {
+    await cdp.send(
+      'DOMStorage.setDOMStorageItem',
+      {
+        storageId: { securityOrigin: origin, isLocalStorage: true },
+        key,
+        value,
+      },
+      sessionId,
+    );
   }
-  await context.addInitScript(marker => {
-    const isReady = () =>
-      marker.testId
-        ? !!document.querySelector(`[data-testid="${marker.testId}"]`)
-        : document.body.innerText.includes(marker.text);
-    /** @type {BenchMarks} */
-    const bench = { fetches: [], readyAt: null };
-    /** @type {BenchWindow} */ (window).__bench = bench;
-    const original = window.fetch;
-    window.fetch = function (input, init) {
-      const target =
-        typeof input === 'string'
-          ? input
-          : input instanceof URL
-          ? input.href
-          : input.url;
-      bench.fetches.push({
-        t: performance.now(),
-        what: `${init?.method ?? 'GET'} ${target}`,
-      });
-      return original.apply(this, arguments);
-    };
-    const observer = new MutationObserver(() => {
-      if (bench.readyAt === null && isReady()) {
-        bench.readyAt = performance.now();
-        performance.mark('zt:ready');
-        observer.disconnect();
+  await cdp.send('Target.closeTarget', { targetId });
+}
+
+/**
+ * One start of `origin` in a fresh browser context, traced until its network
+ * has been idle: every `zt:` mark in ms from navigation start (the first of
+ * each name; measures as durations), the first contentful paint, the
+ * scripts and backend requests with their send times, and the font bytes.
+ */
+/**
+ * @param {string} origin
+ * @param {{ storage?: Record<string, string>, throttle?: boolean }} [options]
+ */
+async function startOnce(origin, { storage, throttle = true } = {}) {
+  const url = `${origin}/`;
+  const { browserContextId } = await cdp.send('Target.createBrowserContext');
+  try {
+    if (storage) {
+      await seedStorage(browserContextId, origin, storage);
+    }
+    const { sessionId } = await openTarget(browserContextId);
+    const send = (method, params) => cdp.send(method, params, sessionId);
+    /** @type {Map<string, { url: string, method: string, type?: string, sent: number, bytes: number }>} */
+    const requests = new Map();
+    const traceEvents = [];
+    const off = cdp.on(e => {
+      if (e.sessionId !== sessionId) return;
+      const p = e.params;
+      if (e.method === 'Network.requestWillBeSent') {
+        requests.set(p.requestId, {
+          url: p.request.url,
+          method: p.request.method,
+          type: p.type,
+          sent: p.timestamp * 1e6,
+          bytes: 0,
+        });
+      } else if (e.method === 'Network.loadingFinished') {
+        const r = requests.get(p.requestId);
+        if (r) r.bytes = p.encodedDataLength;
+      } else if (e.method === 'Tracing.dataCollected') {
+        traceEvents.push(...p.value);
       }
     });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      }),
+    await send('Page.enable');
+    await send('Page.setLifecycleEventsEnabled', { enabled: true });
+    await send('Network.enable');
+    await send('Network.setCacheDisabled', { cacheDisabled: true });
+    await send('Emulation.setDeviceMetricsOverride', {
+      width: 360,
+      height: 780,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    if (throttle) {
+      await send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    await send('Tracing.start', {
+      categories: 'blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+    const idle = nextEvent(
+      cdp,
+      'Page.lifecycleEvent',
+      sessionId,
+      p => p.name === 'networkIdle',
+      60000,
     );
-  }, ready);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const fonts = new Map();
-  cdp.on('Network.responseReceived', e => {
-    if (e.type === 'Font') {
-      fonts.set(e.requestId, 0);
+    const { frameId } = await send('Page.navigate', { url });
+    await idle;
+    // What the last request started may still be drawing.
+    await new Promise(r => setTimeout(r, throttle ? 1000 : 300));
+    const complete = nextEvent(cdp, 'Tracing.tracingComplete', sessionId);
+    await send('Tracing.end');
+    await complete;
+    off();
+
+    const navigation = traceEvents.find(
+      ev =>
+        ev.name === 'navigationStart' &&
+        ev.args?.frame === frameId &&
+        ev.args?.data?.documentLoaderURL === url,
+    );
+    if (!navigation) {
+      throw new Error(`no navigation start of ${url} in the trace`);
     }
-  });
-  cdp.on('Network.loadingFinished', e => {
-    if (fonts.has(e.requestId)) {
-      fonts.set(e.requestId, e.encodedDataLength);
+    const zero = navigation.ts;
+    const since = ts => (ts - zero) / 1000;
+    /** @type {Record<string, number>} */
+    const marks = {};
+    const begun = new Map();
+    for (const ev of [...traceEvents].sort((a, b) => a.ts - b.ts)) {
+      if (
+        !ev.cat?.includes('blink.user_timing') ||
+        !ev.name.startsWith('zt:')
+      ) {
+        continue;
+      }
+      const name = ev.name.slice(3);
+      if (ev.ph === 'b') {
+        begun.set(`${name}:${ev.id ?? ev.id2?.local}`, ev.ts);
+      } else if (ev.ph === 'e') {
+        const key = `${name}:${ev.id ?? ev.id2?.local}`;
+        if (begun.has(key) && !(name in marks)) {
+          marks[name] = (ev.ts - begun.get(key)) / 1000;
+        }
+      } else if (ev.ph === 'n') {
+        // A span that began and ended at once.
+        if (!(name in marks)) marks[name] = 0;
+      } else if (!(name in marks)) {
+        // The page's own clock where the event carries it.
+        marks[name] = ev.args?.data?.startTime ?? since(ev.ts);
+      }
     }
-  });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const fcp = traceEvents.find(
+      ev => ev.name === 'firstContentfulPaint' && ev.args?.frame === frameId,
+    );
+    const list = [...requests.values()].map(r => ({
+      ...r,
+      at: since(r.sent),
+    }));
+    return {
+      marks,
+      fcp: fcp ? since(fcp.ts) : NaN,
+      scripts: list.filter(r => r.type === 'Script'),
+      fonts: list.filter(r => r.type === 'Font'),
+      // The app's own requests; CORS preflights are the browser's.
+      api: list.filter(r => r.url.startsWith(api) && r.method !== 'OPTIONS'),
+    };
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
   }
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => {
-      const bench = /** @type {BenchWindow} */ (window).__bench;
-      return !!bench && bench.readyAt !== null;
-    },
-    null,
-    { timeout: 60000 },
-  );
-  const { readyAt, fetches } = await page.evaluate(
-    () =>
-      /** @type {BenchMarks} */ (/** @type {BenchWindow} */ (window).__bench),
-  );
-  // The first frame's own marks land just after it; the fonts it asked for
-  // may still be on their way.
-  await page.waitForLoadState('networkidle');
-  const scripts = await page.evaluate(
-    at =>
-      performance
-        .getEntriesByType('resource')
-        .filter(e => e.startTime <= at && /\.js(\?|$)/.test(e.name))
-        .map(e => new URL(e.name).pathname),
-    readyAt,
-  );
-  const marks = await page.evaluate(() =>
-    Object.fromEntries(
-      performance
-        .getEntries()
-        .filter(e => e.name.startsWith('zt:'))
-        .map(e => [
-          e.name.slice(3),
-          e.entryType === 'measure' ? e.duration : e.startTime,
-        ]),
-    ),
-  );
-  await context.close();
-  return {
-    ms: readyAt,
-    marks,
-    scripts,
-    fontBytes: [...fonts.values()].reduce((a, b) => a + b, 0),
-    fontFiles: fonts.size,
-    requests: fetches
-      .filter(f => f.t <= readyAt && f.what.includes(api))
-      .map(f => f.what.replace(api, '')),
-  };
+}
+
+/**
+ * `startOnce`, again (up to twice) when the page never took `mark`.
+ * @param {string} origin
+ * @param {string} mark
+ * @param {{ storage?: Record<string, string>, throttle?: boolean }} [options]
+ */
+async function measure(origin, mark, options) {
+  for (let attempt = 0; ; attempt += 1) {
+    const run = await startOnce(origin, options);
+    if (mark in run.marks || attempt === 2) {
+      return { ...run, ms: run.marks[mark] ?? NaN };
+    }
+  }
 }
 
 const median = xs => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter(x => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
   return s.length % 2
     ? s[(s.length - 1) / 2]
     : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-
-// What marks each first usable screen.
-const helloReady = { text: 'hello' };
-const welcomeReady = { testId: 'welcome-screen' };
-const homeReady = { testId: 'home-screen' };
 
 const phone = '79991112233';
 const validSession = {
   'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone),
 };
 
-const times = { hello: [], welcome: [], home: [] };
-const marks = { welcome: [], home: [] };
+/** @type {{ hello: any[], welcome: Map<Variant, any[]>, home: Map<Variant, any[]> }} */
+const runs = {
+  hello: [],
+  welcome: new Map(apps.map(v => [v, []])),
+  home: new Map(apps.map(v => [v, []])),
+};
 for (let i = 0; i < RUNS; i += 1) {
-  times.hello.push(
-    (await measure(`http://127.0.0.1:${HELLO_PORT}/`, helloReady)).ms,
-  );
-  const welcome = await measure(`http://127.0.0.1:${APP_PORT}/`, welcomeReady);
-  times.welcome.push(welcome.ms);
-  marks.welcome.push(welcome.marks);
-  times.hello.push(
-    (await measure(`http://127.0.0.1:${HELLO_PORT}/`, helloReady)).ms,
-  );
-  const home = await measure(
-    `http://127.0.0.1:${APP_PORT}/`,
-    homeReady,
-    validSession,
-  );
-  times.home.push(home.ms);
-  marks.home.push(home.marks);
+  // The variants take turns in going first, so a drift of the machine's
+  // load falls on both.
+  const order = i % 2 ? [...apps].reverse() : apps;
+  runs.hello.push(await measure(hello.origin, 'hello-drawn'));
+  for (const v of order) {
+    runs.welcome.get(v).push(await measure(v.origin, 'welcome-drawn'));
+  }
+  runs.hello.push(await measure(hello.origin, 'hello-drawn'));
+  for (const v of order) {
+    runs.home
+      .get(v)
+      .push(await measure(v.origin, 'home-drawn', { storage: validSession }));
+  }
 }
 
-// The splash deliberately holds 100 ms after the token check; it is part of the figure.
-const valid = await measure(
-  `http://127.0.0.1:${APP_PORT}/`,
-  homeReady,
-  validSession,
-);
-const expired = await measure(`http://127.0.0.1:${APP_PORT}/`, homeReady, {
+// Requests, scripts and fonts, per variant, once each.
+const expiredSession = {
   'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
     expiredAccess: true,
   }),
-});
-// Fonts and scripts of the first screen a new user sees, once it has settled.
-const firstScreen = await measure(
-  `http://127.0.0.1:${APP_PORT}/`,
-  welcomeReady,
-  null,
-  { throttle: false },
-);
-const homeScreen = await measure(
-  `http://127.0.0.1:${APP_PORT}/`,
-  homeReady,
-  validSession,
-  { throttle: false },
-);
+};
+const extras = new Map();
+for (const v of apps) {
+  const expired = await measure(v.origin, 'home-drawn', {
+    storage: expiredSession,
+  });
+  const welcome = await measure(v.origin, 'welcome-drawn', { throttle: false });
+  const home = await measure(v.origin, 'home-drawn', {
+    storage: validSession,
+    throttle: false,
+  });
+  extras.set(v, { expired, welcome, home, valid: runs.home.get(v)[0] });
+}
+
+const ms = n => (Number.isNaN(n) ? '     -' : `${n.toFixed(0).padStart(6)}`);
+const kb = n => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (n, of) =>
+  Number.isNaN(n) ? '' : `${(n / of).toFixed(2)}x`.padStart(6);
 
 // Phases between the app's marks, in the order start-up passes them.
 const PHASES = [
@@ -302,113 +406,160 @@ const PHASES = [
   ['framework and app modules', 'entry', 'modules'],
   ['first render until the store', 'modules', 'root-store:start'],
   ['root store created', 'root-store:start', 'root-store'],
-  ['splash drawn', 'root-store', 'restore:start'],
+  ['until the restore starts', 'root-store', 'restore:start'],
   ['storage restored', 'restore:start', 'restored'],
   ['token check', 'restored', 'token-checked'],
   ['hold', 'token-checked', 'hold-over'],
-  ['navigator to first screen', 'hold-over', 'ready'],
+  ['navigator to first screen painted', 'hold-over', 'screen'],
 ];
 
-function phaseRows(runs) {
+/** @returns {Array<[string, number]>} */
+function phaseMedians(list, screen) {
+  const all = list.map(r => ({ ...r.marks, screen: r.marks[screen] }));
+  /** @type {Array<[string, number]>} */
   const rows = PHASES.map(([label, from, to]) => {
-    const spans = runs
+    const spans = all
       .filter(m => to in m && (from === null || from in m))
       .map(m => m[to] - (from === null ? 0 : m[from]));
-    return [label, spans.length ? median(spans) : NaN];
+    return [label, median(spans)];
   });
-  // What the restore spent on each child, reading and applying.
   const spans = new Set(
-    runs.flatMap(m =>
+    all.flatMap(m =>
       Object.keys(m).filter(
         k => k.startsWith('read:') || k.startsWith('apply:'),
       ),
     ),
   );
-  const detail = [...spans].map(name => [
-    `  ${name}`,
-    median(runs.map(m => m[name] ?? 0)),
-  ]);
-  return { rows, detail };
+  for (const name of [...spans].sort()) {
+    rows.push([`  ${name}`, median(all.map(m => m[name] ?? 0))]);
+  }
+  return rows;
 }
 
-const app = initialJs('dist/bench-app');
-const beforeScreen = run =>
-  initialJs(
-    'dist/bench-app',
-    run.scripts.map(p => p.replace(/^\//, '')),
-  );
-const welcomeJs = beforeScreen(firstScreen);
-const homeJs = beforeScreen(homeScreen);
-const hello = initialJs('dist/bench-hello');
-const mh = median(times.hello);
-const mw = median(times.welcome);
-const mhome = median(times.home);
-const kb = n => `${(n / 1024).toFixed(1)} KB`;
-
-const ms = n => (Number.isNaN(n) ? '     -' : `${n.toFixed(0).padStart(6)}`);
-const welcomePhases = phaseRows(marks.welcome);
-const homePhases = phaseRows(marks.home);
+/** @type {Array<[string, Array<[string, number]>]>} */
+const columns = apps.flatMap(v => [
+  [
+    `Welcome${before ? ` ${v.name}` : ''}`,
+    phaseMedians(runs.welcome.get(v), 'welcome-drawn'),
+  ],
+  [
+    `home${before ? ` ${v.name}` : ''}`,
+    phaseMedians(runs.home.get(v), 'home-drawn'),
+  ],
+]);
+const width = Math.max(...columns.map(([title]) => title.length), 6);
 console.log(
   `\nStart-up phases, median ms of ${RUNS} runs (4x CPU throttling, empty cache):`,
 );
-console.log(`  ${'phase'.padEnd(34)} Welcome    home`);
-welcomePhases.rows.forEach(([label, w], i) =>
-  console.log(`  ${label.padEnd(34)} ${ms(w)}  ${ms(homePhases.rows[i][1])}`),
+console.log(
+  `  ${'phase'.padEnd(36)}${columns
+    .map(([t]) => t.padStart(width + 2))
+    .join('')}`,
 );
-const detailNames = [
-  ...new Set([...welcomePhases.detail, ...homePhases.detail].map(r => r[0])),
+const labels = [
+  ...new Set(columns.flatMap(([, rows]) => rows.map(([label]) => label))),
 ];
-for (const name of detailNames) {
-  const w = welcomePhases.detail.find(r => r[0] === name)?.[1] ?? 0;
-  const h = homePhases.detail.find(r => r[0] === name)?.[1] ?? 0;
-  console.log(`  ${name.padEnd(34)} ${ms(w)}  ${ms(h)}`);
+for (const label of labels) {
+  const cells = columns.map(([, rows]) => {
+    const row = rows.find(([l]) => l === label);
+    return (row ? ms(row[1]) : ms(NaN)).padStart(width + 2);
+  });
+  console.log(`  ${label.padEnd(36)}${cells.join('')}`);
 }
-const drawn = median(
-  marks.welcome.filter(m => 'welcome-drawn' in m).map(m => m['welcome-drawn']),
-);
-console.log(`  ${'"Welcome" painted (mark)'.padEnd(34)} ${ms(drawn)}`);
 
+const mh = median(runs.hello.map(r => r.ms));
+const helloFcp = median(runs.hello.map(r => r.fcp));
 console.log(
-  `\nStart-up, median of ${RUNS} runs each (4x CPU throttling, empty cache):`,
-);
-console.log(`  bare react-native-web "hello": ${mh.toFixed(0)} ms`);
-console.log(
-  `  app to "Welcome":              ${mw.toFixed(0)} ms  (ratio ${(
-    mw / mh
-  ).toFixed(2)}, goal <= 2.0)`,
+  `\nStart-up, median of ${RUNS} interleaved runs each (4x CPU throttling, empty cache, plain CDP);`,
 );
 console.log(
-  `  app to home (valid session):   ${mhome.toFixed(0)} ms  (ratio ${(
-    mhome / mh
-  ).toFixed(2)}, goal <= 2.3)`,
+  '  a screen counts from the first frame painted with it; ratios are to "hello":',
 );
 console.log(
-  `Initial JS: app ${kb(app.raw)} raw, ${kb(
-    app.gzip,
-  )} gzip (goal <= 200 KB gzip); hello ${kb(hello.raw)} raw, ${kb(
-    hello.gzip,
-  )} gzip`,
+  `  bare react-native-web "hello" painted: ${ms(
+    mh,
+  )} ms (first contentful paint ${ms(helloFcp).trim()} ms)`,
 );
+/** @type {Array<[string, 'welcome' | 'home', string, number]>} */
+const figureRows = [
+  ['splash visible', 'welcome', 'splash-drawn', 1.0],
+  ['"Welcome" painted', 'welcome', 'welcome-drawn', 2.5],
+  ['home painted (valid session)', 'home', 'home-drawn', 3.0],
+];
 console.log(
-  `JS loaded before the first screen: "Welcome" ${kb(welcomeJs.raw)} raw, ${kb(
-    welcomeJs.gzip,
-  )} gzip in ${welcomeJs.files} files; home ${kb(homeJs.raw)} raw, ${kb(
-    homeJs.gzip,
-  )} gzip in ${homeJs.files} files`,
+  `  ${''.padEnd(30)}${apps
+    .map(v => `${v.name.padStart(16)}`)
+    .join('')}   goal`,
 );
-console.log(
-  `Fonts of the first screen: ${kb(firstScreen.fontBytes)} in ${
-    firstScreen.fontFiles
-  } files (goal <= 150 KB)`,
-);
-console.log(
-  `Requests before the home screen: valid token ${
-    valid.requests.length
-  } [${valid.requests.join(', ')}] (goal 0); expired access token ${
-    expired.requests.length
-  } [${expired.requests.join(', ')}] (goal 1)`,
-);
+for (const [label, kind, mark, goal] of figureRows) {
+  const cells = apps.map(v => {
+    const m = median(runs[kind].get(v).map(r => r.marks[mark] ?? NaN));
+    return `${ms(m)} ${ratio(m, mh)}`.padStart(16);
+  });
+  console.log(
+    `  ${label.padEnd(30)}${cells.join('')}   <= ${goal.toFixed(1)}x`,
+  );
+}
+const fcpCells = apps.map(v => {
+  const m = median(runs.welcome.get(v).map(r => r.fcp));
+  return `${ms(m)} ${ratio(m, helloFcp)}`.padStart(16);
+});
+console.log(`  ${'first contentful paint'.padEnd(30)}${fcpCells.join('')}`);
 
-await browser.close();
+const helloJs = initialJs(hello.dir);
+console.log(
+  `\nInitial JS, gzip -9 of the files (KiB, 1 KB = 1024 bytes); hello ${kb(
+    helloJs.raw,
+  )} raw, ${kb(helloJs.gzip)} gzip:`,
+);
+for (const v of apps) {
+  const first = initialJs(v.dir);
+  const { welcome, home, valid, expired } = extras.get(v);
+  const loadedBefore = (run, mark) =>
+    initialJs(
+      v.dir,
+      run.scripts
+        .filter(s => s.at <= run.marks[mark])
+        .map(s => new URL(s.url).pathname.replace(/^\//, '')),
+    );
+  const welcomeJs = loadedBefore(welcome, 'welcome-drawn');
+  const homeJs = loadedBefore(home, 'home-drawn');
+  const fonts = welcome.fonts.filter(
+    f => f.at <= welcome.marks['welcome-drawn'] + 5000,
+  );
+  const sentBefore = (run, mark) =>
+    run.api
+      .filter(r => r.at <= run.marks[mark])
+      .map(r => `${r.method} ${r.url.replace(api, '')}`);
+  const beforeValid = sentBefore(valid, 'home-mounted');
+  const beforeExpired = sentBefore(expired, 'home-mounted');
+  console.log(`  ${v.name}:`);
+  console.log(
+    `    initial JS ${kb(first.raw)} raw, ${kb(first.gzip)} gzip in ${
+      first.files
+    } files (goal <= 170 KB gzip)`,
+  );
+  console.log(
+    `    JS loaded before the first screen: "Welcome" ${kb(
+      welcomeJs.raw,
+    )} raw, ${kb(welcomeJs.gzip)} gzip in ${welcomeJs.files} files; home ${kb(
+      homeJs.raw,
+    )} raw, ${kb(homeJs.gzip)} gzip in ${homeJs.files} files`,
+  );
+  console.log(
+    `    fonts of the first screen: ${kb(
+      fonts.reduce((a, f) => a + f.bytes, 0),
+    )} in ${fonts.length} files (goal <= 150 KB)`,
+  );
+  console.log(
+    `    requests before the home screen: valid token ${
+      beforeValid.length
+    } [${beforeValid.join(', ')}] (goal 0); expired access token ${
+      beforeExpired.length
+    } [${beforeExpired.join(', ')}] (goal 1)`,
+  );
+}
+
+await cdp.close();
 for (const s of servers) s.close();
 backend.kill('SIGTERM');

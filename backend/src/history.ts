@@ -48,6 +48,9 @@ const TOP_UP_DESCRIPTIONS = [
   'Пополнение с банковской карты',
 ];
 
+/** Shown by the top-up and the write-off histories alike. */
+const TODAY_TOP_UP = 'Пополнение с банковской карты';
+
 // A fixed-seed generator needs integer bit mixing.
 /* eslint-disable no-bitwise */
 function generator(seedText: string): () => number {
@@ -134,15 +137,20 @@ export function generateHistory(
         reason: 'Без списания',
       });
     }
-    // A top-up every week or so; early ones come before the day's fee.
-    if (back % 9 === 4 || (back > 0 && random() < 0.04)) {
-      const early = random() < 0.35;
+    // A top-up every week or so, one of them today, so that the current month
+    // has one even on its first day; early ones come before the day's fee.
+    // Today's is early and of a kind every history screen shows: a later one
+    // would head the day and hide it from the write-offs.
+    if (back % 9 === 0 || (back > 0 && random() < 0.04)) {
+      const early = back === 0 || random() < 0.35;
       const when = early
         ? at(day, 1, Math.floor(random() * 60), Math.floor(random() * 60))
         : at(day, 17 + Math.floor(random() * 5), Math.floor(random() * 60));
       const amount = pick([100, 150.5, 200, 300, 500, 750.25, 1000]);
       const description =
-        TOP_UP_DESCRIPTIONS[topUpIndex % TOP_UP_DESCRIPTIONS.length];
+        back === 0
+          ? TODAY_TOP_UP
+          : TOP_UP_DESCRIPTIONS[topUpIndex % TOP_UP_DESCRIPTIONS.length];
       topUpIndex += 1;
       history.topUps.push({ at: when, amount, description });
       history.moves.push({
@@ -154,7 +162,11 @@ export function generateHistory(
       });
     }
 
-    const events = Math.floor(random() * (modem ? 3 : 6));
+    // Traffic every day of the last two, so a month's first day has some.
+    const events = Math.max(
+      back < 2 ? 1 : 0,
+      Math.floor(random() * (modem ? 3 : 6)),
+    );
     for (let n = 0; n < events; n++) {
       const when = at(
         day,

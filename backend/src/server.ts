@@ -56,6 +56,8 @@ export async function buildServer(
             ? origin
             : false,
         methods: ['GET', 'POST'],
+        // The app judges token expiry by the backend's clock.
+        exposedHeaders: ['Date'],
         maxAge: 600,
       });
     },

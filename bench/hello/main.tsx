@@ -1,8 +1,12 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import type { RootTag } from 'react-native';
+import { markAfterNextFrame } from '../../src/app/base/startUpTiming';
 
-// The bare baseline for the start-up benchmark: one screen, one word.
+// The bare baseline for the start-up benchmark: one screen, one word, and the
+// same mark the app's screens take once their first frame is painted.
 function Hello() {
+  useEffect(() => markAfterNextFrame('hello-drawn'), []);
   return (
     <View style={styles.root}>
       <Text>hello</Text>
@@ -16,5 +20,7 @@ const styles = StyleSheet.create({
 
 AppRegistry.registerComponent('Hello', () => Hello);
 AppRegistry.runApplication('Hello', {
-  rootTag: document.getElementById('root'),
+  // react-native-web mounts into the element itself.
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
 });

@@ -26,11 +26,13 @@ export const AuthApi = {
 
   async requestRefreshAccessToken(
     refreshToken: string,
+    timeoutMs?: number,
   ): Promise<TokensReply | null> {
     return request('/tokens', {
       method: 'POST',
       token: refreshToken,
       json: {},
+      timeoutMs,
     });
   },
 };

@@ -1,4 +1,5 @@
-import { API_ROOT } from '@/app/base/settings';
+import { API_ROOT, REQUEST_TIMEOUT_MS } from '@/app/base/settings';
+import { serverClock } from './serverClock';
 
 /** The one failure of every service object: no reply, a status outside 2xx, or a reply that is not JSON. */
 export class ApiError extends Error {
@@ -29,7 +30,12 @@ export interface RequestOptions {
   json?: unknown;
   /** Whether a successful reply must carry a JSON object (default true). */
   readBody?: boolean;
+  /** Gives up after this long without the whole reply (default: the setting). */
+  timeoutMs?: number;
 }
+
+/** The message of a request that got no whole reply in time. */
+export const TIMED_OUT = 'no reply in time';
 
 /** A value placed into a path; the valid ones are digits and stay unchanged. */
 export function pathValue(value: string | number): string {
@@ -58,7 +64,14 @@ export async function request(
   path: string,
   options: RequestOptions = {},
 ): Promise<JsonObject | null> {
-  const { method = 'GET', token, form, json, readBody = true } = options;
+  const {
+    method = 'GET',
+    token,
+    form,
+    json,
+    readBody = true,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+  } = options;
   if (token !== undefined && token.trim() === '') {
     // An endpoint that takes a token never gets a request without one.
     throw new ApiError('no token to send', null, null);
@@ -82,16 +95,36 @@ export async function request(
 
   let response: Response;
   let text: string;
+  // The limit covers the body too: a reply can stall after its headers.
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   try {
-    response = await fetch(API_ROOT + path, { method, headers, body });
+    response = await fetch(API_ROOT + path, {
+      method,
+      headers,
+      body,
+      signal: abort.signal,
+    });
     text = await response.text();
   } catch (error) {
+    // Fails like a lost connection: no status, so callers keep the session.
     throw new ApiError(
-      error instanceof Error ? error.message : 'network failure',
+      timedOut
+        ? TIMED_OUT
+        : error instanceof Error
+        ? error.message
+        : 'network failure',
       null,
       null,
     );
+  } finally {
+    clearTimeout(timer);
   }
+  serverClock.noteDateHeader(response.headers.get('date'), Date.now());
   const parsed = parseBody(text);
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(`HTTP ${response.status}`, response.status, parsed);

@@ -1,6 +1,6 @@
 import React, { Suspense, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRootStore, RootStoreInstance } from '../stores/RootStore';
@@ -14,6 +14,7 @@ import { SplashScreen } from './SplashScreen';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
 import { onAppActivity } from '../platform/appActivity';
+import { COLORS } from '@/app/base/theme';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.
@@ -143,18 +144,19 @@ function AppView() {
   return (
     <StoreProvider store={root}>
       <View style={styles.root}>
-        <StatusBar
-          translucent
-          backgroundColor="transparent"
-          barStyle="light-content"
-        />
+        <StatusBar barStyle="light-content" />
         {initialised ? (
-          <LockGate root={root}>
-            <NavigatorBoundary>
-              <NavigatorSwitch root={root} />
-            </NavigatorBoundary>
-            <ConnectionMonitor />
-          </LockGate>
+          // The app draws under the system bars and display cut-outs: the
+          // headers keep clear of the top themselves, this keeps every screen
+          // and bottom button clear of the sides and the bottom.
+          <SafeAreaView edges={SCREEN_EDGES} style={styles.screens}>
+            <LockGate root={root}>
+              <NavigatorBoundary>
+                <NavigatorSwitch root={root} />
+              </NavigatorBoundary>
+              <ConnectionMonitor />
+            </LockGate>
+          </SafeAreaView>
         ) : lockedAtStart ? (
           <LockScreenPart />
         ) : (
@@ -181,7 +183,10 @@ export function App() {
   );
 }
 
+const SCREEN_EDGES = ['right', 'bottom', 'left'] as const;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  screens: { flex: 1, backgroundColor: COLORS.white },
   hidden: { display: 'none' },
 });

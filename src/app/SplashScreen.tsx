@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '@/app/base/theme';
+import { markAfterNextFrame } from '@/app/base/startUpTiming';
 import { backgroundDecor, logo } from '../assets/images';
 import { DecorImage } from '../kit/DecorImage';
 
 export function SplashScreen() {
+  useEffect(() => markAfterNextFrame('splash-drawn'), []);
   return (
     <View style={styles.root} testID="splash">
       <DecorImage source={backgroundDecor} opacity={0.5} />

@@ -2,6 +2,8 @@ import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
 import { markPhase } from '@/app/base/startUpTiming';
 import { dropAllEarlyReads } from '@/app/base/storage';
 import { installLockKeeping } from '../stores/AppLock';
+import { START_UP_TIMEOUT_MS } from '@/app/base/settings';
+import { listenForSignOut } from '../platform/sessionSignal';
 
 export const START_UP_DELAY_MS = 100;
 
@@ -31,13 +33,18 @@ export async function startUp(
   onRestored?.();
   installAuthPersistence(root);
   installLockKeeping(root);
-  const check = await root.auth.checkAccessToken();
+  // A sign-out in another tab ends this one's session too.
+  listenForSignOut(() => root.auth.signOutHere());
+  // No reply in time keeps the session: the splash must not wait for good.
+  const check = await root.auth.checkAccessToken({
+    timeoutMs: START_UP_TIMEOUT_MS,
+  });
   if (
     check.token === false &&
     check.reason !== 'unreachable' &&
     root.auth.isAuth
   ) {
-    await root.auth.signOut();
+    await root.auth.signOutAfter(check);
   }
   markPhase('token-checked');
   onChecked?.();

@@ -25,7 +25,7 @@ let alertSpy: jest.SpyInstance;
 let openURLSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openURLSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURLSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -158,7 +158,7 @@ function inlineStyle(css: string | undefined): TextStyle | undefined {
   if (!css) {
     return undefined;
   }
-  const style: TextStyle = {};
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {};
   for (const declaration of css.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) {

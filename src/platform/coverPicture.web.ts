@@ -1,4 +1,12 @@
-import type { ImageSourcePropType, ImageStyle } from 'react-native';
+import type {
+  ImageSourcePropType,
+  ImageStyle,
+  ImageURISource,
+} from 'react-native';
+
+// Array.isArray does not narrow away a readonly array.
+const isOneSource = (source: ImageSourcePropType): source is ImageURISource =>
+  typeof source === 'object' && source !== null && !Array.isArray(source);
 
 /**
  * The style of a picture that covers its box (resizeMode "cover"). In the
@@ -7,10 +15,7 @@ import type { ImageSourcePropType, ImageStyle } from 'react-native';
  * size) and centred; the box crops it. So the element matches what is drawn.
  */
 export function coverPictureStyle(source: ImageSourcePropType): ImageStyle {
-  const size =
-    source && typeof source === 'object' && !Array.isArray(source)
-      ? source
-      : null;
+  const size = isOneSource(source) ? source : null;
   if (!size?.width || !size.height) {
     return { width: '100%', height: '100%' };
   }

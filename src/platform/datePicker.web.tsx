@@ -160,7 +160,7 @@ export function DatePickerModal({
   const dayRefs = React.useRef(new Map<number, Focusable>());
   const yearRefs = React.useRef(new Map<number, Focusable>());
   const monthRefs = React.useRef(new Map<number, Focusable>());
-  const yearList = React.useRef<ScrollView>(null);
+  const yearList = React.useRef<React.ComponentRef<typeof ScrollView>>(null);
   // Set when the next drawing should move the focus to the chosen item.
   const focusPending = React.useRef(false);
 

@@ -1,17 +1,29 @@
-import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import {
+  flow,
+  getSnapshot,
+  Instance,
+  SnapshotIn,
+  types,
+} from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { AuthApi, TokensReply } from '../api/AuthApi';
 import { ApiError, isJsonObject } from '../api/http';
+import { serverClock } from '../api/serverClock';
 import {
   APP_ASYNC_STORAGE_KEY_AUTH,
+  APP_ASYNC_STORAGE_KEY_SERVER_CLOCK,
   NOT_ACTIVE_STORAGE_KEY,
 } from '@/app/base/constants';
+import { REQUEST_TIMEOUT_MS } from '@/app/base/settings';
+import { withSessionLock } from '../platform/sessionLock';
+import { announceSignOut } from '../platform/sessionSignal';
 import {
   parseRecord,
   readItem,
   readProtectedItem,
   removeItem,
   writeItem,
+  writeProtectedItem,
 } from '@/app/base/storage';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
@@ -28,18 +40,20 @@ export const AUTH_MESSAGES = {
 
 /**
  * A usable access token, or why there is none: `none` (no token that could be
- * renewed), `refused` (the backend turned the refresh down) or `unreachable`
- * (no reply, or the backend failed: the session may still be good).
+ * renewed), `refused` (the backend turned the refresh down), `unreachable`
+ * (no reply, or the backend failed: the session may still be good) or
+ * `elsewhere` (another tab signed out, or signed in someone else).
  */
 export type TokenCheck =
   | { token: string }
   | {
       token: false;
-      reason: 'none' | 'refused' | 'unreachable';
+      reason: 'none' | 'refused' | 'unreachable' | 'elsewhere';
       error?: unknown;
     };
 
 const NO_TOKEN: TokenCheck = { token: false, reason: 'none' };
+const ENDED_ELSEWHERE: TokenCheck = { token: false, reason: 'elsewhere' };
 
 /** No reply at all, or a backend failure: not a refusal of the session. */
 function isWithoutAnswer(error: unknown): boolean {
@@ -54,6 +68,8 @@ interface DecodedTokens {
   refreshToken: string;
   refreshTokenExp: number;
   phone: string | null;
+  /** The access token's `iat` (seconds), when it has one. */
+  issuedAt: number | null;
 }
 
 /** Reads `exp` (and `phone`) without checking signatures; throws on anything unreadable. */
@@ -61,7 +77,9 @@ export function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
   if (typeof access !== 'string' || typeof refresh !== 'string') {
     throw new BadReplyError('tokens missing');
   }
-  const a = jwtDecode<{ exp?: unknown; phone?: unknown }>(access);
+  const a = jwtDecode<{ exp?: unknown; phone?: unknown; iat?: unknown }>(
+    access,
+  );
   const r = jwtDecode<{ exp?: unknown }>(refresh);
   if (typeof a.exp !== 'number' || typeof r.exp !== 'number') {
     throw new BadReplyError('token without expiry');
@@ -72,6 +90,60 @@ export function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
     refreshToken: refresh,
     refreshTokenExp: r.exp * 1000,
     phone: typeof a.phone === 'string' ? a.phone : null,
+    issuedAt: typeof a.iat === 'number' ? a.iat : null,
+  };
+}
+
+/**
+ * Expiries are judged this much early by the backend's clock: its offset is
+ * known to about a second, and a request takes time to arrive.
+ */
+export const EXPIRY_MARGIN_MS = 5000;
+
+/** How long after a refresh that got no reply the next loads share its outcome. */
+export const SHARED_FAILURE_MS = 500;
+
+/** Whether an expiry (ms, the backend's time) is still ahead, with the margin. */
+function isLive(exp: unknown): exp is number {
+  return typeof exp === 'number' && exp - EXPIRY_MARGIN_MS > serverClock.now();
+}
+
+interface StoredPair {
+  accessToken: string;
+  accessTokenExp: unknown;
+  refreshToken: string;
+  phone: unknown;
+}
+
+/**
+ * The pair in a stored auth record; 'signed-out' for a readable record that
+ * holds none (a sign-out wrote it), null for no readable record.
+ */
+function storedPairOf(
+  record: Record<string, unknown> | null,
+): StoredPair | 'signed-out' | null {
+  if (!record) {
+    return null;
+  }
+  const { accessToken, refreshToken } = record;
+  if (
+    (refreshToken === null || refreshToken === undefined) &&
+    record.isAuth === false
+  ) {
+    return 'signed-out';
+  }
+  if (
+    typeof accessToken !== 'string' ||
+    typeof refreshToken !== 'string' ||
+    refreshToken === ''
+  ) {
+    return null;
+  }
+  return {
+    accessToken,
+    accessTokenExp: record.accessTokenExp,
+    refreshToken,
+    phone: record.phone ?? null,
   };
 }
 
@@ -135,6 +207,26 @@ export const Auth = types
       self.refreshToken = decoded.refreshToken;
       self.refreshTokenExp = decoded.refreshTokenExp;
       self.phone = decoded.phone;
+      return decoded;
+    },
+  }))
+  .actions(self => ({
+    /** A pair the backend has just issued: its issue time tells the backend's clock. */
+    takeIssuedTokens(accessToken: unknown, refreshToken: unknown) {
+      const receivedAt = Date.now();
+      const decoded = self.setTokensRelatedData(accessToken, refreshToken);
+      serverClock.noteIssuedAt(decoded.issuedAt, receivedAt);
+    },
+
+    /** Takes a pair another tab stored; false when it cannot be decoded. */
+    adoptStoredPair(stored: StoredPair): boolean {
+      try {
+        self.setTokensRelatedData(stored.accessToken, stored.refreshToken);
+        return true;
+      } catch (error) {
+        reportFailure('Auth stored pair', error);
+        return false;
+      }
     },
   }))
   .actions(self => {
@@ -145,21 +237,45 @@ export const Auth = types
     // Access tokens that must not be taken again from a stored record that
     // has not caught up yet: refused by the backend, or signed out.
     const rejected = new Set<string>();
+    // Refresh tokens the backend has turned down.
+    const refused = new Set<string>();
+    // The access token in memory that the backend stopped taking.
+    let refusedAccess: string | null = null;
+    // A refresh that got no reply, shared with the loads that follow it at
+    // once, so a screen's loads wait for one attempt, not one each.
+    let unreachable: { check: TokenCheck; at: number } | null = null;
+    // The clock offset last written to storage.
+    let keptOffset: number | null = null;
 
-    const refresh = flow(function* () {
-      const refreshToken = self.refreshToken;
-      if (!refreshToken) {
-        return NO_TOKEN;
+    const readStored = async () =>
+      parseRecord(await readProtectedItem(self.asyncStorageKey));
+
+    /** Keeps the backend's clock offset for the next start, when it moved. */
+    function keepServerClock() {
+      const offset = serverClock.offset();
+      if (
+        offset !== null &&
+        (keptOffset === null || Math.abs(offset - keptOffset) > 2000)
+      ) {
+        keptOffset = offset;
+        writeItem(APP_ASYNC_STORAGE_KEY_SERVER_CLOCK, String(offset));
       }
+    }
+
+    /** Sends one refresh with `refreshToken`; takes the new pair when it comes. */
+    async function send(
+      refreshToken: string,
+      started: number,
+      timeoutMs: number,
+    ): Promise<'renewed' | 'refused' | 'unreachable' | 'dropped'> {
       let failure: unknown = null;
       let renewed = false;
-      const started = session;
-      const taken: boolean = yield self.runRequest<TokensReply | null>({
+      const taken = await self.runRequest<TokensReply | null>({
         where: 'Auth.tryRefreshAccessToken',
-        call: () => AuthApi.requestRefreshAccessToken(refreshToken),
+        call: () => AuthApi.requestRefreshAccessToken(refreshToken, timeoutMs),
         apply: reply => {
           if (reply !== null) {
-            self.setTokensRelatedData(reply.access_token, reply.refresh_token);
+            self.takeIssuedTokens(reply.access_token, reply.refresh_token);
             renewed = true;
           }
         },
@@ -169,24 +285,130 @@ export const Auth = types
         },
         current: () => () => started === session,
       });
-      if (taken && renewed && self.accessToken) {
-        return { token: self.accessToken };
+      if (started !== session) {
+        return 'dropped';
+      }
+      if (taken && renewed) {
+        return 'renewed';
       }
       return failure !== null && isWithoutAnswer(failure)
-        ? { token: false, reason: 'unreachable', error: failure }
-        : { token: false, reason: 'refused', error: failure };
-    }) as () => Promise<TokenCheck>;
+        ? 'unreachable'
+        : 'refused';
+    }
+
+    /**
+     * One renewal while holding the session lock. Another tab may have renewed
+     * the pair (spending the refresh token this one holds) or signed out, so
+     * the stored record is read first and its newer pair taken; a refusal
+     * ends the session only while the record still holds the refused token.
+     */
+    async function renew(
+      started: number,
+      deadline: number,
+      timeoutMs: number,
+    ): Promise<TokenCheck> {
+      let lastFailure: unknown = null;
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        const stored = storedPairOf(await readStored());
+        if (started !== session) {
+          return NO_TOKEN;
+        }
+        if (stored === 'signed-out') {
+          return ENDED_ELSEWHERE;
+        }
+        let refreshToken = self.refreshToken;
+        if (stored && stored.refreshToken !== self.refreshToken) {
+          if (self.phone !== null && stored.phone !== self.phone) {
+            // The record now holds somebody else's session.
+            return ENDED_ELSEWHERE;
+          }
+          if (
+            !rejected.has(stored.accessToken) &&
+            isLive(stored.accessTokenExp) &&
+            self.adoptStoredPair(stored)
+          ) {
+            return { token: stored.accessToken };
+          }
+          if (!refused.has(stored.refreshToken)) {
+            refreshToken = stored.refreshToken;
+          }
+        }
+        if (!refreshToken || refused.has(refreshToken)) {
+          return { token: false, reason: 'refused', error: lastFailure };
+        }
+        const outcome = await send(
+          refreshToken,
+          started,
+          Math.max(deadline - Date.now(), Math.min(1000, timeoutMs)),
+        );
+        if (outcome === 'dropped') {
+          return NO_TOKEN;
+        }
+        if (outcome === 'renewed' && self.accessToken) {
+          // Stored before the lock is let go, so the next tab finds this pair.
+          await writeProtectedItem(
+            self.asyncStorageKey,
+            JSON.stringify(getSnapshot(self)),
+          );
+          keepServerClock();
+          return { token: self.accessToken };
+        }
+        if (outcome === 'unreachable') {
+          return {
+            token: false,
+            reason: 'unreachable',
+            error: new ApiError('no reply to the refresh', null, null),
+          };
+        }
+        refused.add(refreshToken);
+        lastFailure = new ApiError('refresh refused', 401, null);
+        const after = storedPairOf(await readStored());
+        const renewedElsewhere =
+          after !== null &&
+          after !== 'signed-out' &&
+          after.refreshToken !== refreshToken &&
+          !refused.has(after.refreshToken);
+        if (!renewedElsewhere) {
+          break;
+        }
+      }
+      return { token: false, reason: 'refused', error: lastFailure };
+    }
+
+    async function refresh(timeoutMs: number): Promise<TokenCheck> {
+      const started = session;
+      const deadline = Date.now() + timeoutMs;
+      if (!self.refreshToken) {
+        return NO_TOKEN;
+      }
+      try {
+        return await withSessionLock(
+          () => renew(started, deadline, timeoutMs),
+          timeoutMs,
+        );
+      } catch (error) {
+        // Another tab held the lock the whole time: as good as no reply.
+        reportFailure('Auth.tryRefreshAccessToken lock', error);
+        return { token: false, reason: 'unreachable', error };
+      }
+    }
 
     // Refreshes ended so far, and how the last one ended: a caller that was
     // still reading the stored record while one ended takes its outcome.
     let refreshesEnded = 0;
     let lastRefresh: TokenCheck = NO_TOKEN;
 
-    function sharedRefresh(): Promise<TokenCheck> {
+    function sharedRefresh(
+      timeoutMs: number = REQUEST_TIMEOUT_MS,
+    ): Promise<TokenCheck> {
       if (!refreshInFlight) {
-        refreshInFlight = refresh()
+        refreshInFlight = refresh(timeoutMs)
           .then(check => {
             lastRefresh = check;
+            unreachable =
+              check.token === false && check.reason === 'unreachable'
+                ? { check, at: Date.now() }
+                : null;
             return check;
           })
           .finally(() => {
@@ -197,15 +419,30 @@ export const Auth = types
       return refreshInFlight;
     }
 
+    /** The failed attempt, for a load that follows it at once. */
+    function recentlyUnreachable(): TokenCheck | null {
+      if (!unreachable) {
+        return null;
+      }
+      const now = Date.now();
+      if (now - unreachable.at > SHARED_FAILURE_MS || now < unreachable.at) {
+        unreachable = null;
+        return null;
+      }
+      unreachable.at = now;
+      return unreachable.check;
+    }
+
     const tokenInMemory = (): string | null =>
       self.accessToken &&
-      self.accessTokenExp !== null &&
-      self.accessTokenExp > Date.now()
+      self.accessToken !== refusedAccess &&
+      isLive(self.accessTokenExp)
         ? self.accessToken
         : null;
 
-    const checkAccessToken = flow(function* () {
-      const now = Date.now();
+    const checkAccessToken = flow(function* (
+      options: { timeoutMs?: number } = {},
+    ) {
       const current = tokenInMemory();
       if (current) {
         return { token: current };
@@ -221,13 +458,19 @@ export const Auth = types
         return lastRefresh;
       }
       const stored = parseRecord(text) ?? {};
-      const storedExp = stored.accessTokenExp;
+      if (
+        self.phone !== null &&
+        typeof stored.phone === 'string' &&
+        stored.phone !== self.phone
+      ) {
+        // Another tab signed in someone else: this session is over here.
+        return ENDED_ELSEWHERE;
+      }
       if (
         typeof stored.accessToken === 'string' &&
         stored.accessToken !== '' &&
         !rejected.has(stored.accessToken) &&
-        typeof storedExp === 'number' &&
-        storedExp > now
+        isLive(stored.accessTokenExp)
       ) {
         try {
           self.setTokensRelatedData(stored.accessToken, stored.refreshToken);
@@ -237,19 +480,52 @@ export const Auth = types
           reportFailure('Auth.getAccessToken stored record', error);
         }
       }
-      const refreshExp = stored.refreshTokenExp;
-      if (typeof refreshExp === 'number' && refreshExp > now) {
-        const check: TokenCheck = yield sharedRefresh();
+      if (isLive(stored.refreshTokenExp)) {
+        const shared = refreshInFlight ? null : recentlyUnreachable();
+        if (shared) {
+          return shared;
+        }
+        const check: TokenCheck = yield sharedRefresh(options.timeoutMs);
         return check;
       }
       return NO_TOKEN;
-    }) as () => Promise<TokenCheck>;
+    }) as (options?: { timeoutMs?: number }) => Promise<TokenCheck>;
+
+    const endSession = flow(function* (announce: boolean) {
+      const hadSession = self.isAuth || self.refreshToken !== null;
+      session += 1;
+      unreachable = null;
+      // A refresh still under way is dropped, and with it its flag.
+      self.setLoading(false);
+      if (self.accessToken) {
+        rejected.add(self.accessToken);
+      }
+      self.accessToken = null;
+      self.accessTokenExp = null;
+      self.refreshToken = null;
+      self.refreshTokenExp = null;
+      self.phone = null;
+      self.submittedFormattedPhone = '';
+      self.isAuth = false;
+      rootOf(self).clearSubscriberStores();
+      if (announce && hadSession) {
+        announceSignOut();
+      }
+      yield Promise.resolve();
+    });
 
     return {
       getAsyncStorageData: flow(function* () {
-        const text: string | null = yield readProtectedItem(
-          self.asyncStorageKey,
+        const [text, clock]: [string | null, string | null] = yield Promise.all(
+          [
+            readProtectedItem(self.asyncStorageKey),
+            readItem(APP_ASYNC_STORAGE_KEY_SERVER_CLOCK),
+          ],
         );
+        if (clock !== null) {
+          serverClock.restore(Number(clock));
+          keptOffset = serverClock.offset();
+        }
         return parseRecord(text);
       }),
 
@@ -276,17 +552,19 @@ export const Auth = types
             // One step with the flags, so observers switch navigators once
             // with the tokens in place.
             apply: reply => {
-              self.setTokensRelatedData(
-                reply?.access_token,
-                reply?.refresh_token,
-              );
+              self.takeIssuedTokens(reply?.access_token, reply?.refresh_token);
               self.isAuth = true;
               self.submittedPhone = '';
               self.submittedSMSCode = '';
             },
             failure: AUTH_MESSAGES.codeFailed,
           })
-          .then(() => undefined);
+          .then(taken => {
+            if (taken) {
+              refused.clear();
+              keepServerClock();
+            }
+          });
       },
 
       /** A usable access token, or why there is none. */
@@ -301,38 +579,40 @@ export const Auth = types
       },
 
       /**
+       * The subscriber asks to try again: the next load that needs a refresh
+       * sends one, even right after one that got no reply.
+       */
+      allowRefreshAttempt() {
+        unreachable = null;
+      },
+
+      /**
        * The backend refused `token` (401): it counts as expired from now on,
-       * so the next call for a token renews it.
+       * so the next call for a token renews it. The record is left alone, so
+       * this tab never writes its pair over a newer one another tab stored.
        */
       markAccessTokenRejected(token: string) {
         rejected.add(token);
-        const now = Date.now();
-        if (
-          self.accessToken === token &&
-          self.accessTokenExp !== null &&
-          self.accessTokenExp > now
-        ) {
-          self.accessTokenExp = now;
-        }
+        refusedAccess = token;
       },
 
-      signOut: flow(function* () {
-        session += 1;
-        // A refresh still under way is dropped, and with it its flag.
-        self.setLoading(false);
-        if (self.accessToken) {
-          rejected.add(self.accessToken);
+      /** Ends the session here and in the app's other tabs. */
+      signOut: () => endSession(true),
+
+      /** Another tab signed out: the same, without telling the others again. */
+      signOutHere(): Promise<void> {
+        if (!self.isAuth && self.refreshToken === null) {
+          return Promise.resolve();
         }
-        self.accessToken = null;
-        self.accessTokenExp = null;
-        self.refreshToken = null;
-        self.refreshTokenExp = null;
-        self.phone = null;
-        self.submittedFormattedPhone = '';
-        self.isAuth = false;
-        rootOf(self).clearSubscriberStores();
-        yield Promise.resolve();
-      }),
+        return endSession(false);
+      },
+
+      /** Ends the session a token check found without a token. */
+      signOutAfter(check: TokenCheck): Promise<void> {
+        return check.token === false && check.reason === 'elsewhere'
+          ? endSession(false)
+          : endSession(true);
+      },
 
       /** Leaves the "not-active" marker for the number now signed in. */
       markNotActive(): Promise<boolean> {

@@ -138,7 +138,7 @@ export const RootStore = types
     checkAccessToken: flow(function* () {
       const check: TokenCheck = yield self.auth.checkAccessToken();
       if (check.token === false && check.reason !== 'unreachable') {
-        yield self.auth.signOut();
+        yield self.auth.signOutAfter(check);
       }
       return check;
     }) as () => Promise<TokenCheck>,

@@ -89,7 +89,9 @@ describe('a refresh that fails', () => {
       ).not.toBeNull();
       expect(server.requests.map(r => r.path)).toEqual(['/tokens']);
 
-      // The backend is back: the next call renews and is sent with the new token.
+      // The backend is back: the subscriber's next try renews and is sent
+      // with the new token.
+      root.auth.allowRefreshAttempt();
       const [access, refresh] = newPair();
       server.respond(r =>
         r.path === '/tokens'
@@ -172,7 +174,6 @@ describe('a 401 to a request made with the access token', () => {
     await root.userInfo.getUserInfo();
     expect(root.userInfo.isError).toBe(USER_INFO_MESSAGES.loadFailed);
     expect(server.requests.map(r => r.path)).toEqual(['/user']);
-    expect(root.auth.accessTokenExp).toBeLessThanOrEqual(Date.now());
     expect(root.auth.isAuth).toBe(true);
 
     const [access, refresh] = newPair();

@@ -21,6 +21,10 @@ export interface Reply {
   contentType?: string;
   /** Drop the connection without answering. */
   drop?: boolean;
+  /** Extra headers, `Date` among them (by default the test's own clock). */
+  headers?: Record<string, string>;
+  /** Send the headers and the body, then never end the reply. */
+  stall?: boolean;
 }
 
 export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
@@ -101,7 +105,14 @@ export async function startTestServer(
     res.writeHead(reply.status ?? 200, {
       'Content-Type':
         reply.contentType ?? (isText ? 'text/html' : 'application/json'),
+      // The test's clock, fixed or not, is the backend's unless a test says otherwise.
+      Date: new Date().toUTCString(),
+      ...reply.headers,
     });
+    if (reply.stall) {
+      res.write(body);
+      return;
+    }
     res.end(body);
   });
   await new Promise<void>((resolve, reject) => {

@@ -14,20 +14,19 @@ const Nested = createContext(false);
  * (react-native-web would take the browser's system font there). Nested
  * texts keep inheriting from their parent, as on native.
  */
-export const Text = forwardRef<TextType, TextProps>(function AppText(
-  props,
-  ref,
-) {
-  const nested = useContext(Nested);
-  if (nested) {
-    return <WebText ref={ref} {...props} />;
-  }
-  return (
-    <Nested.Provider value>
-      <WebText ref={ref} {...props} style={[defaultFont, props.style]} />
-    </Nested.Provider>
-  );
-}) as unknown as typeof TextType;
+export const Text = forwardRef<React.ComponentRef<typeof TextType>, TextProps>(
+  function AppText(props, ref) {
+    const nested = useContext(Nested);
+    if (nested) {
+      return <WebText ref={ref} {...props} />;
+    }
+    return (
+      <Nested.Provider value>
+        <WebText ref={ref} {...props} style={[defaultFont, props.style]} />
+      </Nested.Provider>
+    );
+  },
+) as unknown as typeof TextType;
 
 /** react-native-web's Animated, its Text being the one above (tab titles). */
 export const Animated = {

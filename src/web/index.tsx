@@ -1,6 +1,7 @@
 // Before any other import: storage starts working while the rest evaluates.
 import '@/app/base/startEarly';
 import { AppRegistry } from 'react-native';
+import type { RootTag } from 'react-native';
 import { App } from '../app/App';
 import { withPhoneColumn } from '../app/PhoneColumn';
 import { APP_REGISTRY_NAME } from '@/app/base/constants';
@@ -11,5 +12,7 @@ markPhase('modules');
 registerWebFonts();
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => withPhoneColumn(App));
 AppRegistry.runApplication(APP_REGISTRY_NAME, {
-  rootTag: document.getElementById('root'),
+  // react-native-web mounts into the element itself.
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
 });

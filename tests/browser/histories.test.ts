@@ -158,30 +158,27 @@ test('top-ups of the current month from the home screen; an empty period; a fail
   await page.getByText(display(last), { exact: true }).waitFor();
 
   await request(page);
-  if (expected.length === 0) {
-    await page.getByText('Пополнения отсутствуют').waitFor();
-    await closeNotice(page);
-  } else {
-    // Newest first: the latest top-up of the month heads the list.
-    const newest = [...expected].sort((a, b) =>
-      String(b.DT_EVENT).localeCompare(String(a.DT_EVENT)),
-    )[0];
-    const sum = `${newest.N_SUM}₽`;
-    await screenOf(page, 'SelectedRefillHistoryItem')
-      .getByText(sum, { exact: true })
-      .first()
-      .waitFor();
-    const firstRowDate = display(new Date(String(newest.DT_EVENT)));
-    const dates = await datesOn(page, 'SelectedRefillHistoryItem');
-    // Period bar, then the rows.
-    assert.deepEqual(dates.slice(0, 3), [
-      display(first),
-      display(last),
-      firstRowDate,
-    ]);
-    await back(page, 'SelectedRefillHistoryItem').click();
-    await button(page, 'Запросить детализацию').waitFor();
-  }
+  // The stand-in tops every number up today, so the month is never empty.
+  assert.ok(expected.length > 0, 'no top-up this month');
+  // Newest first: the latest top-up of the month heads the list.
+  const newest = [...expected].sort((a, b) =>
+    String(b.DT_EVENT).localeCompare(String(a.DT_EVENT)),
+  )[0];
+  const sum = `${newest.N_SUM}₽`;
+  await screenOf(page, 'SelectedRefillHistoryItem')
+    .getByText(sum, { exact: true })
+    .first()
+    .waitFor();
+  const firstRowDate = display(new Date(String(newest.DT_EVENT)));
+  const dates = await datesOn(page, 'SelectedRefillHistoryItem');
+  // Period bar, then the rows.
+  assert.deepEqual(dates.slice(0, 3), [
+    display(first),
+    display(last),
+    firstRowDate,
+  ]);
+  await back(page, 'SelectedRefillHistoryItem').click();
+  await button(page, 'Запросить детализацию').waitFor();
 
   // A period after the last top-up holds nothing.
   const later = new Date(last.getFullYear(), last.getMonth() + 1, 10);
@@ -236,11 +233,7 @@ test('write-off days of the current month and one day summary', async () => {
   const { page } = app;
   await openFromHome(page, 'История списаний', 'История списания');
   await request(page);
-  if (moves.length === 0) {
-    await page.getByText('Списания отсутствуют', { exact: true }).waitFor();
-    await app.context.close();
-    return;
-  }
+  assert.ok(moves.length > 0, 'no write-off this month');
   await button(page, 'Добавить запрос').waitFor();
   // Under a month of days the button stays at the bottom of the window.
   await assertInWindow(page, 'Добавить запрос');
@@ -258,21 +251,20 @@ test('write-off days of the current month and one day summary', async () => {
   }
   const shown = await datesOn(page, 'WriteOffHistoryList');
   const count = Math.min(5, days.length);
+  assert.ok(count > 0, 'every write-off day of the month hidden');
   assert.deepEqual(shown.slice(0, count), days.slice(0, count));
-  if (days.length > 0) {
-    const day = days[0];
-    await screenOf(page, 'WriteOffHistoryList')
-      .getByRole('button', { name: 'Подробно' })
-      .first()
-      .click();
-    const item = screenOf(page, 'SelectedWriteOffHistoryItem');
-    await item.getByText('Детализация списания', { exact: true }).waitFor();
-    await item.getByText(`Дата события: ${day}`).waitFor();
-    await item.getByText(/^Услуга: Абонентская плата по номеру/).waitFor();
-    await item.getByText(/^Движение средств: -?[\d.]+ ₽$/).waitFor();
-    await item.getByRole('button', { name: 'Назад', exact: true }).click();
-    await item.waitFor({ state: 'detached' });
-  }
+  const day = days[0];
+  await screenOf(page, 'WriteOffHistoryList')
+    .getByRole('button', { name: 'Подробно' })
+    .first()
+    .click();
+  const item = screenOf(page, 'SelectedWriteOffHistoryItem');
+  await item.getByText('Детализация списания', { exact: true }).waitFor();
+  await item.getByText(`Дата события: ${day}`).waitFor();
+  await item.getByText(/^Услуга: Абонентская плата по номеру/).waitFor();
+  await item.getByText(/^Движение средств: -?[\d.]+ ₽$/).waitFor();
+  await item.getByRole('button', { name: 'Назад', exact: true }).click();
+  await item.waitFor({ state: 'detached' });
   await button(page, 'Добавить запрос').click();
   await button(page, 'Запросить детализацию').waitFor();
   assert.deepEqual(app.pageErrors, []);
@@ -289,11 +281,7 @@ test('traffic days of the current month and the events of one day', async () => 
   const { page } = app;
   await openFromHome(page, 'Посмотреть детализацию', 'Детализация трафика');
   await request(page);
-  if (events.length === 0) {
-    await page.getByText('История трафика', { exact: true }).waitFor();
-    await app.context.close();
-    return;
-  }
+  assert.ok(events.length > 0, 'no traffic this month');
   await button(page, 'Выполнить другой запрос').waitFor();
   await assertInWindow(page, 'Выполнить другой запрос');
   const days: string[] = [];

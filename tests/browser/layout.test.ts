@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { stackForFile } from './harness';
+import { openApp, stackForFile } from './harness';
 import { openSignedIn } from './accessSession';
 
 const stack = stackForFile();
@@ -123,4 +123,51 @@ test('at 320 px the call time and the call type of a traffic day do not meet', a
   }
   assert.deepEqual(pageErrors, []);
   await context.close();
+});
+
+test('the layout follows a window that changes size: the welcome pages and the drawer', async () => {
+  const { context, page, pageErrors } = await openApp(stack);
+  await page.getByTestId('slide-1').waitFor();
+  const widthOf = async (testId: string) => (await box(page, testId)).width;
+  // Wider, a desktop window (the phone column), then narrower than at the
+  // start, as split screen or a folding phone does.
+  for (const [width, column] of [
+    [460, 460],
+    [1280, 480],
+    [320, 320],
+  ]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.waitForFunction(
+      w =>
+        Math.abs(
+          (document.querySelector('[data-testid="slide-1"]') as HTMLElement)
+            .offsetWidth - w,
+        ) < 1,
+      column,
+    );
+    assert.equal(await widthOf('welcome-pager'), column);
+  }
+  // "Дальше" pages by the new width: the second page fills the window.
+  await page.getByRole('button', { name: 'Дальше' }).first().click();
+  await page.waitForFunction(() => {
+    const slide = document.querySelector('[data-testid="slide-2"]');
+    return slide && Math.abs(slide.getBoundingClientRect().x) < 1;
+  });
+  assert.equal(await widthOf('slide-2'), 320);
+  await context.close();
+
+  const signedIn = await openSignedIn(stack, { width: 360, height: 740 });
+  await signedIn.page.setViewportSize({ width: 420, height: 740 });
+  await signedIn.page
+    .getByRole('button', { name: 'Меню', exact: true })
+    .click();
+  await signedIn.page.getByTestId('drawer-close-strip').waitFor();
+  await signedIn.page.waitForFunction(() => {
+    const menu = document.querySelector('[data-testid="drawer-menu"]');
+    return menu && Math.abs(menu.getBoundingClientRect().x) < 1;
+  });
+  const drawer = await signedIn.page.getByTestId('drawer-menu').boundingBox();
+  assert.equal(drawer?.width, 420);
+  assert.deepEqual([...pageErrors, ...signedIn.pageErrors], []);
+  await signedIn.context.close();
 });

@@ -5,12 +5,91 @@ import assert from 'node:assert/strict';
 import { ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
 import { after, test } from 'node:test';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { passWelcome, submitCode, submitPhone, codeField } from './signInFlow';
 import { freePort } from '../../scripts/localNet.mjs';
+import {
+  ROUTES,
+  RouteInfo,
+  STACK_ROUTES,
+  topRouteNames,
+} from '../../src/app/base/routes';
 
 const PHONE = '9991112233';
+const APP_NAME = 'Zarnik Telecom';
+
+/** Every screen of the route tree with its address. */
+const SCREENS = [...ROUTES.values()]
+  .filter(info => info.node.kind === 'screen')
+  .map(info => ({ info, hash: `#/${info.segments.join('/')}` }));
+
+/**
+ * The address and tab title a reload on a screen's address settles at: the
+ * screen itself, or the first screen of its stack where it needs a choice
+ * made before it; the welcome screen signed out, home signed in.
+ */
+function settlesAt(info: RouteInfo, signedIn: boolean) {
+  if (!signedIn) {
+    return { hash: '#/welcome', title: APP_NAME };
+  }
+  let shown = info;
+  if (info.top === 'AuthenticationStack') {
+    shown = ROUTES.get(topRouteNames('MyDrawer')[0]) as RouteInfo;
+    while (shown.node.kind === 'stack') {
+      shown = ROUTES.get(STACK_ROUTES[shown.name][0]) as RouteInfo;
+    }
+  } else if (info.node.kind === 'screen' && !info.node.addressable) {
+    const parent = info.chain[info.chain.length - 2];
+    shown = ROUTES.get(STACK_ROUTES[parent][0]) as RouteInfo;
+  }
+  const title =
+    shown.node.kind === 'screen' && shown.node.title
+      ? `${shown.node.title} — ${APP_NAME}`
+      : APP_NAME;
+  return { hash: `#/${shown.segments.join('/')}`, title };
+}
+
+/** Reloads the page on every screen's address; what went wrong, per address. */
+async function reloadEverywhere(
+  page: Page,
+  signedIn: boolean,
+): Promise<string[]> {
+  const wrong: string[] = [];
+  for (const { info, hash } of SCREENS) {
+    const expected = settlesAt(info, signedIn);
+    await page.evaluate(h => history.replaceState(null, '', h), hash);
+    await page.reload();
+    const settled = await page
+      .waitForFunction(
+        ([h, t]) =>
+          // The error screen ends the wait: it stays.
+          document.body.innerText.includes('Что-то пошло не так') ||
+          (location.hash === h &&
+            document.title === t &&
+            document.body.innerText.trim() !== ''),
+        [expected.hash, expected.title],
+        { timeout: 30000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    const failed =
+      (await page.getByText('Что-то пошло не так').count()) > 0 ||
+      (await page.getByTestId('navigator-failed').count()) > 0;
+    if (!settled || failed) {
+      const [at, title] = await page.evaluate(() => [
+        location.hash,
+        document.title,
+      ]);
+      wrong.push(
+        `${hash}: ${
+          failed ? 'the error screen' : 'not settled'
+        } at ${at} "${title}", expected ${expected.hash} "${expected.title}"`,
+      );
+    }
+  }
+  return wrong;
+}
 
 class MainCommand {
   readonly output: string[] = [];
@@ -77,7 +156,7 @@ after(async () => {
   await command?.stop();
 });
 
-test('`npm start` serves the app at the address it prints, and a sign-in with the printed code reaches home', async () => {
+test('`npm start` serves the app at the address it prints; a reload on every address opens its screen, signed out and signed in with the printed code', async () => {
   const [webPort, backendPort] = await Promise.all([freePort(), freePort()]);
   command = MainCommand.start({
     WEB_PORT: String(webPort),
@@ -113,6 +192,9 @@ test('`npm start` serves the app at the address it prints, and a sign-in with th
     await page.goto(address);
     // The dev server prepares its modules on the first visit: give it time.
     await page.getByTestId('welcome-screen').waitFor({ timeout: 90000 });
+    assert.deepEqual(await reloadEverywhere(page, false), []);
+    await page.goto(address);
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
     await passWelcome(page);
     await submitPhone(page, PHONE);
     await codeField(page).waitFor();
@@ -125,6 +207,7 @@ test('`npm start` serves the app at the address it prints, and a sign-in with th
       .getByTestId('home-screen')
       .filter({ visible: true })
       .waitFor({ timeout: 30000 });
+    assert.deepEqual(await reloadEverywhere(page, true), []);
     assert.deepEqual(pageErrors, []);
     await context.close();
   } finally {

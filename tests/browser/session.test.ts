@@ -140,7 +140,7 @@ for (const kind of ['status', 'drop'] as const) {
 
   test(`a refresh that ${what} mid-session keeps the subscriber signed in; the next call renews`, async () => {
     // The app counts the access token as good for a few seconds only.
-    const { record } = await storedSession(Date.now() + 6000);
+    const { record } = await storedSession(Date.now() + 12000);
     const app = await openApp(stack, {
       storage: { [AUTH_KEY]: JSON.stringify(record) },
     });

@@ -8,6 +8,8 @@ export const APP_ASYNC_STORAGE_KEY_USER_INFO = `${APP_ASYNC_STORAGE_KEY}:userInf
 export const APP_ASYNC_STORAGE_KEY_BANK_CARD = `${APP_ASYNC_STORAGE_KEY}:bankCard`;
 export const APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES = `${APP_ASYNC_STORAGE_KEY}:requestStatuses`;
 export const APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL = `${APP_ASYNC_STORAGE_KEY}:userInfoAdditional`;
+/** How far the backend's clock is from the device's, in ms: not secret, kept plain. */
+export const APP_ASYNC_STORAGE_KEY_SERVER_CLOCK = `${APP_ASYNC_STORAGE_KEY}:serverClock`;
 /** Holds the formatted number of a subscriber who paid before activation. */
 export const NOT_ACTIVE_STORAGE_KEY = 'not-active';
 

@@ -35,3 +35,21 @@ export const MODEM_ACCESS_CODE = pick(
   process.env.MODEM_ACCESS_CODE,
 );
 export const SUPPORT_PHONE = pick('SUPPORT_PHONE', process.env.SUPPORT_PHONE);
+
+function milliseconds(name: SettingName, value: string | undefined): number {
+  const parsed = Number(pick(name, value));
+  return Number.isFinite(parsed) && parsed > 0
+    ? parsed
+    : Number(defaults[name]);
+}
+
+/** A request with no full reply by then fails as if the network were lost. */
+export const REQUEST_TIMEOUT_MS = milliseconds(
+  'REQUEST_TIMEOUT_MS',
+  process.env.REQUEST_TIMEOUT_MS,
+);
+/** The same for the token check at start, which holds the splash. */
+export const START_UP_TIMEOUT_MS = milliseconds(
+  'START_UP_TIMEOUT_MS',
+  process.env.START_UP_TIMEOUT_MS,
+);

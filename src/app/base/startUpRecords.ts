@@ -2,6 +2,7 @@
 import {
   APP_ASYNC_STORAGE_KEY_AUTH,
   APP_ASYNC_STORAGE_KEY_CONTENT_DATA,
+  APP_ASYNC_STORAGE_KEY_SERVER_CLOCK,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
 } from './constants';
 import { parseRecord, preReadItem, preReadProtectedItem } from './storage';
@@ -19,6 +20,7 @@ const SUBSCRIBER_RECORDS = [
  */
 export function preReadStartUpRecords(): void {
   preReadProtectedItem(APP_ASYNC_STORAGE_KEY_AUTH);
+  preReadItem(APP_ASYNC_STORAGE_KEY_SERVER_CLOCK);
   preReadItem(APP_ASYNC_STORAGE_KEY_CONTENT_DATA);
   preReadItem(APP_ASYNC_STORAGE_KEY_USER_INFO).then(text => {
     const record = parseRecord(text);

@@ -38,15 +38,30 @@ export function measureSpan(name: string, start: number): void {
   }
 }
 
-/** Marks `name` once the frame being prepared now has been drawn. */
+/**
+ * Marks `name` once the frame being prepared now has been painted: a frame's
+ * animation callbacks run just before it is drawn, and a message posted from
+ * one is handled right after (a timer there may wait for a clamp).
+ */
 export function markAfterNextFrame(name: string): void {
-  const raf = (
-    globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }
-  ).requestAnimationFrame;
-  if (typeof raf !== 'function') {
+  const g = globalThis as {
+    requestAnimationFrame?: (cb: () => void) => unknown;
+    MessageChannel?: typeof MessageChannel;
+  };
+  if (typeof g.requestAnimationFrame !== 'function') {
     markPhase(name);
     return;
   }
-  // A frame's callbacks run before it is painted; the task after it runs after.
-  raf(() => setTimeout(() => markPhase(name), 0));
+  g.requestAnimationFrame(() => {
+    if (typeof g.MessageChannel !== 'function') {
+      setTimeout(() => markPhase(name), 0);
+      return;
+    }
+    const channel = new g.MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      markPhase(name);
+    };
+    channel.port2.postMessage(null);
+  });
 }

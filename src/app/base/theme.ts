@@ -1,10 +1,17 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 import { columnWidth } from '../../platform/layout';
 
 /**
- * The size the app is laid out in, read once at start and not updated: the
- * window's, or in a wide browser window the phone-wide column's.
+ * The size the app is laid out in: the window's, or in a wide browser window
+ * the phone-wide column's. It follows the window (split screen, a foldable,
+ * a resized browser window), so a screen reads it where it draws.
  */
+export function useLayoutSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: columnWidth(width), height };
+}
+
+/** The same size, read once at start; only the dialogs still use it. */
 const window = Dimensions.get('window');
 export const DIMENSIONS = Object.freeze({
   width: columnWidth(window.width),

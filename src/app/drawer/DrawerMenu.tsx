@@ -30,7 +30,7 @@ import { APP_DISPLAY_NAME } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
 import { RouteName } from '@/app/base/routes';
 import { useStores } from '@/app/base/StoreContext';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
@@ -63,7 +63,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
   // screen readers (and of the page's accessibility tree on the web).
   const isHidden = useDrawerStatus() === 'closed';
   // ...and of the Tab key: it stays in the page while it is closed.
-  const rootRef = useRef<View>(null);
+  const rootRef = useRef<React.ComponentRef<typeof View>>(null);
   useInert(rootRef, isHidden);
   useFocusWhileOpen(rootRef, !isHidden);
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);
@@ -195,8 +195,6 @@ function Entry({
   );
 }
 
-const STRIP_WIDTH = DIMENSIONS.width * 0.15;
-
 const styles = StyleSheet.create({
   root: {
     flex: 1,
@@ -224,7 +222,8 @@ const styles = StyleSheet.create({
   },
   footer: { paddingBottom: 24 },
   closeStrip: {
-    width: STRIP_WIDTH,
+    // Of the drawer, which is as wide as the window.
+    width: '15%',
     alignItems: 'center',
     paddingTop: 56,
   },

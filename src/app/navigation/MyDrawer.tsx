@@ -14,7 +14,6 @@ import {
   ScreenProps,
   ScreenRouteOf,
 } from '@/app/base/routes';
-import { DIMENSIONS } from '@/app/base/theme';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { navigatorOf, ScreenTable } from './navigatorOf';
 
@@ -112,7 +111,8 @@ export function MyDrawer() {
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        drawerStyle: { width: DIMENSIONS.width },
+        // The whole window, whatever its width now.
+        drawerStyle: { width: '100%' },
         // The library's own overlay button is named in English otherwise.
         overlayAccessibilityLabel: 'Закрыть меню',
       }}

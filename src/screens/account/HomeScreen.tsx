@@ -20,7 +20,8 @@ import {
 import { navigateTo } from '@/app/base/navigationHandle';
 import { formatNumber } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
+import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
 import {
   backgroundDecor,
   iMenu,
@@ -135,6 +136,7 @@ export const HomeScreen = observer(function HomeScreenView({
   navigation,
 }: ScreenProps) {
   const root = useStores();
+  const { height } = useLayoutSize();
   const { auth, userInfo, contentData } = root;
   const [isInfoDialogShown, setInfoDialogShown] = useState(false);
   const [infoDialogHeader, setInfoDialogHeader] = useState('');
@@ -158,9 +160,22 @@ export const HomeScreen = observer(function HomeScreenView({
     }
   }, [root]);
 
+  // Before the first load starts: requests sent until then came from start-up.
+  useEffect(() => {
+    markPhase('home-mounted');
+    markAfterNextFrame('home-drawn');
+  }, []);
+
   useEffect(() => {
     loadData();
   }, [loadData]);
+
+  // "Повторить" is the subscriber's own try: it refreshes even right after a
+  // refresh that got no reply.
+  const retryLoad = useCallback(() => {
+    root.auth.allowRefreshAttempt();
+    loadData();
+  }, [root, loadData]);
 
   const toggleInfoDialog = () => setInfoDialogShown(shown => !shown);
   const isModem = auth.typeOfUse === 'modem';
@@ -284,11 +299,14 @@ export const HomeScreen = observer(function HomeScreenView({
         messageStyle={styles.dialogMessage}
         buttonTitle={infoDialogButtonTitle}
         onPress={toggleInfoDialog}
-        onModalHide={loadData}
+        onModalHide={retryLoad}
       />
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
-          <View style={styles.panel} accessibilityViewIsModal>
+          <View
+            style={[styles.panel, { top: height / 3 }]}
+            accessibilityViewIsModal
+          >
             {userInfo.documentNumber !== '' ? (
               <>
                 <Text style={styles.panelText}>
@@ -459,7 +477,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
-    top: DIMENSIONS.height / 3,
     left: 0,
     right: 0,
     backgroundColor: COLORS.white,

@@ -161,9 +161,10 @@ describe('contacts', () => {
   });
 
   test('sharing hands the numbered live phones and e-mails to the share sheet', async () => {
-    const share = jest
-      .spyOn(Share, 'share')
-      .mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({
+      action: Share.sharedAction,
+      activityType: undefined,
+    });
     await show(
       storeWith({ contactsList: { contacts } }),
       <ContactsScreen navigation={navigation()} />,

@@ -96,5 +96,5 @@ test.each([
   [W * 0.5, 2],
   [W * 2, 3],
 ])('offset %p is page %p', (x, page) => {
-  expect(pageForOffset(x)).toBe(page);
+  expect(pageForOffset(x, W)).toBe(page);
 });

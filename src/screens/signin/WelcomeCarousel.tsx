@@ -7,6 +7,7 @@ import React, {
 } from 'react';
 import {
   Animated,
+  LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   ScrollView,
@@ -14,7 +15,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
 import { backgroundDecor, nextBlue } from '../../assets/images';
 // Straight from their files: the kit's index would pull the dialogs and
 // pickers into the first screen's JS.
@@ -39,23 +40,27 @@ interface Props {
   onDone: () => void;
 }
 
-const PAGE_WIDTH = DIMENSIONS.width;
 // Without a momentum event (the web), a scroll counts as ended after this pause.
 const SCROLL_END_PAUSE_MS = 120;
 
-export function pageForOffset(x: number): number {
-  return Math.round(x / PAGE_WIDTH) + 1;
+export function pageForOffset(x: number, pageWidth: number): number {
+  return Math.round(x / pageWidth) + 1;
 }
 
 /** The horizontal pager of the welcome slides, with the page indicator. */
 export function WelcomeCarousel({ slides, onDone }: Props) {
   const [page, setPage] = useState(1);
+  // A page is as wide as the pager, which follows the window (split screen,
+  // a foldable opened, a browser window resized).
+  const [pageWidth, setPageWidth] = useState(useLayoutSize().width);
+  const pageWidthRef = useRef(pageWidth);
+  pageWidthRef.current = pageWidth;
   // The first frame draws the first slide only; the others, off screen
   // until the user pages, follow right after it.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => setAllDrawn(true), []);
   const scrollX = useRef(new Animated.Value(0)).current;
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const settle = useCallback((x: number) => {
@@ -64,7 +69,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
       endTimer.current = null;
     }
     // setState skips an unchanged page, so the drawing is not redrawn.
-    setPage(pageForOffset(x));
+    setPage(pageForOffset(x, pageWidthRef.current));
   }, []);
 
   const onScroll = useMemo(
@@ -93,10 +98,19 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
       onDone();
       return;
     }
-    const x = (index + 1) * PAGE_WIDTH;
+    const x = (index + 1) * pageWidth;
     pager.current?.scrollTo({ x, y: 0, animated: true });
     // The next drawing starts at once rather than when the scroll ends.
-    setPage(pageForOffset(x));
+    setPage(pageForOffset(x, pageWidth));
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) {
+      setPageWidth(width);
+      // The page in view stays in view at the new width.
+      pager.current?.scrollTo({ x: (page - 1) * width, y: 0, animated: false });
+    }
   };
 
   return (
@@ -112,18 +126,25 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onLayout={onLayout}
         style={styles.pager}
       >
         {slides.map((slide, index) => {
           const isLast = index === slides.length - 1;
           const { Illustration } = slide;
           if (!allDrawn && index > 0) {
-            return <View key={slide.id} style={styles.page} />;
+            return (
+              <View
+                key={slide.id}
+                style={[styles.page, { width: pageWidth }]}
+              />
+            );
           }
           return (
             <SlidePage
               key={slide.id}
               isCurrent={page === index + 1}
+              width={pageWidth}
               testID={`slide-${slide.id}`}
             >
               <View style={styles.illustration} aria-hidden>
@@ -148,7 +169,11 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
           );
         })}
       </Animated.ScrollView>
-      <PageIndicator count={slides.length} scrollX={scrollX} />
+      <PageIndicator
+        count={slides.length}
+        scrollX={scrollX}
+        pageWidth={pageWidth}
+      />
     </View>
   );
 }
@@ -156,17 +181,19 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
 /** One page of the pager; the pages not in view take no focus. */
 function SlidePage({
   isCurrent,
+  width,
   testID,
   children,
 }: {
   isCurrent: boolean;
+  width: number;
   testID: string;
   children: React.ReactNode;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<React.ComponentRef<typeof View>>(null);
   useInert(ref, !isCurrent);
   return (
-    <View ref={ref} style={styles.page} testID={testID}>
+    <View ref={ref} style={[styles.page, { width }]} testID={testID}>
       {children}
     </View>
   );
@@ -175,19 +202,17 @@ function SlidePage({
 function PageIndicator({
   count,
   scrollX,
+  pageWidth,
 }: {
   count: number;
   scrollX: Animated.Value;
+  pageWidth: number;
 }) {
   return (
     <View style={styles.indicator} pointerEvents="none" aria-hidden>
       {Array.from({ length: count }, (_, u) => {
         const opacity = scrollX.interpolate({
-          inputRange: [
-            (u - 1) * PAGE_WIDTH,
-            u * PAGE_WIDTH,
-            (u + 1) * PAGE_WIDTH,
-          ],
+          inputRange: [(u - 1) * pageWidth, u * pageWidth, (u + 1) * pageWidth],
           outputRange: [0, 1, 0],
           extrapolate: 'clamp',
         });
@@ -211,7 +236,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.blue4 },
   pager: { flex: 1 },
   page: {
-    width: PAGE_WIDTH,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

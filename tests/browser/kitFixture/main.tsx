@@ -1,6 +1,7 @@
 // A page with the kit's dialogs and date field, for the browser suite.
 import React from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import type { RootTag } from 'react-native';
 import {
   DateField,
   HtmlBlock,
@@ -73,5 +74,7 @@ AppRegistry.registerComponent('KitPage', () => () => (
   </SafeAreaProvider>
 ));
 AppRegistry.runApplication('KitPage', {
-  rootTag: document.getElementById('root'),
+  // react-native-web mounts into the element itself.
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
 });
