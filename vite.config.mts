@@ -210,7 +210,9 @@ function sourceMapsAside() {
 }
 
 /**
- * Registers the service worker once the page has loaded. Registering fails
+ * Registers the service worker once the app's first screen is painted
+ * (src/platform/pageSplash.web.ts), so its precache does not compete with
+ * start-up. Registering fails
  * when the first start is offline; the next start tries again, so the
  * failure is expected and not an error of the page.
  * @returns {import('vite').Plugin}
@@ -230,11 +232,38 @@ function registerWorker() {
               tag: 'script',
               attrs: { id: 'register-worker' },
               children:
-                "if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('./sw.js',{scope:'./'}).catch(function(){})})}",
+                "if('serviceWorker' in navigator){addEventListener('zarnik:first-screen',function(){navigator.serviceWorker.register('./sw.js',{scope:'./'}).catch(function(){})},{once:true})}",
               injectTo: 'head',
             },
           ]
         : [];
+    },
+  };
+}
+
+/**
+ * @react-navigation/stack looks up React Native's InteractionManager, which
+ * the browser's react-native does not have; the stack copes with none, so it
+ * gets none outright instead of a build warning about the missing export.
+ * @returns {import('vite').Plugin}
+ */
+function stackWithoutInteractions() {
+  const id = '\0zarnik:stack-interactions';
+  return {
+    name: 'zarnik:stack-interactions',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '../InteractionManager' &&
+        importer?.includes(
+          `${path.sep}@react-navigation${path.sep}stack${path.sep}`,
+        )
+        ? id
+        : null;
+    },
+    load(loaded) {
+      return loaded === id
+        ? 'export const InteractionManager = undefined;'
+        : null;
     },
   };
 }
@@ -326,6 +355,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     react(),
+    stackWithoutInteractions(),
     webFonts(),
     preloadFirstFaces(),
     pictureDensity(),
@@ -373,7 +403,7 @@ export default defineConfig(({ command }) => ({
   optimizeDeps: {
     rolldownOptions: {
       resolve: { extensions },
-      moduleTypes: { '.js': 'jsx' },
+      plugins: [stackWithoutInteractions()],
     },
   },
   build: {
@@ -381,9 +411,6 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     assetsInlineLimit: 0,
     sourcemap: 'hidden',
-    rolldownOptions: {
-      moduleTypes: { '.js': 'jsx' },
-    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

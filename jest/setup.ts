@@ -104,31 +104,12 @@ jest.mock(
 );
 
 /*
- * react-native-modal still marks its animations with InteractionManager
- * handles, and react-native has removed InteractionManager (reading it
- * throws in development). Until the dialogs leave that library, tests give
- * it handles that do nothing, as the web build does.
- */
-Object.defineProperty(require('react-native'), 'InteractionManager', {
-  configurable: true,
-  value: {
-    createInteractionHandle: () => 1,
-    clearInteractionHandle() {},
-  },
-});
-
-/*
  * Deprecation notices raised inside libraries we cannot change here, each
- * matched by its exact opening so that any other warning still shows:
- * - react-native-modal and @react-navigation/stack still schedule through
- *   InteractionManager (react-native warns once per test file);
- * - react-native-modal-datetime-picker hands the picker the old `onChange`.
+ * matched by its exact opening so that any other warning still shows.
  */
 const libraryDeprecations = [
-  'InteractionManager has been deprecated and will be removed in a future release.',
   // gesture-handler's own Jest mocks read it from react-native.
   'DrawerLayoutAndroid is deprecated and will be removed in a future release.',
-  'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
 ];
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {

@@ -15,8 +15,9 @@
 // phase (the app's `zt:` marks), the initial JS, the JS and fonts of the
 // first screen and the requests sent before the home screen. With
 // `--before <dir>` (a source tree of the app with its node_modules, such as
-// an export of main) the two builds run interleaved, side by side.
-// Run: npm run bench [-- --before <dir>] [-- --runs N]
+// an export of main; may be given more than once) the builds run
+// interleaved, side by side, each named by its folder.
+// Run: npm run bench [-- --before <dir> ...] [-- --runs N]
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,7 +33,9 @@ const option = name => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const RUNS = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 10);
-const beforeTree = option('--before');
+const beforeTrees = process.argv.flatMap((arg, i) =>
+  arg === '--before' && process.argv[i + 1] ? [process.argv[i + 1]] : [],
+);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -57,25 +60,35 @@ async function variant(name, dir) {
   return v;
 }
 const hello = await variant('hello', 'dist/bench-hello');
-const app = await variant(beforeTree ? 'this tree' : 'app', 'dist/bench-app');
-const before = beforeTree ? await variant('before', 'dist/bench-before') : null;
-const apps = before ? [before, app] : [app];
+/** @type {Variant[]} */
+const befores = [];
+for (const [i, tree] of beforeTrees.entries()) {
+  befores.push(
+    await variant(path.basename(path.resolve(tree)), `dist/bench-before-${i}`),
+  );
+}
+const app = await variant(
+  befores.length ? 'this tree' : 'app',
+  'dist/bench-app',
+);
+const apps = [...befores, app];
+const sideBySide = befores.length > 0;
 
 viteBuild(app.dir, { env: buildEnv });
 viteBuild(hello.dir, { root: 'bench/hello', env: buildEnv });
-if (before && beforeTree) {
-  // The other tree builds with its own config and packages.
+for (const [i, tree] of beforeTrees.entries()) {
+  // Another tree builds with its own config and packages.
   execFileSync(
-    path.join(beforeTree, 'node_modules/.bin/vite'),
+    path.join(tree, 'node_modules/.bin/vite'),
     [
       'build',
       '--outDir',
-      path.resolve(before.dir),
+      path.resolve(befores[i].dir),
       '--emptyOutDir',
       '--logLevel',
-      'warn',
+      'error',
     ],
-    { cwd: beforeTree, stdio: 'inherit', env: buildEnv },
+    { cwd: tree, stdio: 'inherit', env: buildEnv },
   );
 }
 
@@ -376,16 +389,16 @@ for (let i = 0; i < RUNS; i += 1) {
   }
 }
 
-// Requests, scripts and fonts, per variant, once each.
-const expiredSession = {
-  'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
-    expiredAccess: true,
-  }),
-};
+// Requests, scripts and fonts, per variant, once each. A refresh spends its
+// refresh token, so each variant gets a session of its own.
 const extras = new Map();
 for (const v of apps) {
   const expired = await measure(v.origin, 'home-drawn', {
-    storage: expiredSession,
+    storage: {
+      'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
+        expiredAccess: true,
+      }),
+    },
   });
   const welcome = await measure(v.origin, 'welcome-drawn', { throttle: false });
   const home = await measure(v.origin, 'home-drawn', {
@@ -439,11 +452,11 @@ function phaseMedians(list, screen) {
 /** @type {Array<[string, Array<[string, number]>]>} */
 const columns = apps.flatMap(v => [
   [
-    `Welcome${before ? ` ${v.name}` : ''}`,
+    `Welcome${sideBySide ? ` ${v.name}` : ''}`,
     phaseMedians(runs.welcome.get(v), 'welcome-drawn'),
   ],
   [
-    `home${before ? ` ${v.name}` : ''}`,
+    `home${sideBySide ? ` ${v.name}` : ''}`,
     phaseMedians(runs.home.get(v), 'home-drawn'),
   ],
 ]);
@@ -480,31 +493,31 @@ console.log(
     mh,
   )} ms (first contentful paint ${ms(helloFcp).trim()} ms)`,
 );
-/** @type {Array<[string, 'welcome' | 'home', string, number]>} */
+// The splash is the first thing either page draws, so it counts from the
+// first contentful paint, against hello's (its one text). A mark taken after
+// the splash's frame would wait behind the entry script's evaluation, which
+// the browser queued first.
+/** @type {Array<[string, 'welcome' | 'home', (r: any) => number, number, number]>} */
 const figureRows = [
-  ['splash visible', 'welcome', 'splash-drawn', 1.0],
-  ['"Welcome" painted', 'welcome', 'welcome-drawn', 2.5],
-  ['home painted (valid session)', 'home', 'home-drawn', 3.0],
+  ['splash visible (first paint)', 'welcome', r => r.fcp, helloFcp, 1.0],
+  ['"Welcome" painted', 'welcome', r => r.marks['welcome-drawn'], mh, 2.5],
+  ['home painted (valid session)', 'home', r => r.marks['home-drawn'], mh, 3.0],
 ];
+const cellWidth = Math.max(16, ...apps.map(v => v.name.length + 2));
 console.log(
   `  ${''.padEnd(30)}${apps
-    .map(v => `${v.name.padStart(16)}`)
+    .map(v => `${v.name.padStart(cellWidth)}`)
     .join('')}   goal`,
 );
-for (const [label, kind, mark, goal] of figureRows) {
+for (const [label, kind, value, of, goal] of figureRows) {
   const cells = apps.map(v => {
-    const m = median(runs[kind].get(v).map(r => r.marks[mark] ?? NaN));
-    return `${ms(m)} ${ratio(m, mh)}`.padStart(16);
+    const m = median(runs[kind].get(v).map(r => value(r) ?? NaN));
+    return `${ms(m)} ${ratio(m, of)}`.padStart(cellWidth);
   });
   console.log(
     `  ${label.padEnd(30)}${cells.join('')}   <= ${goal.toFixed(1)}x`,
   );
 }
-const fcpCells = apps.map(v => {
-  const m = median(runs.welcome.get(v).map(r => r.fcp));
-  return `${ms(m)} ${ratio(m, helloFcp)}`.padStart(16);
-});
-console.log(`  ${'first contentful paint'.padEnd(30)}${fcpCells.join('')}`);
 
 const helloJs = initialJs(hello.dir);
 console.log(

@@ -11,6 +11,8 @@ import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';
 import { navigationRef } from '@/app/base/navigationHandle';
 import { SplashScreen } from './SplashScreen';
+import { PageSplashEnd } from './PageSplashEnd';
+import { pageSplashShown } from '../platform/pageSplash';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
 import { onAppActivity } from '../platform/appActivity';
@@ -28,9 +30,11 @@ const loadLockParts = loadWithRetry(
 const lockScreen = lazyWithRetry(() => loadLockParts().then(m => m.LockScreen));
 const lockNotice = lazyWithRetry(() => loadLockParts().then(m => m.LockNotice));
 
+// At a start it is the first screen, so it takes the page's splash away.
 const LockScreenPart = () => (
   <Suspense fallback={<SplashScreen />}>
     <lockScreen.Component />
+    <PageSplashEnd />
   </Suspense>
 );
 
@@ -52,6 +56,7 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
       ) : (
         <authenticationStack.Component />
       )}
+      <PageSplashEnd />
     </Suspense>
   );
 });
@@ -91,6 +96,9 @@ const LockGate = observer(function LockGateView({
 function AppView() {
   const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
+  // Where the page already shows the splash, the app draws nothing until
+  // its first screen, and start-up begins at once.
+  const [pageSplash] = useState(pageSplashShown);
   // A start with the code set shows the code screen where the splash would
   // hand over to home; it stays until the session behind it is ready.
   const [lockedAtStart, setLockedAtStart] = useState(false);
@@ -109,27 +117,25 @@ function AppView() {
 
   useEffect(() => {
     let alive = true;
-    startUp(
-      root,
-      () => {
-        if (root.auth.isAuth) {
-          drawer.load();
-        }
+    startUp(root, {
+      // The part the restored session calls for loads while the rest of the
+      // restore and the token check run, so it is ready when the hold ends.
+      sessionKnown: () => {
+        (root.auth.isAuth ? drawer : authenticationStack).load();
       },
-      // The signed-out part loads during the hold, after the token check: its
-      // code would otherwise hold up the check's storage read.
-      () => {
+      // A refused session ends signed out.
+      checked: () => {
         if (!root.auth.isAuth) {
           authenticationStack.load();
         }
       },
-      () => {
+      locked: () => {
         lockScreen.load();
         if (alive) {
           setLockedAtStart(true);
         }
       },
-    ).finally(() => {
+    }).finally(() => {
       if (alive) {
         setInitialised(true);
         // A sign-out then finds the signed-out part at hand.
@@ -159,7 +165,7 @@ function AppView() {
           </SafeAreaView>
         ) : lockedAtStart ? (
           <LockScreenPart />
-        ) : (
+        ) : pageSplash ? null : (
           <SplashScreen />
         )}
       </View>

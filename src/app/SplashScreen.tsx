@@ -10,7 +10,12 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash">
       <DecorImage source={backgroundDecor} opacity={0.5} />
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="splash-logo"
+      />
       <Text style={styles.title}>ZARNIK TELECOM</Text>
       <Text style={styles.subtitle}>Безлимитные Тарифы</Text>
       <ActivityIndicator

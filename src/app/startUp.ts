@@ -7,30 +7,43 @@ import { listenForSignOut } from '../platform/sessionSignal';
 
 export const START_UP_DELAY_MS = 100;
 
+/** What the caller is told along the way (each before the hold). */
+export interface StartUpSteps {
+  /** The auth record is in: whether the subscriber is signed in is known. */
+  sessionKnown?: () => void;
+  /** Every record is in. */
+  restored?: () => void;
+  /** The token check is done. */
+  checked?: () => void;
+  /** A code is set: start-up waits for it. */
+  locked?: () => void;
+}
+
 /**
  * Restore, then persist, then make sure a usable token is at hand. A stored
  * session that has no token left, or whose refresh the backend refuses, ends
  * here, so no signed-in screen starts on it; one that gets no reply stays.
- * `onRestored` and `onChecked` are told when each step is done (before the hold).
- * With an app code set, all of it waits for the code (`onLocked` is told).
+ * With an app code set, all of it waits for the code (`locked` is told).
  */
 export async function startUp(
   root: RootStoreInstance,
-  onRestored?: () => void,
-  onChecked?: () => void,
-  onLocked?: () => void,
+  steps: StartUpSteps = {},
 ): Promise<void> {
   markPhase('restore:start');
   await root.appLock.restore();
   if (root.appLock.isLocked) {
     // The records wait for the code: reads begun before it found none.
     dropAllEarlyReads();
-    onLocked?.();
+    steps.locked?.();
     await root.appLock.whenUnlocked();
   }
-  await root.applyAsyncStorageData();
+  await root.applyAsyncStorageData(name => {
+    if (name === 'auth') {
+      steps.sessionKnown?.();
+    }
+  });
   markPhase('restored');
-  onRestored?.();
+  steps.restored?.();
   installAuthPersistence(root);
   installLockKeeping(root);
   // A sign-out in another tab ends this one's session too.
@@ -47,7 +60,7 @@ export async function startUp(
     await root.auth.signOutAfter(check);
   }
   markPhase('token-checked');
-  onChecked?.();
+  steps.checked?.();
   await new Promise<void>(resolve => setTimeout(resolve, START_UP_DELAY_MS));
   markPhase('hold-over');
 }

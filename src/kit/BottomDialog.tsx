@@ -7,14 +7,18 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import Modal, { ModalProps } from 'react-native-modal';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
 import { dialogShown } from './dialogLayer';
+import {
+  DialogSheet,
+  DialogSheetProps,
+  useSheetBottomPadding,
+} from './DialogSheet';
 import { PrimaryButton } from './PrimaryButton';
 
-/** Inputs a dialog hands on unchanged to the modal (callers use `onModalHide`). */
+/** Inputs a dialog hands on unchanged to its sheet (callers use `onModalHide`). */
 export type DialogPassThrough = Omit<
-  Partial<ModalProps>,
+  DialogSheetProps,
   'isVisible' | 'children'
 >;
 
@@ -24,8 +28,6 @@ export interface BottomDialogProps extends DialogPassThrough {
   label?: string;
   children: React.ReactNode;
 }
-
-const ignore = () => {};
 
 /**
  * The panel every dialog sits on: full width at the bottom edge over a dimmed
@@ -43,24 +45,19 @@ export function BottomDialog({
     dialogShown();
     onModalWillShow?.();
   };
+  const paddingBottom = useSheetBottomPadding(32);
   return (
-    <Modal
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      backdropColor={COLORS.black}
-      backdropOpacity={0.2}
-      onBackdropPress={ignore}
-      onBackButtonPress={ignore}
+    <DialogSheet
       accessibilityLabel={label || undefined}
       {...modalProps}
       onModalWillShow={willShow}
       isVisible={isVisible}
-      style={[styles.modal, style]}
+      style={style}
     >
-      <View style={styles.panel} testID="dialog-panel">
+      <View style={[styles.panel, { paddingBottom }]} testID="dialog-panel">
         {children}
       </View>
-    </Modal>
+    </DialogSheet>
   );
 }
 
@@ -206,13 +203,6 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  // In a wide browser window the panel stays in the app's column.
-  modal: {
-    margin: 0,
-    justifyContent: 'flex-end',
-    width: DIMENSIONS.width,
-    alignSelf: 'center',
-  },
   panel: {
     width: '100%',
     backgroundColor: COLORS.white,
@@ -220,7 +210,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 24,
-    paddingBottom: 32,
   },
   header: {
     color: COLORS.black,

@@ -17,18 +17,6 @@ const textsIn = () =>
     .queryAllByText(/./)
     .map(node => node.children.join(''));
 
-// The real modal, with the props it was last given kept for inspection.
-const modalProps: { last?: Record<string, unknown> } = {};
-jest.mock('react-native-modal', () => {
-  const ReactModule = require('react');
-  const Actual = jest.requireActual('react-native-modal').default;
-  const Recording = (props: Record<string, unknown>) => {
-    modalProps.last = props;
-    return ReactModule.createElement(Actual, props);
-  };
-  return { __esModule: true, default: Recording };
-});
-
 // Modal animations run on timers; fake ones keep them inside each test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -192,14 +180,16 @@ describe('visibility belongs to the caller', () => {
 
   test('backdrop and back key do not close it', async () => {
     await render(<TwoButtonDialog isVisible header="Выйти?" />);
-    const modal = modalProps.last as Record<string, () => void>;
     await act(async () => {
-      modal.onBackdropPress();
-      modal.onBackButtonPress();
+      jest.advanceTimersByTime(1000);
+    });
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await act(async () => {
+      screen.container
+        .queryAll(node => node.type === 'Modal')[0]
+        .props.onRequestClose();
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByText('Выйти?')).toBeOnTheScreen();
-    expect(modal.backdropOpacity).toBe(0.2);
-    expect(modal.animationIn).toBe('slideInUp');
   });
 });

@@ -6,10 +6,11 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import Modal from 'react-native-modal';
 import dayjs, { Dayjs } from 'dayjs';
 import { dateFormatter } from '@/app/base/dateFormatter';
-import { COLORS, DIMENSIONS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/app/base/theme';
+import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
+import { DatePickerAnswers } from './datePickerAnswers';
 import type { DatePickerModalProps } from './datePickerTypes';
 
 export type { DatePickerModalProps } from './datePickerTypes';
@@ -390,22 +391,22 @@ export function DatePickerModal({
     );
   }
 
+  const paddingBottom = useSheetBottomPadding(16);
   const shownMonth = monthTitle(month, locale);
   const onDays = view === 'days';
   return (
-    <Modal
+    <DialogSheet
       isVisible={isVisible}
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      backdropOpacity={0.2}
       onBackdropPress={onCancel}
       // Escape in the browser.
       onBackButtonPress={onCancel}
       onModalShow={focusChosen}
       accessibilityLabel={title}
-      style={styles.modal}
     >
-      <View style={styles.panel} testID={testID ?? 'date-picker'}>
+      <View
+        style={[styles.panel, { paddingBottom }]}
+        testID={testID ?? 'date-picker'}
+      >
         <View style={styles.head}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -452,45 +453,23 @@ export function DatePickerModal({
           </TouchableOpacity>
         </View>
         {body}
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={cancelText}
-            onPress={onCancel}
-            style={styles.button}
-            testID="date-picker-cancel"
-          >
-            <Text style={styles.buttonText}>{cancelText}</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-            onPress={() => onConfirm(selected.toDate())}
-            style={styles.button}
-            testID="date-picker-confirm"
-          >
-            <Text style={styles.buttonText}>{confirmText}</Text>
-          </TouchableOpacity>
-        </View>
+        <DatePickerAnswers
+          confirmText={confirmText}
+          cancelText={cancelText}
+          onConfirm={() => onConfirm(selected.toDate())}
+          onCancel={onCancel}
+        />
       </View>
-    </Modal>
+    </DialogSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  // Inside the phone-wide column of a wide window, as every dialog is.
-  modal: {
-    margin: 0,
-    justifyContent: 'flex-end',
-    width: DIMENSIONS.width,
-    alignSelf: 'center',
-  },
   panel: {
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
-    paddingBottom: 16,
   },
   head: {
     backgroundColor: COLORS.blue4,
@@ -605,16 +584,4 @@ const styles = StyleSheet.create({
     color: COLORS.black,
   },
   textOn: { color: COLORS.white },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 12,
-    paddingTop: 8,
-  },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: {
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 15,
-    color: COLORS.blue4,
-  },
 });

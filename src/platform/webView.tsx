@@ -1,8 +1,25 @@
 import React from 'react';
-import { WebView, WebViewMessageEvent } from 'react-native-webview';
+import {
+  WebView,
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from 'react-native-webview';
+import { loadsInView, openOutside } from './externalLink';
 import { AppWebViewProps, originOf } from './webViewTypes';
 
 export * from './webViewTypes';
+
+/**
+ * Web pages stay in the view; a link to an app (a bank, the fast payment
+ * system, `tel:`, `mailto:`) goes to that app, as it would from a browser.
+ */
+export function decideLoad({ url }: WebViewNavigation): boolean {
+  if (loadsInView(url)) {
+    return true;
+  }
+  openOutside(url);
+  return false;
+}
 
 /** The system web view; a message carries the origin of the page it came from. */
 export function AppWebView({
@@ -33,6 +50,7 @@ export function AppWebView({
       renderLoading={renderLoading}
       renderError={renderError ? () => renderError() : undefined}
       onMessage={handleMessage}
+      onShouldStartLoadWithRequest={decideLoad}
     />
   );
 }

@@ -106,7 +106,10 @@ export const RootStore = types
     },
   }))
   .actions(self => ({
-    applyAsyncStorageData: flow(function* () {
+    /** `restoredChild`, if given, is told of each child once its record is in. */
+    applyAsyncStorageData: flow(function* (
+      restoredChild?: (name: (typeof CHILDREN)[number]) => void,
+    ) {
       for (const name of CHILDREN) {
         const child = self[name] as IAnyStateTreeNode & Restorable;
         if (typeof child.getAsyncStorageData !== 'function') {
@@ -125,6 +128,7 @@ export const RootStore = types
           self.applyRecord(child, record);
           measureSpan(`apply:${name}`, applyStart);
         }
+        restoredChild?.(name);
       }
       dropAllEarlyReads();
     }),

@@ -4,35 +4,6 @@ export * from 'react-native-web';
 // Texts that name no face are drawn in the app's font.
 export { Animated, Text } from './defaultFont';
 
-type Handle = number;
-let nextHandle = 1;
-
-export const InteractionManager = {
-  runAfterInteractions(task?: () => unknown) {
-    let cancelled = false;
-    const promise = new Promise<unknown>(resolve => {
-      setTimeout(() => {
-        if (!cancelled) {
-          resolve(task?.());
-        }
-      }, 0);
-    });
-    return {
-      then: promise.then.bind(promise),
-      done: () => promise,
-      cancel: () => {
-        cancelled = true;
-      },
-    };
-  },
-  createInteractionHandle(): Handle {
-    nextHandle += 1;
-    return nextHandle;
-  },
-  clearInteractionHandle(_handle: Handle) {},
-  setDeadline(_deadline: number) {},
-};
-
 export const TurboModuleRegistry = {
   get: () => null,
   getEnforcing: () => null,

@@ -209,3 +209,89 @@ test('a link in server HTML raises the "link" alert and goes nowhere', async () 
   assert.equal(await page.locator('a[href]').count(), 0);
   await page.close();
 });
+
+/** The accessible name of the focused element, and whether a dialog holds it. */
+function focusedControl(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body
+      ? {
+          name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+          inDialog: el.closest('[aria-modal="true"]') !== null,
+        }
+      : null;
+  });
+}
+
+const openDialogs = (page: Page) => page.locator('[aria-modal="true"]').count();
+
+test('a question chained to a notice: one dialog at a time, focus kept inside, then back on the opener', async () => {
+  const { page, errors } = await openPage();
+  const opener = page.getByRole('button', { name: 'Спросить' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Выйти?').waitFor();
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 6; i++) {
+    const now = await focusedControl(page);
+    assert.ok(
+      now?.inDialog,
+      `Tab ${i}: focus in the dialog, not on ${now?.name}`,
+    );
+    await page.keyboard.press('Tab');
+  }
+  while ((await focusedControl(page))?.name !== 'Нет') {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await page.getByText('Остаёмся').waitFor();
+  // The question had gone before the notice came.
+  assert.equal(await page.getByText('Выйти?').count(), 0);
+  assert.equal(await openDialogs(page), 1);
+  await page.waitForTimeout(500);
+  assert.ok((await focusedControl(page))?.inDialog, 'the notice has the focus');
+  await page.getByRole('button', { name: 'Ок' }).click();
+  await page.getByText('Остаёмся').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.textContent === 'Спросить',
+    null,
+    { timeout: 3000 },
+  );
+  // No backdrop or empty modal is left over the page.
+  assert.equal(await openDialogs(page), 0);
+  await opener.click();
+  await page.getByText('Выйти?').waitFor();
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the web date picker: Escape and a press beside it cancel, and the focus goes back to the field', async () => {
+  const { page, errors } = await openPage();
+  const field = page.getByRole('button', { name: 'Период с' });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Выбор даты').waitFor();
+  await page.waitForTimeout(500);
+  assert.ok((await focusedControl(page))?.inDialog, 'the picker has the focus');
+  await page.keyboard.press('Escape');
+  await page.getByText('Выбор даты').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      document.activeElement
+        ?.getAttribute('aria-label')
+        ?.startsWith('Период с') === true,
+    null,
+    { timeout: 3000 },
+  );
+  assert.equal(await openDialogs(page), 0);
+
+  await field.click();
+  await page.getByText('Выбор даты').waitFor();
+  await page.waitForTimeout(500);
+  await page.mouse.click(180, 20);
+  await page.getByText('Выбор даты').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('05.03.1990').isVisible(), true);
+  assert.equal(await openDialogs(page), 0);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

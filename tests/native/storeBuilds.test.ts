@@ -1,13 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import plist from 'plist';
 import { XMLParser } from 'fast-xml-parser';
+import xcode from 'xcode';
 import { infoPlist, manifest, read, root } from './nativeFiles';
 
 type Dict = Record<string, unknown>;
 
-const project = read('ios/ZarnikTelecom.xcodeproj/project.pbxproj');
+const project = xcode.project(
+  path.join(root, 'ios/ZarnikTelecom.xcodeproj/project.pbxproj'),
+);
+project.parseSync();
+const target = project.getFirstTarget();
 const parsePlist = (file: string) => plist.parse(read(file)) as Dict;
 const gradleProperties = Object.fromEntries(
   read('android/gradle.properties')
@@ -17,16 +22,36 @@ const gradleProperties = Object.fromEntries(
 );
 
 /** The build settings of the app target's configuration `name`. */
-function targetSettings(name: 'Debug' | 'Release'): string {
-  const block = new RegExp(
-    `13B07F9[45]1A680F5B00A75B9A /\\* ${name} \\*/ = \\{[\\s\\S]*?name = ${name};`,
-  ).exec(project);
-  expect(block).not.toBeNull();
-  return block![0];
+function targetSettings(name: 'Debug' | 'Release'): Dict {
+  const list =
+    project.pbxXCConfigurationList()[target.firstTarget.buildConfigurationList];
+  const configs = project.pbxXCBuildConfigurationSection();
+  const found = list.buildConfigurations
+    .map(ref => configs[ref.value])
+    .find(config => config.name === name);
+  expect(found).toBeDefined();
+  return found!.buildSettings;
 }
 
-const setting = (block: string, key: string) =>
-  new RegExp(`\\n\\s*${key} = ("?)([^;\\n]*)\\1;`).exec(block)?.[2];
+const unquoted = (value: unknown) => String(value).replace(/^"(.*)"$/, '$1');
+
+/** The files of one build phase of the app target, each found on disk. */
+function phaseFiles(phase: { files: { value: string }[] }): string[] {
+  const builds = project.pbxBuildFileSection();
+  const refs = project.pbxFileReferenceSection();
+  return phase.files.map(file => {
+    const where = path.join(
+      root,
+      'ios',
+      unquoted(refs[builds[file.value].fileRef].path),
+    );
+    expect({ file: where, exists: existsSync(where) }).toEqual({
+      file: where,
+      exists: true,
+    });
+    return path.basename(where);
+  });
+}
 
 describe('iOS', () => {
   test('React Native starts in a window scene that Info.plist names', () => {
@@ -57,15 +82,14 @@ describe('iOS', () => {
     expect(app).not.toMatch(/startReactNative|UIWindow\(/);
 
     // Both Swift files are compiled into the app.
-    const sources =
-      /\/\* Sources \*\/ = \{[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)![1];
-    expect(sources).toContain('AppDelegate.swift in Sources');
-    expect(sources).toContain('SceneDelegate.swift in Sources');
+    expect(
+      phaseFiles(project.pbxSourcesBuildPhaseObj(target.uuid)).sort(),
+    ).toEqual(['AppDelegate.swift', 'SceneDelegate.swift']);
   });
 
   test('iPhone only, in both configurations', () => {
     for (const name of ['Debug', 'Release'] as const) {
-      expect(setting(targetSettings(name), 'TARGETED_DEVICE_FAMILY')).toBe('1');
+      expect(unquoted(targetSettings(name).TARGETED_DEVICE_FAMILY)).toBe('1');
     }
     expect(infoPlist()).not.toHaveProperty('UIRequiresFullScreen');
   });
@@ -75,8 +99,8 @@ describe('iOS', () => {
   });
 
   test('plain http to local addresses in Debug builds only', () => {
-    const release = setting(targetSettings('Release'), 'INFOPLIST_FILE');
-    const debug = setting(targetSettings('Debug'), 'INFOPLIST_FILE');
+    const release = unquoted(targetSettings('Release').INFOPLIST_FILE);
+    const debug = unquoted(targetSettings('Debug').INFOPLIST_FILE);
     expect(release).toBe('ZarnikTelecom/Info.plist');
     expect(debug).toBe('ZarnikTelecom/Info-Debug.plist');
 
@@ -125,11 +149,9 @@ describe('iOS', () => {
       });
     }
     // The manifest is copied into the app, or the upload does not see it.
-    const resources =
-      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
-        project,
-      )![1];
-    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+    expect(
+      phaseFiles(project.pbxResourcesBuildPhaseObj(target.uuid)),
+    ).toContain('PrivacyInfo.xcprivacy');
   });
 });
 

@@ -39,29 +39,34 @@ export function measureSpan(name: string, start: number): void {
 }
 
 /**
- * Marks `name` once the frame being prepared now has been painted: a frame's
+ * Calls `done` once the frame being prepared now has been painted: a frame's
  * animation callbacks run just before it is drawn, and a message posted from
  * one is handled right after (a timer there may wait for a clamp).
  */
-export function markAfterNextFrame(name: string): void {
+export function afterNextFrame(done: () => void): void {
   const g = globalThis as {
     requestAnimationFrame?: (cb: () => void) => unknown;
     MessageChannel?: typeof MessageChannel;
   };
   if (typeof g.requestAnimationFrame !== 'function') {
-    markPhase(name);
+    done();
     return;
   }
   g.requestAnimationFrame(() => {
     if (typeof g.MessageChannel !== 'function') {
-      setTimeout(() => markPhase(name), 0);
+      setTimeout(done, 0);
       return;
     }
     const channel = new g.MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      markPhase(name);
+      done();
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** Marks `name` once the frame being prepared now has been painted. */
+export function markAfterNextFrame(name: string): void {
+  afterNextFrame(() => markPhase(name));
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../../kit/PrimaryButton';
 import { COLORS, FONTS } from '@/app/base/theme';
+import { PageSplashEnd } from '../PageSplashEnd';
 
 interface Props {
   children: React.ReactNode;
@@ -42,6 +43,7 @@ export class NavigatorBoundary extends React.Component<Props, State> {
     if (this.state.failed) {
       return (
         <View style={styles.root} testID="navigator-failed">
+          <PageSplashEnd />
           <Text accessibilityRole="header" style={styles.text}>
             Что-то пошло не так
           </Text>

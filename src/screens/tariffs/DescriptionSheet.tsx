@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { COLORS, DIMENSIONS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
 import { dialogShown } from '../../kit/dialogLayer';
+import { DialogSheet, useSheetBottomPadding } from '../../kit/DialogSheet';
 import { PriceLabel } from './PriceLabel';
 
 export interface DescriptionSheetProps {
@@ -31,16 +31,18 @@ export function DescriptionSheet({
     typeof cost === 'number' && Number.isFinite(cost) && cost !== 0
       ? cost
       : 'Цена';
+  const paddingBottom = useSheetBottomPadding(16);
   return (
-    <Modal
+    <DialogSheet
       isVisible={isVisible}
-      backdropOpacity={0.2}
       accessibilityLabel={title || 'Название'}
-      style={styles.modal}
       onModalHide={onModalHide}
       onModalWillShow={dialogShown}
     >
-      <View style={styles.sheet} testID="description-sheet">
+      <View
+        style={[styles.sheet, { paddingBottom }]}
+        testID="description-sheet"
+      >
         <TitleBar
           left={{
             content: (
@@ -61,20 +63,13 @@ export function DescriptionSheet({
           onPress={onButtonPress}
         />
       </View>
-    </Modal>
+    </DialogSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: {
-    margin: 0,
-    justifyContent: 'flex-end',
-    width: DIMENSIONS.width,
-    alignSelf: 'center',
-  },
   sheet: {
     backgroundColor: COLORS.white,
-    paddingBottom: 16,
   },
   back: {
     width: 24,

@@ -6,6 +6,7 @@ import {
   DateField,
   HtmlBlock,
   LoadingDialog,
+  OneButtonDialog,
   PrimaryButton,
   ScreenHeader,
   TitleBar,
@@ -19,6 +20,8 @@ function KitPage() {
   const [question, setQuestion] = React.useState(false);
   const [loading, setLoading] = React.useState(false);
   const [hides, setHides] = React.useState(0);
+  // "Нет" to the question brings a notice once the question has gone.
+  const [staying, setStaying] = React.useState<'no' | 'asked' | 'told'>('no');
   const [date, setDate] = React.useState('05.03.1990');
   return (
     <View style={styles.screen}>
@@ -44,9 +47,21 @@ function KitPage() {
         header="Выйти?"
         leftButtonTitle="Нет"
         rightButtonTitle="Да"
-        onLeftPress={() => setQuestion(false)}
+        onLeftPress={() => {
+          setStaying('asked');
+          setQuestion(false);
+        }}
         onRightPress={() => setQuestion(false)}
-        onModalHide={() => setHides(n => n + 1)}
+        onModalHide={() => {
+          setHides(n => n + 1);
+          setStaying(now => (now === 'asked' ? 'told' : now));
+        }}
+      />
+      <OneButtonDialog
+        isVisible={staying === 'told'}
+        header="Остаёмся"
+        buttonTitle="Ок"
+        onPress={() => setStaying('no')}
       />
       <LoadingDialog
         isVisible={loading}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { Circle, G, Path } from '@/platform/vectorShapes';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { discBox, Frame, Layer, Phone, PHONE_BOX, UNIT } from './layers';
+import { discBox, Frame, Layer, Phone, PHONE_BOX, useUnit } from './layers';
 import { useRestartingAnimation } from './useRestartingAnimation';
 
 const DISC = { cx: 102.5, cy: 206 - 101.33, r: 101.33 };
@@ -11,6 +11,7 @@ const BALLOON_BOX = { x: 104, y: 24 + 10, width: 90, height: 62 };
 
 /** Slide 2: a phone with a speech balloon that springs up. */
 export function BalloonIllustration() {
+  const unit = useUnit();
   const [appear, balloon] = useRestartingAnimation(2, ([a, b]) =>
     Animated.parallel([
       Animated.timing(a, {
@@ -29,11 +30,11 @@ export function BalloonIllustration() {
 
   const phoneY = appear.interpolate({
     inputRange: [0, 1],
-    outputRange: [600 * UNIT, 0],
+    outputRange: [600 * unit, 0],
   });
   const balloonY = balloon.interpolate({
     inputRange: [0, 1],
-    outputRange: [80 * UNIT, 0],
+    outputRange: [80 * unit, 0],
   });
   const top = BALLOON_BOX.y;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { Circle, SvgText } from '@/platform/vectorShapes';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { discBox, Frame, Layer, Phone, PHONE_BOX, UNIT } from './layers';
+import { discBox, Frame, Layer, Phone, PHONE_BOX, useUnit } from './layers';
 import { useRestartingAnimation } from './useRestartingAnimation';
 
 const DISC = { cx: 102.5, cy: 213 - 102.118, r: 102.118 };
@@ -10,6 +10,7 @@ const MONOGRAM = { cx: 102.5, cy: 108, r: 56.5 };
 
 /** Slide 3: a phone with the brand monogram that springs to full size. */
 export function MonogramIllustration() {
+  const unit = useUnit();
   const [appear, monogram] = useRestartingAnimation(2, ([a, m]) =>
     Animated.parallel([
       Animated.timing(a, {
@@ -28,7 +29,7 @@ export function MonogramIllustration() {
 
   const phoneY = appear.interpolate({
     inputRange: [0, 1],
-    outputRange: [600 * UNIT, 0],
+    outputRange: [600 * unit, 0],
   });
 
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { Circle, G, Line } from '@/platform/vectorShapes';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { discBox, Frame, Layer, Phone, PHONE_BOX, UNIT } from './layers';
+import { discBox, Frame, Layer, Phone, PHONE_BOX, useUnit } from './layers';
 import { useRestartingAnimation } from './useRestartingAnimation';
 
 const DISC = { cx: 102.5, cy: 213 - 102.118, r: 102.118 };
@@ -10,6 +10,7 @@ const MAGNIFIER_BOX = { x: 112, y: 104, width: 70, height: 70 };
 
 /** Slide 1: a phone with a magnifier that flies in and circles once. */
 export function SearchIllustration() {
+  const unit = useUnit();
   const [appear, magnifier] = useRestartingAnimation(2, ([a, m]) =>
     Animated.parallel([
       Animated.timing(a, {
@@ -35,15 +36,15 @@ export function SearchIllustration() {
   const steps = [0, 1, 2, 3, 4, 5];
   const magnifierX = magnifier.interpolate({
     inputRange: steps,
-    outputRange: [600, 0, -20, -40, -20, 0].map(u => u * UNIT),
+    outputRange: [600, 0, -20, -40, -20, 0].map(u => u * unit),
   });
   const magnifierY = magnifier.interpolate({
     inputRange: steps,
-    outputRange: [600, 0, -20, 0, 20, 0].map(u => u * UNIT),
+    outputRange: [600, 0, -20, 0, 20, 0].map(u => u * unit),
   });
   const phoneY = appear.interpolate({
     inputRange: [0, 1],
-    outputRange: [600 * UNIT, 0],
+    outputRange: [600 * unit, 0],
   });
 
   return (

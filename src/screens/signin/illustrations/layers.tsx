@@ -1,10 +1,15 @@
 import React from 'react';
 import { Animated, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Circle, G, Rect, Svg } from '@/platform/vectorShapes';
-import { DIMENSIONS } from '@/app/base/theme';
+import { useLayoutSize } from '@/app/base/theme';
 
-/** Screen points per drawing unit: the drawings are 205 units wide. */
-export const UNIT = Math.min(1.4, (DIMENSIONS.width * 0.62) / 205);
+/**
+ * Screen points per drawing unit: the drawings are 205 units wide and take
+ * 62% of the window's width, up to 1.4 points a unit. Follows the window.
+ */
+export function useUnit(): number {
+  return Math.min(1.4, (useLayoutSize().width * 0.62) / 205);
+}
 
 export interface Box {
   x: number;
@@ -29,6 +34,7 @@ export function Layer({
   children: React.ReactNode;
   testID?: string;
 }) {
+  const unit = useUnit();
   return (
     <Animated.View
       testID={testID}
@@ -36,10 +42,10 @@ export function Layer({
       style={[
         styles.layer,
         {
-          left: box.x * UNIT,
-          top: box.y * UNIT,
-          width: box.width * UNIT,
-          height: box.height * UNIT,
+          left: box.x * unit,
+          top: box.y * unit,
+          width: box.width * unit,
+          height: box.height * unit,
         },
         style,
       ]}
@@ -86,10 +92,11 @@ export function Frame({
   children: React.ReactNode;
   testID: string;
 }) {
+  const unit = useUnit();
   return (
     <Animated.View
       testID={testID}
-      style={{ width: 205 * UNIT, height: height * UNIT }}
+      style={{ width: 205 * unit, height: height * unit }}
     >
       {children}
     </Animated.View>

@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import { AUTH_KEY, WEB, stackForFile } from './harness';
+import { issuedSessionRecord } from './signInFlow';
+
+const stack = stackForFile({ reset: false });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const PARTS = {
+  splash: ':scope',
+  decor: '[data-testid="decor-picture"]',
+  logo: '[data-testid="splash-logo"]',
+  title: 'ZARNIK TELECOM',
+  subtitle: 'Безлимитные Тарифы',
+  spinner: '[role="progressbar"]',
+};
+
+/** The boxes of the splash's parts inside `scope`, in page pixels. */
+function splashBoxes(
+  page: Page,
+  scope: string,
+): Promise<Record<keyof typeof PARTS, Box | null>> {
+  // No named inner functions: the test loader would wrap them in a helper
+  // the page does not have.
+  return page.evaluate(
+    async ([where, parts]) => {
+      await document.fonts.ready;
+      const root = document.querySelector(where);
+      if (!root) {
+        throw new Error(`no ${where}`);
+      }
+      return Object.fromEntries(
+        Object.entries(parts).map(([part, find]) => {
+          const el =
+            find === ':scope'
+              ? root
+              : /^\[/.test(find)
+              ? root.querySelector(find)
+              : [...root.querySelectorAll('*')].find(
+                  e => e.childElementCount === 0 && e.textContent === find,
+                );
+          const r = el?.getBoundingClientRect();
+          return [
+            part,
+            r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null,
+          ];
+        }),
+      ) as Record<keyof typeof PARTS, Box | null>;
+    },
+    [scope, PARTS] as const,
+  );
+}
+
+/** A route handler that holds matching requests until `release` is called. */
+function holdBack() {
+  let release: () => void = () => {};
+  const released = new Promise<void>(resolve => {
+    release = resolve;
+  });
+  return {
+    release,
+    handler: async (route: Route) => {
+      await released;
+      await route.continue();
+    },
+  };
+}
+
+for (const [label, width, height] of [
+  ['a phone', 360, 780],
+  ['a wide window', 1280, 800],
+] as const) {
+  test(`on ${label}, the page shows the splash before any script runs, box for box where the app draws its own`, async () => {
+    const record = await issuedSessionRecord(stack, '79991112233');
+    const context = await stack.browser.newContext({
+      viewport: { width, height },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [AUTH_KEY, JSON.stringify(record)],
+    );
+    const entry = holdBack();
+    const drawer = holdBack();
+    await context.route(/\/assets\/index-[^/]*\.js/, entry.handler);
+    // The signed-in part is held, so the app's own splash stands in for it.
+    await context.route(/MyDrawer-[^/]*\.js/, drawer.handler);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', e => errors.push(String(e)));
+    await page.goto(WEB, { waitUntil: 'commit' });
+
+    await page.getByText('ZARNIK TELECOM').waitFor();
+    await page.getByText('Безлимитные Тарифы').waitFor();
+    await page.getByRole('progressbar', { name: 'Загрузка' }).waitFor();
+    const pictures = await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll('#page-splash img')].map(img =>
+          (img as HTMLImageElement)
+            .decode()
+            .then(() => (img as HTMLImageElement).naturalWidth),
+        ),
+      ),
+    );
+    assert.equal(pictures.length, 2);
+    assert.ok(pictures.every(w => w > 0));
+    // Nothing of the app has run yet.
+    assert.equal(
+      await page.evaluate(
+        () => document.getElementById('root')?.childElementCount,
+      ),
+      0,
+    );
+    const fromPage = await splashBoxes(
+      page,
+      '#page-splash [data-testid="splash"]',
+    );
+
+    entry.release();
+    await page
+      .locator('#root [data-testid="splash"]')
+      .waitFor({ state: 'attached', timeout: 20000 });
+    await page.evaluate(() =>
+      Promise.all([
+        document.fonts.load('26px "Roboto-Bold"'),
+        document.fonts.load('16px "Roboto-Light"'),
+      ]),
+    );
+    const fromApp = await splashBoxes(page, '#root [data-testid="splash"]');
+    for (const part of Object.keys(PARTS) as Array<keyof typeof PARTS>) {
+      const a = fromApp[part];
+      const p = fromPage[part];
+      assert.ok(a && p, `${part} is drawn by both`);
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        assert.ok(
+          Math.abs(a[side] - p[side]) <= 0.5,
+          `${part} ${side}: page ${p[side]}, app ${a[side]}`,
+        );
+      }
+    }
+    // The page's splash still covers the app's until the first screen is drawn.
+    assert.equal(await page.locator('#page-splash').count(), 1);
+
+    drawer.release();
+    await page
+      .getByTestId('home-screen')
+      .waitFor({ state: 'attached', timeout: 20000 });
+    assert.equal(await page.locator('#page-splash').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const [who, screen, signedIn] of [
+  ['a new user', 'welcome-screen', false],
+  ['a stored session', 'home-screen', true],
+] as const) {
+  test(`for ${who}, every frame until the first screen shows the splash or the screen, never a blank page`, async () => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 360, height: 780 },
+      serviceWorkers: 'block',
+    });
+    if (signedIn) {
+      const record = await issuedSessionRecord(stack, '79991112233');
+      await context.addInitScript(
+        ([key, value]) => localStorage.setItem(key, value),
+        [AUTH_KEY, JSON.stringify(record)],
+      );
+    }
+    // Each frame notes what it shows, from the first one on. A string, as
+    // the test loader would wrap a named function in a helper the page lacks.
+    await context.addInitScript(`
+      window.seen = [];
+      requestAnimationFrame(function note() {
+        var splash = document.getElementById('page-splash');
+        var shown = document.querySelector('[data-testid="${screen}"]');
+        window.seen.push(
+          shown && splash ? 'both' : shown ? 'screen' : splash ? 'splash' : 'blank',
+        );
+        if (!shown) requestAnimationFrame(note);
+      });
+    `);
+    const page = await context.newPage();
+    await page.goto(WEB);
+    await page.getByTestId(screen).waitFor({ state: 'attached' });
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: string[] }).seen,
+    );
+    // Frames before the page was parsed show nothing of it yet.
+    const firstSplash = seen.indexOf('splash');
+    assert.ok(firstSplash >= 0, `frames: [${seen.join(' ')}]`);
+    assert.deepEqual(
+      [...new Set(seen.slice(firstSplash))],
+      ['splash', 'screen'],
+    );
+    await context.close();
+  });
+}
