@@ -347,7 +347,10 @@ const scenes = [
       await tap(page, 'Продолжить');
       await text(page, 'Заполните отмеченные поля').waitFor();
       await shot(page, 'profile-registration-errors');
-      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      // The form scrolls, not the page: the wheel over the form, once the
+      // scroll to the first marked field has ended.
+      await page.waitForTimeout(700);
+      await page.mouse.move(180, 400);
       await page.mouse.wheel(0, 2000);
       await shot(page, 'profile-registration-errors-bottom');
       await context.close();

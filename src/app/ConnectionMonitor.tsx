@@ -60,6 +60,7 @@ export function ConnectionMonitor() {
       onRequestClose={() => {}}
     >
       <View style={styles.backdrop}>
+        <View style={styles.brandVeil} aria-hidden />
         <View
           style={styles.panel}
           accessibilityRole="alert"
@@ -94,8 +95,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
-    // blue1 at 80 %
-    backgroundColor: 'rgba(0, 187, 255, 0.8)',
+  },
+  // The brand blue of the splash and welcome screens, at 80 %.
+  brandVeil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: COLORS.blue4,
+    opacity: 0.8,
   },
   panel: {
     width: '100%',
@@ -122,7 +131,15 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: COLORS.blue1,
   },
-  retry: { paddingVertical: 14, alignItems: 'center' },
+  // The card's lower corners, so a focus ring follows the card's shape; it
+  // is drawn inside, where the card's clipping leaves it whole.
+  retry: {
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
+    outlineOffset: -3,
+  },
   pressed: { opacity: 0.5 },
   retryText: {
     fontFamily: FONTS.robotoMedium,

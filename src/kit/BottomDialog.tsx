@@ -105,6 +105,24 @@ export function OutlinedDialogButton({
   );
 }
 
+/**
+ * The only answer of a notice: filled and across the whole panel, the same in
+ * every notice, so one kind of button always has one look.
+ */
+export function OnlyDialogButton({
+  title,
+  onPress,
+}: {
+  title: string;
+  onPress?: () => void;
+}) {
+  return (
+    <View style={dialogStyles.onlyButtonRow}>
+      <PrimaryButton title={title} onPress={onPress} />
+    </View>
+  );
+}
+
 export interface DialogAnswersProps {
   leftButtonTitle?: string;
   rightButtonTitle?: string;
@@ -189,11 +207,7 @@ export const dialogStyles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginTop: 24,
   },
-  buttonRight: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 24,
-  },
+  onlyButtonRow: { marginTop: 24 },
   button: { width: '48%' },
   outlined: {
     backgroundColor: COLORS.white,

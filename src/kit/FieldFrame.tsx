@@ -43,6 +43,7 @@ export function FieldFrame({ label, error, style, children }: FieldFrameProps) {
 }
 
 const MESSAGE_LINE = 15;
+const MESSAGE_GAP = 6;
 
 const styles = StyleSheet.create({
   label: {
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginBottom: 6,
   },
-  // Room for two lines: a message under a narrow field (the passport series)
-  // wraps, and would otherwise run into the label below.
-  messageSlot: { height: 2 + 2 * MESSAGE_LINE },
+  // Room for two lines and a gap: a message under a narrow field (the
+  // passport series) wraps, and would otherwise sit on the label below.
+  messageSlot: { height: 2 + 2 * MESSAGE_LINE + MESSAGE_GAP },
   message: {
     position: 'absolute',
     top: 2,

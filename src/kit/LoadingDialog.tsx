@@ -62,7 +62,14 @@ export function LoadingDialog({
           {/* While the operation runs, a screen reader must not reach the
               buttons under the veil either. */}
           <View aria-hidden={isLoading}>
-            <DialogQuestion rowStyle={dialogStyles.buttonsEven} {...question} />
+            <DialogQuestion
+              rowStyle={[
+                dialogStyles.buttonsEven,
+                // The veil's own row stands in its place while busy.
+                isLoading ? styles.unseen : null,
+              ]}
+              {...question}
+            />
           </View>
           {isLoading ? (
             // The veil takes every touch, so the buttons cannot be reached.
@@ -71,27 +78,30 @@ export function LoadingDialog({
               onStartShouldSetResponder={() => true}
               testID="loading-dialog-busy"
             >
-              <View
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Выполняется запрос"
-                accessibilityState={{ busy: true }}
-              >
-                <ActivityIndicator
-                  size="large"
-                  color={COLORS.blue4}
-                  aria-hidden
-                />
-              </View>
-              {onLeaveWhileBusy ? (
-                <View style={[dialogStyles.buttonsEven, styles.leaveRow]}>
+              {/* The spinner takes the place of the answer that was pressed,
+                  so it is never drawn over the question's texts. */}
+              <View style={[dialogStyles.buttonsEven, styles.busyRow]}>
+                {onLeaveWhileBusy ? (
                   <OutlinedDialogButton
                     title={question.leftButtonTitle ?? 'Left'}
                     onPress={onLeaveWhileBusy}
                   />
-                  <View style={dialogStyles.button} />
+                ) : null}
+                <View
+                  style={[dialogStyles.button, styles.spinnerSlot]}
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Выполняется запрос"
+                  accessibilityState={{ busy: true }}
+                  testID="loading-dialog-spinner"
+                >
+                  <ActivityIndicator
+                    size="large"
+                    color={COLORS.blue4}
+                    aria-hidden
+                  />
                 </View>
-              ) : null}
+              </View>
             </View>
           ) : null}
         </View>
@@ -108,15 +118,19 @@ const styles = StyleSheet.create({
     left: -20,
     right: -20,
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // Where the question's own row stands, so the left answer stays in place.
-  leaveRow: {
+  busyRow: {
     position: 'absolute',
     left: 20,
     right: 20,
     bottom: 32,
+  },
+  unseen: { opacity: 0 },
+  spinnerSlot: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   success: { alignItems: 'center' },
   picture: { width: 100, height: 100, marginBottom: 16 },

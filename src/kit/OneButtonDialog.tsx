@@ -1,12 +1,10 @@
 import React from 'react';
-import { View } from 'react-native';
 import {
   BottomDialog,
   DialogPassThrough,
   DialogTexts,
   DialogTextsProps,
-  dialogStyles,
-  OutlinedDialogButton,
+  OnlyDialogButton,
 } from './BottomDialog';
 
 export interface OneButtonDialogProps
@@ -17,7 +15,7 @@ export interface OneButtonDialogProps
   onPress?: () => void;
 }
 
-/** A notice with one outlined button at the right edge. */
+/** A notice with its one button across the panel. */
 export function OneButtonDialog({
   isVisible,
   header,
@@ -34,9 +32,7 @@ export function OneButtonDialog({
         message={message}
         messageStyle={messageStyle}
       />
-      <View style={dialogStyles.buttonRight}>
-        <OutlinedDialogButton title={buttonTitle} onPress={onPress} />
-      </View>
+      <OnlyDialogButton title={buttonTitle} onPress={onPress} />
     </BottomDialog>
   );
 }

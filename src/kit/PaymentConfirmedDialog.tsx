@@ -1,13 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { paymentConfirmed } from '../assets/images';
 import {
   BottomDialog,
   DialogPassThrough,
   DialogTexts,
-  dialogStyles,
+  OnlyDialogButton,
 } from './BottomDialog';
-import { PrimaryButton } from './PrimaryButton';
 
 export interface PaymentConfirmedDialogProps extends DialogPassThrough {
   isVisible: boolean;
@@ -17,7 +16,7 @@ export interface PaymentConfirmedDialogProps extends DialogPassThrough {
   onButtonPress?: () => void;
 }
 
-/** A result notice with the payment picture and one filled button. */
+/** A result notice with the payment picture and its one button. */
 export function PaymentConfirmedDialog({
   isVisible,
   header = 'Header',
@@ -36,13 +35,7 @@ export function PaymentConfirmedDialog({
         testID="payment-confirmed-picture"
       />
       <DialogTexts header={header} message={message} />
-      <View style={dialogStyles.buttonRight}>
-        <PrimaryButton
-          title={buttonTitle}
-          style={dialogStyles.button}
-          onPress={onButtonPress}
-        />
-      </View>
+      <OnlyDialogButton title={buttonTitle} onPress={onButtonPress} />
     </BottomDialog>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS } from '@/app/base/theme';
-import { backgroundDecor } from '../assets/images';
+import { backgroundDecor, iBack } from '../assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
 import { DecorImage } from './DecorImage';
 
@@ -60,9 +60,20 @@ function SideButton({
   let inner: React.ReactNode = null;
   if (text) {
     inner = <Text style={styles.text}>{text}</Text>;
-  } else if (image !== undefined) {
-    // Every icon button shows the chevron, whatever picture it was given.
+  } else if (image === iBack) {
     inner = <BackChevronIcon />;
+  } else if (image !== undefined) {
+    // A menu button shows the menu picture: a chevron there would read as
+    // a second way back beside the title bar's.
+    inner = (
+      <Image
+        source={image}
+        style={styles.sideImage}
+        resizeMode="contain"
+        aria-hidden
+        testID="header-side-image"
+      />
+    );
   }
   return (
     <TouchableOpacity
@@ -158,4 +169,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   centerImage: { width: 150, height: 32 },
+  sideImage: { width: 24, height: 24 },
 });

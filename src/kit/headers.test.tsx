@@ -12,6 +12,14 @@ import { HeaderSideButton, ScreenHeader } from './ScreenHeader';
 import { SectionTitle } from './SectionTitle';
 import { TitleBar, TitleBarSideButton } from './TitleBar';
 
+// Every picture file is one stub under Jest; the header tells the back
+// picture from others, so these two are told apart here.
+jest.mock('../assets/images', () => ({
+  ...jest.requireActual('../assets/images'),
+  iBack: { uri: 'iBack.png' },
+  iMenu: { uri: 'iMenu.png' },
+}));
+
 // Pictures are hidden from screen readers; structure checks still see them.
 const hidden = { includeHiddenElements: true };
 
@@ -33,21 +41,36 @@ describe('ScreenHeader', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('any picture on a side button shows the chevron; the slots split 12/76/12', async () => {
-    const onPress = jest.fn();
-    await render(
-      <ScreenHeader
-        left={{ content: { image: iMenu }, onPress }}
-        center={{ content: { text: 'Тарифы и опции' } }}
-      />,
-    );
-    expect(screen.getByTestId('back-chevron', hidden)).toBeOnTheScreen();
-    expect(widthOf('screen-header-left')).toBe('12%');
-    expect(widthOf('screen-header-center')).toBe('76%');
-    expect(widthOf('screen-header-right')).toBe('12%');
-    await fireEvent.press(screen.getByTestId('header-left'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    ['the back picture', iBack, 'back-chevron'],
+    ['the menu picture', iMenu, 'header-side-image'],
+  ])(
+    'a side button given %s draws it; the slots split 12/76/12',
+    async (_name, image, shownID) => {
+      const onPress = jest.fn();
+      await render(
+        <ScreenHeader
+          left={{ content: { image }, onPress }}
+          center={{ content: { text: 'Тарифы и опции' } }}
+        />,
+      );
+      const drawn = screen.getByTestId('header-left');
+      expect(within(drawn).getByTestId(shownID, hidden)).toBeOnTheScreen();
+      const other =
+        shownID === 'back-chevron' ? 'header-side-image' : 'back-chevron';
+      expect(within(drawn).queryByTestId(other, hidden)).toBeNull();
+      if (shownID === 'header-side-image') {
+        expect(within(drawn).getByTestId(shownID, hidden).props.source).toEqual(
+          iMenu,
+        );
+      }
+      expect(widthOf('screen-header-left')).toBe('12%');
+      expect(widthOf('screen-header-center')).toBe('76%');
+      expect(widthOf('screen-header-right')).toBe('12%');
+      await fireEvent.press(drawn);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('without side buttons the centre takes the whole bar', async () => {
     await render(

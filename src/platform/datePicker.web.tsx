@@ -391,7 +391,9 @@ export function DatePickerModal({
     );
   }
 
-  const paddingBottom = useSheetBottomPadding(16);
+  // Kept low enough that on a phone-high window the sheet stays below both
+  // fields of a history period.
+  const paddingBottom = useSheetBottomPadding(8);
   const shownMonth = monthTitle(month, locale);
   const onDays = view === 'days';
   return (
@@ -474,7 +476,7 @@ const styles = StyleSheet.create({
   head: {
     backgroundColor: COLORS.blue4,
     paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingVertical: 12,
   },
   title: {
     color: COLORS.white,
@@ -492,7 +494,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    paddingTop: 8,
+    paddingTop: 4,
   },
   arrow: {
     width: 44,

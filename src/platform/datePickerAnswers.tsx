@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingTop: 4,
   },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: {

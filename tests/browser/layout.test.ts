@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, stackForFile } from './harness';
-import { openSignedIn } from './accessSession';
+import { ACTIVE, openSignedIn } from './accessSession';
 
 const stack = stackForFile();
 
@@ -170,4 +170,248 @@ test('the layout follows a window that changes size: the welcome pages and the d
   assert.equal(drawer?.width, 420);
   assert.deepEqual([...pageErrors, ...signedIn.pageErrors], []);
   await signedIn.context.close();
+});
+
+/**
+ * Lines of text outside the element `testId` that its top edge runs
+ * through: an edge may cover a line or leave it, never halve it.
+ */
+async function linesCutBy(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(id => {
+    const panels = [
+      ...document.querySelectorAll(`[data-testid="${id}"]`),
+    ] as HTMLElement[];
+    const panel = panels.find(p => p.getBoundingClientRect().height > 0);
+    if (!panel) {
+      return [`no ${id}`];
+    }
+    const edge = panel.getBoundingClientRect().top;
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const host = node.parentElement;
+      if (!text || !host || panel.contains(host)) {
+        continue;
+      }
+      const style = getComputedStyle(host);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        // A closed drawer's lines lie beside the window.
+        const inWindow = rect.right > 0 && rect.left < innerWidth;
+        if (inWindow && rect.top + 2 < edge && rect.bottom - 2 > edge) {
+          cut.push(`"${text}" (${rect.top}…${rect.bottom} across ${edge})`);
+        }
+      }
+    }
+    return cut;
+  }, testId);
+}
+
+/** Waits until the element `testId` stops moving (a sheet sliding in). */
+async function settled(page: Page, testId: string) {
+  let last = await box(page, testId);
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const next = await box(page, testId);
+    if (next.y === last.y && next.height === last.height) {
+      return next;
+    }
+    last = next;
+  }
+  return last;
+}
+
+const tap = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+
+test('at 360×780 sheets and panels run along the screens, not through a line of text', async () => {
+  const { context, page, pageErrors } = await openSignedIn(stack);
+  // A tariff's and an option's description over the subscriber's details.
+  await tap(page, 'Мой тариф и опции');
+  await page.getByTestId('tariff-header').click();
+  await settled(page, 'description-sheet');
+  assert.deepEqual(await linesCutBy(page, 'description-sheet'), []);
+  await tap(page, 'Вернуться');
+  await page.getByTestId('description-sheet').waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: 'Мои опции' }).click();
+  await page
+    .getByRole('button', { name: /^Описание опции / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await settled(page, 'description-sheet');
+  assert.deepEqual(await linesCutBy(page, 'description-sheet'), []);
+  await tap(page, 'Вернуться');
+  await page.getByTestId('description-sheet').waitFor({ state: 'hidden' });
+
+  // The calendar of a history period, over either field.
+  await page.goBack();
+  await tap(page, 'История пополнений');
+  for (const field of [/^Период с \d/, /^Период по \d/]) {
+    await page.getByRole('button', { name: field }).last().click();
+    await settled(page, 'date-picker');
+    assert.deepEqual(await linesCutBy(page, 'date-picker'), []);
+    await page.getByTestId('date-picker-cancel').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'hidden' });
+  }
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a confirmation keeps a short tariff name on one line, and its busy spinner stays off the texts', async () => {
+  const { context, page, pageErrors } = await openSignedIn(stack);
+  await page.getByRole('button', { name: 'Меню', exact: true }).click();
+  await tap(page, 'Тарифы и опции');
+  await page.getByRole('tab', { name: 'Тарифы' }).click();
+  await page.getByText('Zarnik Старт', { exact: true }).first().click();
+  await page.getByTestId('request-button').click();
+  const dialog = page.getByRole('dialog', { name: /^Подключаем тариф/ });
+  await dialog.waitFor();
+  await settled(page, 'dialog-panel');
+  const lines = await page.evaluate(() => {
+    const header = [...document.querySelectorAll('[role="dialog"] *')].find(
+      el =>
+        el.textContent?.startsWith('Подключаем тариф') && !el.children.length,
+    );
+    const node = header?.firstChild;
+    const text = node?.textContent ?? '';
+    const at = text.indexOf('Zarnik');
+    if (!node || at < 0) {
+      return [];
+    }
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + 'Zarnik Старт'.length);
+    return [...new Set([...range.getClientRects()].map(r => r.top))];
+  });
+  assert.equal(lines.length, 1, `the name runs over ${lines.length} lines`);
+
+  // Busy: the spinner meets none of the question's texts.
+  // The change request is held, so the busy view stays up to be measured.
+  await page.route(
+    url => url.pathname.endsWith('/tariffs'),
+    route =>
+      route.request().method() === 'POST'
+        ? setTimeout(() => route.continue().catch(() => {}), 3000)
+        : route.continue(),
+  );
+  await dialog.getByRole('button', { name: 'Подключить', exact: true }).click();
+  await page.getByTestId('loading-dialog-spinner').waitFor();
+  const spinner = await box(page, 'loading-dialog-spinner');
+  const overlaps = await page.evaluate(s => {
+    const out: string[] = [];
+    const panel = document.querySelector('[data-testid="dialog-panel"]');
+    const walker = document.createTreeWalker(panel!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      let unseen = false;
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        unseen ||= getComputedStyle(el).opacity === '0';
+      }
+      if (!node.textContent?.trim() || unseen) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        const apart =
+          r.right <= s.x ||
+          r.left >= s.x + s.width ||
+          r.bottom <= s.y ||
+          r.top >= s.y + s.height;
+        if (!apart) {
+          out.push(node.textContent);
+        }
+      }
+    }
+    return out;
+  }, spinner);
+  assert.deepEqual(overlaps, []);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a submit with errors brings the first marked field into view below the header', async () => {
+  const { context, page, pageErrors } = await openSignedIn(stack);
+  await page.getByTestId('home-name').click();
+  await page.getByText('Ваши личные данные').waitFor();
+  const surname = page.getByLabel('Ваша фамилия', { exact: true });
+  await surname.fill('');
+  await surname.blur();
+  const submit = page.getByRole('button', { name: 'Укажите вашу фамилию' });
+  // Pressed from the bottom of the form, with the field far above.
+  await submit.scrollIntoViewIfNeeded();
+  assert.ok((await surname.boundingBox())!.y < 0, 'the field is out of view');
+  await submit.click();
+  const header = await box(page, 'screen-header');
+  const label = page.getByText('Ваша фамилия', { exact: true });
+  await page.waitForFunction(
+    bottom => {
+      const el = [...document.querySelectorAll('div')].find(
+        d => d.textContent === 'Ваша фамилия' && !d.children.length,
+      );
+      const top = el?.getBoundingClientRect().top ?? -1;
+      return top >= bottom && top <= bottom + 60;
+    },
+    header.y + header.height,
+    { timeout: 5000 },
+  );
+  assert.ok(await label.isVisible());
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('the registration panel starts below the balance line', async () => {
+  await stack.backend.control(`subscribers/${ACTIVE}`, { active: 2 });
+  const { context, page, pageErrors } = await openSignedIn(stack);
+  await page.getByTestId('registration-panel-sheet').waitFor();
+  await page.getByText('Понятно', { exact: true }).waitFor();
+  assert.deepEqual(await linesCutBy(page, 'registration-panel-sheet'), []);
+  const balance = await page.getByText(/^Баланс /).boundingBox();
+  const panel = await box(page, 'registration-panel-sheet');
+  assert.ok(balance && balance.y + balance.height <= panel.y);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('on the personal data form, a long issuer shows whole and a two-line message keeps off the next label', async () => {
+  const { context, page, pageErrors } = await openSignedIn(stack);
+  await page.getByTestId('home-name').click();
+  await page.getByText('Ваши личные данные').waitFor();
+  const issuer = page.getByLabel('Кем выдан', { exact: true });
+  const long = 'Отделом УФМС России по гор. Москве по району Хамовники';
+  await issuer.fill(`${long}\n`);
+  // A line break typed or pasted is one space; the whole name is in sight.
+  assert.equal(await issuer.inputValue(), `${long} `);
+  const fits = await issuer.evaluate(
+    el => el.scrollHeight <= el.clientHeight + 1,
+  );
+  assert.ok(fits, 'the issuer is cut inside its field');
+
+  const series = page.getByLabel('Серия', { exact: true });
+  await series.fill('4');
+  await series.blur();
+  const message = page.getByText('Используйте цифры и пробел');
+  await message.waitFor();
+  const said = (await message.boundingBox())!;
+  const label = (await page
+    .getByText('Кем выдан', { exact: true })
+    .boundingBox())!;
+  assert.ok(
+    said.y + said.height <= label.y,
+    `the message (to ${said.y + said.height}) runs into the label (${label.y})`,
+  );
+  assert.deepEqual(pageErrors, []);
+  await context.close();
 });

@@ -120,6 +120,67 @@ test('Back at the root of a drawer entry goes home, and Back in a news item goes
   await done(app);
 });
 
+test('Back from a drawer entry returns to the entry the subscriber came from, and Forward comes back', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await menu(page, 'Контакты');
+  await at(page, '#/contacts', `Контакты — ${APP_NAME}`);
+  await menu(page, 'Акции и новости');
+  await at(page, '#/news', `Акции и новости — ${APP_NAME}`);
+  await menu(page, 'Пользовательское соглашение');
+  await at(page, '#/terms', `Пользовательское соглашение — ${APP_NAME}`);
+
+  await back(page);
+  await at(page, '#/news', `Акции и новости — ${APP_NAME}`);
+  await page.getByTestId('news-date').first().waitFor();
+  await back(page);
+  await at(page, '#/contacts', `Контакты — ${APP_NAME}`);
+  await heading(page, 'Контакты').first().waitFor();
+  // The entry left by Back is still ahead in the browser's history.
+  await forward(page);
+  await at(page, '#/news', `Акции и новости — ${APP_NAME}`);
+  await back(page);
+  await at(page, '#/contacts', `Контакты — ${APP_NAME}`);
+  await back(page);
+  await atHome(page);
+  await done(app);
+});
+
+test('on a tariff, the header shows the menu and opens it; the title bar arrow goes back; the menu entry opens the list', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await menu(page, 'Тарифы и опции');
+  await at(page, '#/tariffs', `Тарифы и опции — ${APP_NAME}`);
+  await page.getByRole('tab', { name: 'Тарифы' }).click();
+  await page.getByText('Zarnik Старт', { exact: true }).first().click();
+  await at(page, '#/tariffs/tariff', `Тарифы и опции — ${APP_NAME}`);
+  await page.getByTestId('request-button').waitFor();
+
+  // One back arrow (the title bar's); the header's button is the menu.
+  const headerButton = page
+    .getByTestId('header-left')
+    .filter({ visible: true });
+  assert.equal(await headerButton.getAttribute('aria-label'), 'Меню');
+  assert.equal(
+    await headerButton.getByTestId('back-chevron').count(),
+    0,
+    'the menu button draws no back chevron',
+  );
+  await headerButton.getByTestId('header-side-image').waitFor();
+
+  await page.getByTestId('title-bar-left').filter({ visible: true }).click();
+  await at(page, '#/tariffs', `Тарифы и опции — ${APP_NAME}`);
+  await page.getByText('Zarnik Старт', { exact: true }).first().click();
+  await at(page, '#/tariffs/tariff', `Тарифы и опции — ${APP_NAME}`);
+
+  await headerButton.click();
+  await button(page, 'Тарифы и опции').click();
+  await at(page, '#/tariffs', `Тарифы и опции — ${APP_NAME}`);
+  await button(page, 'Тарифы и опции').waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: 'Тарифы' }).waitFor();
+  await done(app);
+});
+
 test('an open menu is closed by Back, and the screen under it stays', async () => {
   const app = await signedIn();
   const { page } = app;

@@ -38,6 +38,14 @@ const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
 /** Entries drawn at the end of the list, in their own order. */
 const AFTER_THE_LIST = new Set(['Profile', 'Security']);
 
+/** Entries that, when current, go back to their first screen from a later one. */
+const BACK_TO_FIRST_WHEN_CURRENT = new Set(['TariffsOptionsStack']);
+
+/** Whether a drawer route shows a screen past the first of its stack. */
+function isPastFirstScreen(route: { state?: { index?: number } } | undefined) {
+  return (route?.state?.index ?? 0) > 0;
+}
+
 function labelOf(
   options: { drawerLabel?: unknown; title?: unknown },
   name: string,
@@ -58,7 +66,8 @@ export const DrawerMenu = observer(function DrawerMenuView({
 }: DrawerContentComponentProps) {
   const { auth } = useStores();
   const [isDialogShown, setIsDialogShown] = useState(false);
-  const currentName = state.routes[state.index]?.name;
+  const currentRoute = state.routes[state.index];
+  const currentName = currentRoute?.name;
   // A closed drawer stays mounted off screen; keep it out of reach of
   // screen readers (and of the page's accessibility tree on the web).
   const isHidden = useDrawerStatus() === 'closed';
@@ -71,7 +80,10 @@ export const DrawerMenu = observer(function DrawerMenuView({
 
   const press = (name: string) => {
     navigation.closeDrawer();
-    if (name === currentName && !RESET_WHEN_CURRENT.has(name)) {
+    const opensFirst =
+      RESET_WHEN_CURRENT.has(name) ||
+      (BACK_TO_FIRST_WHEN_CURRENT.has(name) && isPastFirstScreen(currentRoute));
+    if (name === currentName && !opensFirst) {
       return;
     }
     // Drawer entries that are stacks open at their first screen.

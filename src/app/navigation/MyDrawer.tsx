@@ -107,8 +107,9 @@ export function MyDrawer() {
   return (
     <Drawer.Navigator
       drawerContent={renderDrawerMenu}
-      // Back at the root of an entry (the system key, the browser) goes home.
-      backBehavior="firstRoute"
+      // Back at the root of an entry (the system key, the browser) returns
+      // to the entry the subscriber came from, as the browser's history shows.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         // The whole window, whatever its width now.

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { RUBLE_SYMBOL } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
@@ -8,7 +8,12 @@ import { useStores } from '@/app/base/StoreContext';
 import { COLORS, FONTS } from '@/app/base/theme';
 import { backgroundDecor, iBack } from '../../assets/images';
 import { DecorImage, ScreenHeader } from '../../kit';
-import { ConnectedOptionsTab, MyTariffTab, TabsView } from '../tariffs';
+import {
+  ConnectedOptionsTab,
+  DescriptionSheetTop,
+  MyTariffTab,
+  TabsView,
+} from '../tariffs';
 import { chargeDateText } from './chargeDate';
 
 const ROUTES = [
@@ -26,6 +31,11 @@ const SCENES = {
 export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
   const { userInfo } = useStores();
   const [tabs, setTabs] = useState({ index: 0, routes: ROUTES });
+  // A description sheet covers the tabs from their top edge down, so its
+  // edge lies along the blue block's, not through the tab titles.
+  const [tabsTop, setTabsTop] = useState<number | null>(null);
+  const onTabsLayout = (event: LayoutChangeEvent) =>
+    setTabsTop(event.nativeEvent.layout.y);
 
   const handleIndexChange = (index: number) =>
     setTabs(state => ({ ...state, index }));
@@ -50,12 +60,16 @@ export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
           {chargeDateText(userInfo.tariffChargeDate)}
         </Text>
       </View>
-      <TabsView
-        role="main"
-        navigationState={tabs}
-        renderScene={SCENES}
-        onIndexChange={handleIndexChange}
-      />
+      <View style={styles.tabs} onLayout={onTabsLayout}>
+        <DescriptionSheetTop.Provider value={tabsTop}>
+          <TabsView
+            role="main"
+            navigationState={tabs}
+            renderScene={SCENES}
+            onIndexChange={handleIndexChange}
+          />
+        </DescriptionSheetTop.Provider>
+      </View>
     </View>
   );
 });
@@ -65,6 +79,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: COLORS.white,
   },
+  tabs: { flex: 1 },
   balanceBlock: {
     backgroundColor: COLORS.blue4,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   Text,
@@ -196,6 +197,13 @@ export const HomeScreen = observer(function HomeScreenView({
   const balance = userInfo.balance === '' ? 0 : userInfo.balance;
   const displayedName = getDisplayedUserName(userInfo.name, userInfo.lastName);
   const showsRegistrationPanel = userInfo.isAwaitingActivation;
+  // The panel starts where the blue part ends, so its edge never runs
+  // through the balance line or a row.
+  const [upperBottom, setUpperBottom] = useState<number | null>(null);
+  const onUpperLayout = (event: LayoutChangeEvent) => {
+    const { layout } = event.nativeEvent;
+    setUpperBottom(layout.y + layout.height);
+  };
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -207,7 +215,7 @@ export const HomeScreen = observer(function HomeScreenView({
         contentContainerStyle={styles.scroll}
         aria-hidden={showsRegistrationPanel || contentData.isLoading}
       >
-        <View style={styles.upper}>
+        <View style={styles.upper} onLayout={onUpperLayout}>
           <DecorImage
             source={backgroundDecor}
             opacity={0.4}
@@ -304,8 +312,9 @@ export const HomeScreen = observer(function HomeScreenView({
       {showsRegistrationPanel ? (
         <View style={styles.dim} testID="registration-panel">
           <View
-            style={[styles.panel, { top: height / 3 }]}
+            style={[styles.panel, { top: upperBottom ?? height / 3 }]}
             accessibilityViewIsModal
+            testID="registration-panel-sheet"
           >
             {userInfo.documentNumber !== '' ? (
               <>
@@ -479,6 +488,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
+    bottom: 0,
     backgroundColor: COLORS.white,
     paddingHorizontal: 20,
     paddingVertical: 24,

@@ -6,7 +6,7 @@ interface Dispatcher {
   dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void;
 }
 
-/** The header's menu button; any picture shows as the chevron, it still opens the drawer. */
+/** The header's menu button: the menu picture, which opens the drawer. */
 export function menuButton(navigation: Dispatcher) {
   return {
     content: { image: iMenu },

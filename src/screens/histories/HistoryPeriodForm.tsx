@@ -70,7 +70,8 @@ export function HistoryPeriodForm({
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 8 },
-  // Below the field's message slot, which keeps room for two lines.
-  field: { marginBottom: 10 },
+  // The field's message slot below keeps room for two lines and a gap;
+  // kept tight so a date picker's sheet leaves both fields in sight.
+  field: { marginBottom: 0 },
   button: { marginTop: 8 },
 });

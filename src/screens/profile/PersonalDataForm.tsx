@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   KeyboardAvoidingView,
+  LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +23,7 @@ import {
   PersonalDataValues,
   personalDataSchema,
   submitTitle,
+  TEXT_FIELDS,
 } from './personalDataSchema';
 
 interface Props {
@@ -31,6 +33,12 @@ interface Props {
 }
 
 type TextName = Exclude<keyof PersonalDataValues, 'card'>;
+
+/** Room left above a field brought into view, so its label shows whole. */
+const SCROLL_MARGIN = 8;
+
+/** A pasted line break inside a name becomes one space. */
+const oneLine = (text: string) => text.replace(/\s*[\r\n]+\s*/g, ' ');
 
 /** The subscriber's name, birthday and passport data, validated as typed. */
 export function PersonalDataForm({
@@ -48,13 +56,37 @@ export function PersonalDataForm({
     },
   });
 
+  // Where each field starts in the scrolled content, to bring the first
+  // one with an error into view after a submit.
+  const scrollRef = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const tops = useRef(new Map<TextName, number>());
+  const at =
+    (...names: TextName[]) =>
+    (event: LayoutChangeEvent) => {
+      for (const name of names) {
+        tops.current.set(name, event.nativeEvent.layout.y);
+      }
+    };
+  const submit = async () => {
+    await form.submitForm();
+    const errors = await form.validateForm();
+    const first = TEXT_FIELDS.find(name => errors[name]);
+    const top = first ? tops.current.get(first) : undefined;
+    if (top !== undefined) {
+      scrollRef.current?.scrollTo({
+        y: Math.max(0, top - SCROLL_MARGIN),
+        animated: true,
+      });
+    }
+  };
+
   const flagged = flaggedFields(form.values, form.touched, form.errors);
   const isError =
     flagged.length > 0 ||
     (form.submitCount > 0 && !form.isValid && !form.dirty);
 
-  const fieldProps = (name: TextName) => ({
-    ...bindField(form, name),
+  const fieldProps = (name: TextName, toValue?: (text: string) => string) => ({
+    ...bindField(form, name, { toValue }),
     displayErrors: true,
     autoCorrect: false,
     textStyles: styles.leftText,
@@ -72,6 +104,7 @@ export function PersonalDataForm({
       behavior={KEYBOARD_AVOIDING_BEHAVIOR}
     >
       <ScrollView
+        ref={scrollRef}
         role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -82,14 +115,25 @@ export function PersonalDataForm({
             isEditing ? 'Ваши личные данные' : 'Регистрация в личном кабинете'
           }
         />
-        <FormField label="Ваша фамилия" {...fieldProps('lastName')} />
-        <FormField label="Ваше имя" {...fieldProps('name')} />
-        <FormField label="Отчество" {...fieldProps('patronymic')} />
-        <DateField label="День рождения" {...dateProps('birthday')} />
+        <View onLayout={at('lastName')}>
+          <FormField label="Ваша фамилия" {...fieldProps('lastName')} />
+        </View>
+        <View onLayout={at('name')}>
+          <FormField label="Ваше имя" {...fieldProps('name')} />
+        </View>
+        <View onLayout={at('patronymic')}>
+          <FormField label="Отчество" {...fieldProps('patronymic')} />
+        </View>
+        <View onLayout={at('birthday')}>
+          <DateField label="День рождения" {...dateProps('birthday')} />
+        </View>
         <SectionTitle
           title={isEditing ? 'Паспортные данные' : 'Укажите паспортные данные'}
         />
-        <View style={styles.row}>
+        <View
+          style={styles.row}
+          onLayout={at('documentSeries', 'documentNumber')}
+        >
           <FormField
             label="Серия"
             keyboardType="numeric"
@@ -105,14 +149,28 @@ export function PersonalDataForm({
             {...fieldProps('documentNumber')}
           />
         </View>
-        <FormField label="Кем выдан" {...fieldProps('documentIssuer')} />
-        <DateField label="Дата выдачи" {...dateProps('documentDate')} />
+        {/* An issuing office's name runs long: the field shows it whole, on
+            several lines, while Enter still ends the field rather than
+            starting a line the name must not have. */}
+        <View onLayout={at('documentIssuer')}>
+          <FormField
+            label="Кем выдан"
+            multiline
+            numberOfLines={3}
+            submitBehavior="blurAndSubmit"
+            textAlignVertical="top"
+            {...fieldProps('documentIssuer', oneLine)}
+          />
+        </View>
+        <View onLayout={at('documentDate')}>
+          <DateField label="Дата выдачи" {...dateProps('documentDate')} />
+        </View>
         <PrimaryButton
           title={submitTitle(flagged, isEditing)}
           isError={isError}
           style={styles.button}
           busy={save.isBusy}
-          onPress={() => save.run(form.submitForm)}
+          onPress={() => save.run(submit)}
         />
       </ScrollView>
     </KeyboardAvoidingView>

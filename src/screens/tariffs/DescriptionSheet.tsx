@@ -1,5 +1,11 @@
-import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { COLORS, DIMENSIONS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
@@ -17,6 +23,13 @@ export interface DescriptionSheetProps {
   onModalHide?: () => void;
 }
 
+/**
+ * Where a screen wants the sheet's top edge, from the top of the window: the
+ * sheet then fills the rest, so its edge runs along the screen's own rather
+ * than through a line of text. Unset, the description area is 55 % high.
+ */
+export const DescriptionSheetTop = createContext<number | null>(null);
+
 /** A tariff's or option's full description in a sheet on the bottom edge. */
 export function DescriptionSheet({
   isVisible,
@@ -27,6 +40,9 @@ export function DescriptionSheet({
   onButtonPress,
   onModalHide,
 }: DescriptionSheetProps) {
+  const top = useContext(DescriptionSheetTop);
+  const windowHeight = useWindowDimensions().height;
+  const fitted = top !== null && top < windowHeight / 2;
   const shownCost =
     typeof cost === 'number' && Number.isFinite(cost) && cost !== 0
       ? cost
@@ -40,7 +56,11 @@ export function DescriptionSheet({
       onModalWillShow={dialogShown}
     >
       <View
-        style={[styles.sheet, { paddingBottom }]}
+        style={[
+          styles.sheet,
+          { paddingBottom },
+          fitted ? { height: windowHeight - top } : null,
+        ]}
         testID="description-sheet"
       >
         <TitleBar
@@ -53,7 +73,7 @@ export function DescriptionSheet({
           title={title || 'Название'}
           rightText={{ content: <PriceLabel cost={shownCost} showPrice /> }}
         />
-        <ScrollView style={styles.body}>
+        <ScrollView style={fitted ? styles.fittedBody : styles.body}>
           <HtmlBlock html={htmlContent ?? ''} style={styles.html} />
         </ScrollView>
         <PrimaryButton
@@ -78,6 +98,10 @@ const styles = StyleSheet.create({
   },
   body: {
     height: DIMENSIONS.height * 0.55,
+    backgroundColor: COLORS.white,
+  },
+  fittedBody: {
+    flex: 1,
     backgroundColor: COLORS.white,
   },
   html: {

@@ -15,7 +15,7 @@ import {
   TitleBar,
 } from '../../kit';
 import type { RootStoreInstance } from '../../stores/RootStore';
-import { successText } from './requestTexts';
+import { keptTogether, successText } from './requestTexts';
 import { RequestErrorDialog } from './RequestErrorDialog';
 import { useRequestDialogs } from './useRequestDialogs';
 import type { NavigationOf } from '@/app/base/routes';
@@ -215,7 +215,7 @@ export function selectedItemScreen(kind: SelectedItemKind) {
         </View>
         <LoadingDialog
           isVisible={dialogs.isConfirmShown}
-          header={`${variant.header} "${name}"?`}
+          header={`${variant.header} "${keptTogether(name)}"?`}
           message={cost}
           messageStyle={styles.dialogCost}
           leftButtonTitle="Назад"

@@ -8,7 +8,7 @@ export const SelectedTariffOptionScreen = selectedItemScreen('option');
 export { TabsView } from './TabsView';
 export type { TabRoute, TabsState, TabsViewProps } from './TabsView';
 export { PriceLabel } from './PriceLabel';
-export { DescriptionSheet } from './DescriptionSheet';
+export { DescriptionSheet, DescriptionSheetTop } from './DescriptionSheet';
 export { MyTariffTab } from './MyTariffTab';
 export { ConnectedOptionsTab } from './ConnectedOptionsTab';
 export { RemainsChart, RemainsChartPlaceholder } from './RemainsChart';
