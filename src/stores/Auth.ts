@@ -73,7 +73,7 @@ interface DecodedTokens {
 }
 
 /** Reads `exp` (and `phone`) without checking signatures; throws on anything unreadable. */
-export function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
+function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
   if (typeof access !== 'string' || typeof refresh !== 'string') {
     throw new BadReplyError('tokens missing');
   }
@@ -262,6 +262,13 @@ export const Auth = types
       }
     }
 
+    const tokenInMemory = (): string | null =>
+      self.accessToken &&
+      self.accessToken !== refusedAccess &&
+      isLive(self.accessTokenExp)
+        ? self.accessToken
+        : null;
+
     /** Sends one refresh with `refreshToken`; takes the new pair when it comes. */
     async function send(
       refreshToken: string,
@@ -312,6 +319,11 @@ export const Auth = types
         const stored = storedPairOf(await readStored());
         if (started !== session) {
           return NO_TOKEN;
+        }
+        // Another caller here renewed while this one waited for the lock.
+        const renewedHere = tokenInMemory();
+        if (renewedHere) {
+          return { token: renewedHere };
         }
         if (stored === 'signed-out') {
           return ENDED_ELSEWHERE;
@@ -432,13 +444,6 @@ export const Auth = types
       unreachable.at = now;
       return unreachable.check;
     }
-
-    const tokenInMemory = (): string | null =>
-      self.accessToken &&
-      self.accessToken !== refusedAccess &&
-      isLive(self.accessTokenExp)
-        ? self.accessToken
-        : null;
 
     const checkAccessToken = flow(function* (
       options: { timeoutMs?: number } = {},

@@ -129,7 +129,6 @@ export const UserInfo = types
     }),
   )
   .views(self => ({
-    /** The one live content tariff for the subscriber's tariff; none when zero or several match. */
     get isActive(): boolean {
       return self.active === 1;
     },
@@ -140,6 +139,7 @@ export const UserInfo = types
     get isAwaitingActivation(): boolean {
       return self.active === 2;
     },
+    /** The one live content tariff for the subscriber's tariff; none when zero or several match. */
     get currentTariff(): TariffItem | null {
       if (self.tariffID === '') {
         return null;

@@ -14,7 +14,7 @@ import { rootOf } from './rootOf';
  * The root's token check with its type spelled out, so a store's own actions
  * do not infer their types through the root that contains the store.
  */
-export function accessTokenFor(node: IAnyStateTreeNode): Promise<TokenCheck> {
+function accessTokenFor(node: IAnyStateTreeNode): Promise<TokenCheck> {
   return rootOf(node).checkAccessToken();
 }
 
