@@ -63,6 +63,26 @@ describe('code request', () => {
       AUTH_MESSAGES.smsFailed,
     ],
     ['a dropped connection', { drop: true }, AUTH_MESSAGES.smsFailed],
+    [
+      '429 a minute too early',
+      { status: 429, body: { retry_after: 45 } },
+      `${AUTH_MESSAGES.smsTooOften} через 45 сек`,
+    ],
+    [
+      '429 with the hour used up',
+      { status: 429, body: { retry_after: 3000 } },
+      `${AUTH_MESSAGES.smsTooOften} через 50 мин`,
+    ],
+    [
+      '429 without a usable wait',
+      { status: 429, body: { retry_after: '-1' } },
+      `${AUTH_MESSAGES.smsTooOften} позже`,
+    ],
+    [
+      '429 as HTML',
+      { status: 429, body: '<p>slow down' },
+      `${AUTH_MESSAGES.smsTooOften} позже`,
+    ],
     ['success', { body: '' }, ''],
   ])('%s', async (_name, reply, message) => {
     server.respond(() => reply);

@@ -34,6 +34,8 @@ export const AUTH_MESSAGES = {
   notSubscriber: 'К сожалению, вы не являетесь нашим абонентом',
   newSubscriber: 'Новый абонент',
   smsFailed: 'Что-то пошло не так',
+  /** Followed by when: "через 45 сек", "через 12 мин" or "позже". */
+  smsTooOften: 'Код уже отправлен. Новый код можно запросить',
   codeFailed: 'Ошибка при подтверждении СМС кода, попробуйте снова',
   refreshFailed: 'Ошибка при обновлении токена',
 } as const;
@@ -147,7 +149,25 @@ function storedPairOf(
   };
 }
 
+/** "через 45 сек", "через 12 мин": when the backend will send a code again. */
+function waitText(seconds: number): string {
+  return seconds <= 60
+    ? `через ${seconds} сек`
+    : `через ${Math.ceil(seconds / 60)} мин`;
+}
+
+/** A refused code request because codes were asked for too often. */
+function tooOftenMessage(body: unknown): string {
+  const seconds = isJsonObject(body) ? readLooseNumber(body.retry_after) : NaN;
+  return Number.isInteger(seconds) && seconds > 0
+    ? `${AUTH_MESSAGES.smsTooOften} ${waitText(seconds)}`
+    : `${AUTH_MESSAGES.smsTooOften} позже`;
+}
+
 function smsFailureMessage(error: unknown): string {
+  if (error instanceof ApiError && error.status === 429) {
+    return tooOftenMessage(error.body);
+  }
   if (
     error instanceof ApiError &&
     error.status === 403 &&
