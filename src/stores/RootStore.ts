@@ -10,6 +10,7 @@ import {
 } from 'mobx-state-tree';
 import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
 import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
+import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';
@@ -53,6 +54,7 @@ export const RootStore = types
   .model('RootStore', {
     connectionStatus: true,
     auth: types.optional(Auth, {}),
+    appLock: types.optional(AppLock, {}),
     contentData: types.optional(ContentData, {}),
     userInfo: types.optional(UserInfo, {}),
     packList: types.optional(PackList, {}),
