@@ -18,17 +18,23 @@ import { REQUEST_TIMEOUT_MS } from '@/app/base/settings';
 import { withSessionLock } from '../platform/sessionLock';
 import { announceSignOut } from '../platform/sessionSignal';
 import {
-  parseRecord,
   readItem,
   readProtectedItem,
   removeItem,
   writeItem,
   writeProtectedItem,
 } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
 import { rootOf } from './rootOf';
 import { LoadingState } from './storeHelpers';
+import { storedRecordOf } from './storedRecord';
+
+/** The stored auth record in today's layout, or null when there is none to use. */
+function storedAuthRecord(text: string | null): Record<string, unknown> | null {
+  return storedRecordOf(text, STORED_RECORDS.auth) || null;
+}
 
 export const AUTH_MESSAGES = {
   notSubscriber: 'К сожалению, вы не являетесь нашим абонентом',
@@ -248,7 +254,7 @@ export const Auth = types
     let keptOffset: number | null = null;
 
     const readStored = async () =>
-      parseRecord(await readProtectedItem(self.asyncStorageKey));
+      storedAuthRecord(await readProtectedItem(self.asyncStorageKey));
 
     /** Keeps the backend's clock offset for the next start, when it moved. */
     function keepServerClock() {
@@ -348,7 +354,7 @@ export const Auth = types
           // Stored before the lock is let go, so the next tab finds this pair.
           await writeProtectedItem(
             self.asyncStorageKey,
-            JSON.stringify(getSnapshot(self)),
+            recordText(getSnapshot(self), STORED_RECORDS.auth),
           );
           keepServerClock();
           return { token: self.accessToken };
@@ -457,7 +463,7 @@ export const Auth = types
       if (refreshesEnded !== endedBefore && lastRefresh.token === false) {
         return lastRefresh;
       }
-      const stored = parseRecord(text) ?? {};
+      const stored = storedAuthRecord(text) ?? {};
       if (
         self.phone !== null &&
         typeof stored.phone === 'string' &&
@@ -526,7 +532,7 @@ export const Auth = types
           serverClock.restore(Number(clock));
           keptOffset = serverClock.offset();
         }
-        return parseRecord(text);
+        return storedAuthRecord(text);
       }),
 
       requestAuthSMSCode(): Promise<void> {
