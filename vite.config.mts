@@ -69,13 +69,10 @@ function webFonts() {
   };
 }
 
-// The faces the splash and the welcome screen draw, fetched with the page.
-const PRELOADED_FACES = [
-  'Roboto-Bold',
-  'Roboto-Light',
-  'Roboto-Regular',
-  'SFUIText-Semibold',
-];
+// The faces the page's splash draws, fetched with the page. The welcome
+// screen's other faces start loading with the app's script (src/web/fonts.ts),
+// so they do not compete with the splash's picture.
+const PRELOADED_FACES = ['Roboto-Bold', 'Roboto-Light'];
 
 /**
  * Preload links for the first screen's faces, under their hashed names.

@@ -240,6 +240,7 @@ const states = [];
 
 const started = Date.now();
 const { failed, sceneCount } = await runScreens({
+  purpose: 'npm run a11y',
   filter,
   width,
   pictures: false,

@@ -1,20 +1,40 @@
 // Builds the web app against a test backend, starts it and a static server,
 // then runs the browser suites one file at a time (they share the backend).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { chromiumOrExit } from './chromium.mjs';
 import { freePort, standInSettings } from './localNet.mjs';
 import { viteBuild } from './viteBuild.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
+// The files asked for, checked before anything is built: a mistyped name is
+// an error, never a silent run of something else.
+const only = process.argv.slice(2);
+const dir = 'tests/browser';
+const isFile = f => {
+  try {
+    return statSync(f).isFile();
+  } catch {
+    return false;
+  }
+};
+const missing = only.filter(f => !isFile(f));
+if (missing.length) {
   console.error(
-    'Browser tests need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
+    `npm run test:browser: no such test file: ${missing.join(
+      ', ',
+    )} (the suites are ${dir}/*.test.ts)`,
   );
   process.exit(1);
 }
+const files = only.length
+  ? only
+  : readdirSync(dir)
+      .filter(f => f.endsWith('.test.ts'))
+      .map(f => path.join(dir, f));
+
+const chromium = chromiumOrExit('npm run test:browser');
 
 const BACKEND_PORT = process.env.TEST_BACKEND_PORT ?? (await freePort());
 const WEB_PORT = process.env.TEST_WEB_PORT ?? (await freePort());
@@ -42,16 +62,6 @@ const testEnv = {
   TEST_WEB_DIR: outDir,
   TEST_WEB_PORT: String(WEB_PORT),
 };
-
-const only = process.argv.slice(2);
-const dir = 'tests/browser';
-const files = (
-  only.length
-    ? only
-    : readdirSync(dir)
-        .filter(f => f.endsWith('.test.ts'))
-        .map(f => path.join(dir, f))
-).filter(f => existsSync(f));
 
 const result = spawnSync(
   process.execPath,

@@ -19,7 +19,12 @@ import {
   readStorage,
   waitHome,
 } from './robustness/page.mjs';
-import { RESULTS, runEndpointCase, runStorageCase } from './robustness/run.mjs';
+import {
+  RESULTS,
+  runEndpointCase,
+  runStorageCase,
+  runTabsCase,
+} from './robustness/run.mjs';
 import {
   DOUBLE_PRESS,
   ENDPOINT_SCENARIOS,
@@ -28,6 +33,7 @@ import {
   PROTECTED_FAULTS,
   STORAGE_FAULTS,
   STORAGE_SCENARIOS,
+  TAB_SCENARIOS,
 } from './robustness/scenarios.mjs';
 import { buildWeb, startWorker } from './robustness/stack.mjs';
 
@@ -89,6 +95,13 @@ const cases = [
       },
     })),
   ),
+  ...TAB_SCENARIOS.map(sc => ({
+    name: `two tabs ${sc.name}`,
+    kind: 'two tabs',
+    screen: 'two tabs',
+    run: (browser, worker, baseline) =>
+      runTabsCase(browser, worker, baseline, sc),
+  })),
 ].filter(c => c.name.includes(filter));
 
 const workers = await Promise.all(

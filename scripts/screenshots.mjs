@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { chromiumOrExit } from './chromium.mjs';
 import {
   KEY,
   PHONE,
@@ -645,8 +645,10 @@ const scenes = [
  * Walks every scene (those whose name contains `filter`) on a fresh build and
  * stand-in. `check(page, name)` runs at each state before its picture;
  * `pictures: false` takes none; `width` narrows or widens the window.
- * Returns the pictures and the scenes that failed.
+ * Returns the pictures and the scenes that failed. Without Chromium it says
+ * so in one line, naming `purpose`, and exits.
  * @param {{
+ *   purpose?: string,
  *   filter?: string,
  *   check?: (page: import('playwright-core').Page, name: string) => Promise<void>,
  *   pictures?: boolean,
@@ -654,17 +656,13 @@ const scenes = [
  * }} [options]
  */
 export async function runScreens({
+  purpose = 'npm run screenshots',
   filter = '',
   check,
   pictures = true,
   width = 360,
 } = {}) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'Screenshots need Chromium: install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.',
-    );
-  }
+  const executablePath = chromiumOrExit(purpose);
   onShot = check;
   viewport = { width, height: 780 };
   written = [];

@@ -56,18 +56,45 @@ function run(name, command, args, env = {}) {
   children.push(child);
 }
 
+/** Ends both children (forced after a few seconds), then this process. */
 function shutdown(code) {
-  stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-    }
+  if (stopping) {
+    return;
   }
-  process.exit(code);
+  stopping = true;
+  const running = children.filter(
+    child => child.exitCode === null && child.signalCode === null,
+  );
+  const force = setTimeout(() => {
+    for (const child of running) {
+      child.kill('SIGKILL');
+    }
+  }, 5000);
+  Promise.all(
+    running.map(
+      child =>
+        new Promise(resolve => {
+          child.once('exit', resolve);
+          child.kill('SIGTERM');
+        }),
+    ),
+  ).then(() => {
+    clearTimeout(force);
+    process.exit(code);
+  });
 }
 
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => shutdown(0));
+}
+// `npm start` execs this script, so npm's own SIGINT and SIGTERM come here;
+// npm passes no SIGHUP on and just ends: a parent gone is a stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) {
+    shutdown(0);
+  }
+}, 300).unref();
 
 /** Resolves once something accepts connections on the port. */
 function listening(portNumber) {

@@ -10,6 +10,7 @@ import {
   sendHtml,
 } from './http';
 import type { StandInState } from './state';
+import { termsPdf } from './termsPdf';
 
 export const TERMS_PATH = '/data/uploads/Terms_of_use_ZR.pdf';
 
@@ -188,53 +189,6 @@ function returnPage(appOrigins: readonly string[]): string {
 </body>
 </html>
 `;
-}
-
-/** A one-page PDF with the agreement's text; offsets are counted, not guessed. */
-export function termsPdf(): Buffer {
-  const lines = [
-    'Zarnik Telecom',
-    'Terms of use of the subscriber self-service application',
-    '',
-    '1. The application shows the balance, the tariff and the packages of the number.',
-    '2. Tariff and option requests are carried out by the operator later.',
-    '3. Payments are made through the payment provider; card data stays with it.',
-    '4. Personal data is used only to serve the subscriber.',
-    '',
-    'Support: 8 800 200-35-35, support@zarnik-telecom.ru',
-  ];
-  const text = lines
-    .map((line, index) => {
-      const escaped = line.replace(/[\\()]/g, match => `\\${match}`);
-      const size = index === 0 ? 20 : 11;
-      return `BT /F1 ${size} Tf 56 ${760 - index * 22} Td (${escaped}) Tj ET`;
-    })
-    .join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(
-      text,
-      'latin1',
-    )} >>\nstream\n${text}\nendstream`,
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(Buffer.byteLength(pdf, 'latin1'));
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) {
-    pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  }
-  pdf += `trailer\n<< /Size ${
-    objects.length + 1
-  } /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
 }
 
 function viewerPage(documentPath: string): string {

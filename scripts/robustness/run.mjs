@@ -2,6 +2,7 @@
 // anything crash, did a value shown or stored before the fault change, does
 // the screen still answer afterwards, did one press send one request, did the
 // user hear the store's own message.
+import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import path from 'node:path';
 import {
@@ -19,6 +20,15 @@ import {
   visibleTexts,
   withinAnswerTime,
 } from './page.mjs';
+
+const { REQUEST_TIMEOUT_MS: requestTimeout } = JSON.parse(
+  readFileSync(
+    new URL('../../src/app/base/settingDefaults.json', import.meta.url),
+    'utf8',
+  ),
+);
+/** How long the app waits for a reply (the build's setting). */
+const REQUEST_TIMEOUT_MS = Number(requestTimeout);
 
 /** Results in the order the verdict weighs them; every count must be 0 but "ok". */
 export const RESULTS = [
@@ -320,10 +330,10 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
           ? await requestCount(worker, sc.endpoint)
           : 0;
         const triggeredAt = Date.now();
-        // A slow or lost network cannot finish the flow; only the press is made.
+        // A slow, hung or lost network cannot finish the flow; only the press is made.
         const act = fault.double
           ? sc.doublePress
-          : fault.slow || offline
+          : fault.slow || fault.hung || offline
           ? sc.press ?? sc.trigger
           : sc.trigger;
         try {
@@ -346,9 +356,19 @@ export async function runEndpointCase(browser, worker, baseline, sc, fault) {
           !fault.double &&
           !fault.slow &&
           !(sc.quietOn ?? []).includes(fault.name);
+        // A hung reply fails only once the app gives up on it.
+        const messageMs = fault.hung
+          ? REQUEST_TIMEOUT_MS + ANSWER_MS
+          : ANSWER_MS;
         const message = expectMessage
-          ? await waitForAny(page, sc.messages, ANSWER_MS)
+          ? await waitForAny(page, sc.messages, messageMs)
           : null;
+        if (fault.hung && !message) {
+          const left = REQUEST_TIMEOUT_MS + 1500 - (Date.now() - triggeredAt);
+          if (left > 0) {
+            await page.waitForTimeout(left);
+          }
+        }
         if (expectMessage && !message) {
           const sent = await requestCount(worker, sc.endpoint).catch(() => '?');
           state.quiet = `none of: ${sc.messages.join(
@@ -531,4 +551,42 @@ export async function runStorageCase(
 /** Without a readable sign-in the app opens on the welcome slides. */
 async function settlesSignedOut(page) {
   await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+}
+
+/** Two tabs of one profile on one stored session (see TAB_SCENARIOS). */
+export async function runTabsCase(browser, worker, baseline, sc) {
+  await worker.control('reset', {});
+  const tokens = await worker.tokens(PHONE);
+  const ctx = { tokens, baseline };
+  const { context, page, errors } = await openContext(
+    browser,
+    worker,
+    sc.storage(ctx),
+  );
+  const state = newState(errors);
+  const second = await context.newPage();
+  second.on('pageerror', err => errors.push(`pageerror: ${String(err)}`));
+  const log = async () => (await worker.control('requests')).requests;
+  try {
+    const start = new Date().toISOString();
+    await sc.run({
+      tabs: [page, second],
+      open: worker.web,
+      state,
+      refreshes: async () =>
+        (
+          await log()
+        ).filter(
+          r => r.path === '/tokens' && r.method === 'POST' && r.at >= start,
+        ).length,
+      requestsSince: async at => (await log()).filter(r => r.at >= at),
+      stored: async tab => parse((await readStorage(tab))[KEY.auth] ?? ''),
+    });
+  } catch (e) {
+    state.harness = firstLine(e);
+  } finally {
+    await keepShot(page, { screen: `tabs-${sc.name}` }, state);
+    await context.close().catch(() => {});
+  }
+  return verdict(state);
 }

@@ -42,6 +42,13 @@ export const FAULTS = [
     slowMs: 10000,
   },
   { name: 'network lost', offline: true },
+  // A reply that never comes: the app gives up at its time limit and fails
+  // as with no network.
+  {
+    name: 'hung reply',
+    fault: { kind: 'delay', delayMs: 600000, times: 2 },
+    hung: true,
+  },
 ];
 
 /** One press that lands twice; only for the scenarios that say how to press. */
@@ -413,10 +420,11 @@ export const ENDPOINT_SCENARIOS = [
     mayChange: [KEY.auth, KEY.userInfo],
     keepOn: {
       'network lost': [KEY.auth, KEY.userInfo],
+      'hung reply': [KEY.auth, KEY.userInfo],
       'slow 10 s': [KEY.userInfo],
     },
     // The tokens may be renewed, but the subscriber stays signed in.
-    staysSignedInOn: ['network lost', 'slow 10 s'],
+    staysSignedInOn: ['network lost', 'hung reply', 'slow 10 s'],
   },
   homeReload('/content', 'Ошибка при загрузке общей информации'),
   homeReload('/tariffs', 'Ошибка при загрузке доступных тарифов'),
@@ -782,3 +790,117 @@ export const STORAGE_SCENARIOS = STORAGE_SCENARIO_LIST.map(sc => ({
   ...sc,
   nextSignedOut: startGoesOn,
 }));
+
+const signOutFromDrawer = async page => {
+  await openFromDrawer(page, 'Выйти');
+  await page
+    .getByRole('dialog', {
+      name: 'Вы уверены, что хотите выйти из приложения?',
+    })
+    .getByRole('button', { name: 'Да', exact: true })
+    .click({ timeout: ANSWER_MS });
+};
+
+/**
+ * Two tabs of one browser profile on one stored session. `run` gets the
+ * tabs' pages (opened, not yet at the app) and reports through `state`.
+ */
+export const TAB_SCENARIOS = [
+  {
+    name: 'opened together with an expired access token',
+    storage: ctx =>
+      withRecords(ctx, authRecord(ctx.tokens, { expiredAccess: true })),
+    run: async ({ tabs, open, state, refreshes, stored }) => {
+      await Promise.all(tabs.map(page => page.goto(open)));
+      await Promise.all(tabs.map(waitHome));
+      const renewed = await refreshes();
+      if (renewed > 1) {
+        state.double = `${renewed} refreshes for two tabs`;
+      }
+      // A third tab opens on the pair the first two left.
+      const third = await tabs[0].context().newPage();
+      await third.goto(open);
+      await waitHome(third);
+      if ((await refreshes()) !== renewed) {
+        state.double = 'the third tab refreshed again';
+      }
+      const auth = await stored(third);
+      if (!auth || auth.isAuth !== true || !auth.refreshToken) {
+        state.lost.push('signed out');
+      }
+      await goOn(third);
+    },
+  },
+  {
+    name: 'one renews in the second hour, the other after it',
+    // The app counts the access token as good for a few seconds only.
+    storage: ctx =>
+      withRecords(ctx, {
+        ...authRecord(ctx.tokens),
+        accessTokenExp: Date.now() + 12000,
+      }),
+    run: async ({ tabs, open, state, refreshes, stored }) => {
+      for (const page of tabs) {
+        await page.goto(open);
+        await waitHome(page);
+      }
+      await tabs[0].waitForTimeout(9000);
+      for (const page of tabs) {
+        await openDetails(page);
+        await page.getByText('347.9₽').waitFor({ timeout: ANSWER_MS });
+      }
+      const renewed = await refreshes();
+      if (renewed !== 1) {
+        state.double = `${renewed} refreshes for one expiry`;
+      }
+      for (const page of tabs) {
+        if ((await page.getByTestId('welcome-screen').count()) > 0) {
+          state.lost.push('a tab was signed out');
+        }
+      }
+      const auth = await stored(tabs[1]);
+      if (!auth || auth.isAuth !== true) {
+        state.lost.push('signed out');
+      }
+      await backFromHeader(tabs[1]);
+      await waitHome(tabs[1]);
+    },
+  },
+  {
+    name: 'a sign-out in one',
+    storage: ctx => withRecords(ctx, authRecord(ctx.tokens)),
+    run: async ({ tabs, open, state, requestsSince }) => {
+      for (const page of tabs) {
+        await page.goto(open);
+        await waitHome(page);
+      }
+      await openDetails(tabs[1]);
+      // Its loads are done before the sign-out, so any later one is a fault.
+      await tabs[1].getByText('347.9₽').waitFor({ timeout: ANSWER_MS });
+      await tabs[1].waitForTimeout(1000);
+      await signOutFromDrawer(tabs[0]);
+      const signedOutAt = new Date().toISOString();
+      await tabs[0].getByTestId('welcome-screen').waitFor();
+      const followed = await tabs[1]
+        .getByTestId('welcome-screen')
+        .waitFor({ timeout: ANSWER_MS })
+        .then(() => true)
+        .catch(() => false);
+      if (!followed) {
+        state.stuck = "the other tab still shows the subscriber's screens";
+      }
+      await tabs[1].waitForTimeout(1500);
+      const late = (await requestsSince(signedOutAt)).filter(
+        r => r.headers.authorization,
+      );
+      if (late.length) {
+        state.stuck = `${
+          late.length
+        } requests with a token after the sign-out: ${late
+          .map(r => r.path)
+          .join(' ')}`;
+      }
+      await startGoesOn(tabs[1]);
+    },
+  },
+];

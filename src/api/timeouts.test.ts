@@ -107,4 +107,19 @@ describe('a refresh that gets no reply', () => {
     expect(root.auth.isAuth).toBe(true);
     expect(root.auth.refreshToken).not.toBeNull();
   });
+
+  test("at start-up, another tab's refresh holding the lock does not hold the splash", async () => {
+    const other = expiredSession();
+    server.respond(() => held());
+    // The other tab's refresh waits for its reply (the general limit) under the lock.
+    const othersCheck = other.auth.checkAccessToken();
+    const root = RootStore.create({});
+    const started = Date.now();
+    await startUp(root);
+    expect(Date.now() - started).toBeLessThan(1500);
+    // This tab sent nothing: it never had the lock.
+    expect(server.requests.map(r => r.path)).toEqual(['/tokens']);
+    expect(root.auth.isAuth).toBe(true);
+    await expect(othersCheck).resolves.toMatchObject({ reason: 'unreachable' });
+  });
 });

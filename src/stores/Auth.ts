@@ -268,6 +268,13 @@ export const Auth = types
       }
     }
 
+    const tokenInMemory = (): string | null =>
+      self.accessToken &&
+      self.accessToken !== refusedAccess &&
+      isLive(self.accessTokenExp)
+        ? self.accessToken
+        : null;
+
     /** Sends one refresh with `refreshToken`; takes the new pair when it comes. */
     async function send(
       refreshToken: string,
@@ -318,6 +325,11 @@ export const Auth = types
         const stored = storedPairOf(await readStored());
         if (started !== session) {
           return NO_TOKEN;
+        }
+        // Another caller here renewed while this one waited for the lock.
+        const renewedHere = tokenInMemory();
+        if (renewedHere) {
+          return { token: renewedHere };
         }
         if (stored === 'signed-out') {
           return ENDED_ELSEWHERE;
@@ -438,13 +450,6 @@ export const Auth = types
       unreachable.at = now;
       return unreachable.check;
     }
-
-    const tokenInMemory = (): string | null =>
-      self.accessToken &&
-      self.accessToken !== refusedAccess &&
-      isLive(self.accessTokenExp)
-        ? self.accessToken
-        : null;
 
     const checkAccessToken = flow(function* (
       options: { timeoutMs?: number } = {},

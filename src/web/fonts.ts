@@ -66,4 +66,9 @@ export function registerWebFonts(): void {
   const style = document.createElement('style');
   style.textContent = css;
   document.head.appendChild(style);
+  // The welcome screen's other faces (the page preloads the splash's): asked
+  // for now, while start-up runs, so they are in when the screen draws.
+  for (const name of [FONTS.robotoRegular, FONTS.sfSemibold]) {
+    document.fonts?.load(`16px "${name}"`, 'Дальше').catch(() => {});
+  }
 }

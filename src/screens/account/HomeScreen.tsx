@@ -284,8 +284,8 @@ export const HomeScreen = observer(function HomeScreenView({
       </ScrollView>
       {contentData.isLoading ? (
         <View style={styles.loadingCover} testID="home-loading">
-          {/* A load has no time limit, so the menu stays within reach: it
-              stands over the header's own, which the cover hides. */}
+          {/* A load may take up to its time limit, so the menu stays within
+              reach: it stands over the header's own, which the cover hides. */}
           <SafeAreaView edges={['top']} style={styles.coverTop}>
             <View style={styles.topRow}>
               <MenuButton onPress={onMenuPress} />
