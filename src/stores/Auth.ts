@@ -25,6 +25,7 @@ import {
   writeProtectedItem,
 } from '@/app/base/storage';
 import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+import { failureKindOf, Outcome } from './outcome';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
 import { rootOf } from './rootOf';
@@ -153,7 +154,8 @@ function storedPairOf(
   };
 }
 
-function smsFailureMessage(error: unknown): string {
+/** The code request's own refusals: the number is not the operator's, or not yet active. */
+function smsRefusal(error: unknown): 'notSubscriber' | 'newSubscriber' | null {
   if (
     error instanceof ApiError &&
     error.status === 403 &&
@@ -161,13 +163,18 @@ function smsFailureMessage(error: unknown): string {
   ) {
     const reg = readLooseNumber(error.body.reg);
     if (reg === 1) {
-      return AUTH_MESSAGES.notSubscriber;
+      return 'notSubscriber';
     }
     if (reg === 2) {
-      return AUTH_MESSAGES.newSubscriber;
+      return 'newSubscriber';
     }
   }
-  return AUTH_MESSAGES.smsFailed;
+  return null;
+}
+
+function smsFailureMessage(error: unknown): string {
+  const refusal = smsRefusal(error);
+  return refusal === null ? AUTH_MESSAGES.smsFailed : AUTH_MESSAGES[refusal];
 }
 
 export const Auth = types
@@ -540,15 +547,22 @@ export const Auth = types
         return storedAuthRecord(text);
       }),
 
-      requestAuthSMSCode(): Promise<void> {
-        return self
-          .runRequest({
-            where: 'Auth.requestAuthSMSCode',
-            call: () =>
-              AuthApi.requestAuthSMSCode(self.submittedPhone, self.typeOfUse),
-            failure: smsFailureMessage,
-          })
-          .then(() => undefined);
+      /** Asks for a code for `phone`, or again for the number already submitted. */
+      requestAuthSMSCode(phone?: {
+        digits: string;
+        formatted: string;
+      }): Promise<Outcome> {
+        if (phone) {
+          self.submittedPhone = phone.digits;
+          self.submittedFormattedPhone = phone.formatted;
+        }
+        return self.requestOutcome({
+          where: 'Auth.requestAuthSMSCode',
+          call: () =>
+            AuthApi.requestAuthSMSCode(self.submittedPhone, self.typeOfUse),
+          failure: smsFailureMessage,
+          kindOf: error => smsRefusal(error) ?? failureKindOf(error),
+        });
       },
 
       requestAuthToken(): Promise<void> {
