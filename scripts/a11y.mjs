@@ -17,15 +17,13 @@ import { runScreens } from './screenshots.mjs';
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Pairs the brand owners keep although normal text on them is under 4.5:1. */
-const BRAND_PAIRS = new Map([
-  ['#ffffff on #0093e9', 'white on the primary button (blue2)'],
-  ['#0093e9 on #ffffff', 'blue2 captions and outlines on white'],
-  ['#007eca on #ffffff', 'blue4 on white'],
-  ['#ffffff on #007eca', 'white on the header and drawer (blue4)'],
-  ['#ffffff on #0084d2', 'white on blue3'],
-  ['#0084d2 on #ffffff', 'blue3 on white'],
-]);
+/**
+ * Pairs the brand owners keep although normal text on them is under 4.5:1:
+ * none since normal-size text took the shades that read (blue6 on white,
+ * white on blueFill); the brand blues stay for the header, large text and
+ * pictures, which need 3:1.
+ */
+const BRAND_PAIRS = new Map();
 
 /** Texts that must read at 4.5:1 whatever their size (within a test id, if given). */
 const MUST_READ = [

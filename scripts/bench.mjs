@@ -122,6 +122,10 @@ const backend = spawn('node_modules/.bin/tsx', ['backend/src/main.ts'], {
     PORT: String(API_PORT),
     APP_ORIGINS: apps.map(v => v.origin).join(','),
     JWT_SECRET: 'bench-secret',
+    // Runs sign the same numbers in again and again; the code limits have a
+    // suite of their own.
+    SMS_CODE_INTERVAL_S: '0',
+    SMS_CODES_PER_HOUR: '0',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });

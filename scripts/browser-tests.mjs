@@ -55,6 +55,10 @@ const testEnv = {
   STANDIN_TEST_CONTROL: '1',
   JWT_SECRET: 'browser-test-secret',
   COMMAND_DELAY_MS: '3000',
+  // Runs sign the same numbers in again and again; the code limits have a
+  // suite of their own.
+  SMS_CODE_INTERVAL_S: '0',
+  SMS_CODES_PER_HOUR: '0',
   ACTIVATION_DELAY_MS: '3000',
   CHROMIUM_PATH: chromium,
   TEST_API: api,

@@ -103,6 +103,9 @@ function compress(body, encoding) {
     : zlib.gzipSync(body, { level: 9 });
 }
 
+/** A request path no file can have: undecodable, or with a NUL or a backslash. */
+export class BadPath extends Error {}
+
 /** The file under root a request names, or index.html, or null (404). */
 function fileFor(root, url) {
   const index = path.join(root, 'index.html');
@@ -110,7 +113,12 @@ function fileFor(root, url) {
   try {
     pathname = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
   } catch {
-    return null;
+    throw new BadPath();
+  }
+  // The file system refuses a NUL outright; a backslash is a separator on
+  // Windows. Neither is in any file of a build.
+  if (/[\0\\]/.test(pathname)) {
+    throw new BadPath();
   }
   const file = path.join(root, pathname);
   // A sibling folder whose name merely starts like root is outside it.
@@ -162,7 +170,29 @@ export function startStaticServer(dir, port, { rewrite } = {}) {
     return body;
   }
 
+  const plain = (res, status, text) =>
+    res
+      .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+      .end(text);
+
   const server = http.createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      // One bad request never takes the server down.
+      if (!res.headersSent) {
+        if (error instanceof BadPath) {
+          plain(res, 400, 'Bad request');
+        } else {
+          plain(res, 404, 'Not found');
+        }
+      } else {
+        res.destroy();
+      }
+    }
+  });
+
+  function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -170,9 +200,7 @@ export function startStaticServer(dir, port, { rewrite } = {}) {
     const file = fileFor(root, req.url);
     const stat = file && statSync(file, { throwIfNoEntry: false });
     if (!file || !stat?.isFile()) {
-      res
-        .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
-        .end('Not found');
+      plain(res, 404, 'Not found');
       return;
     }
     const ext = path.extname(file);
@@ -206,7 +234,7 @@ export function startStaticServer(dir, port, { rewrite } = {}) {
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
-  });
+  }
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));

@@ -124,8 +124,20 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       if (subscriber.newcomer && !subscriber.newcomer.paid) {
         return reply.code(403).send({ reg: 2, message: 'New subscriber' });
       }
-      state.resetWrongCodes(phone);
+      // Without an SMS no code is issued, so the wrong-code count stays.
       if (sms === 'true') {
+        const waitMs = state.smsWaitMs(phone);
+        if (waitMs > 0) {
+          const seconds = Math.ceil(waitMs / 1000);
+          return reply
+            .code(429)
+            .header('Retry-After', String(seconds))
+            .send({
+              error: 'TOO_MANY_CODE_REQUESTS',
+              message: `A new code may be sent in ${seconds} s`,
+              retry_after: seconds,
+            });
+        }
         print(`SMS to ${phone}: ${state.issueSmsCode(phone)}`);
       }
       return { STATUS: 'OK' };

@@ -11,6 +11,10 @@ export interface Config {
   modemAccessCode: string;
   commandDelayMs: number;
   activationDelayMs: number;
+  /** Seconds between two codes sent to one number (0: no gap). */
+  smsIntervalS: number;
+  /** Codes one number may be sent in an hour (0: no limit). */
+  smsPerHour: number;
   testControl: boolean;
 }
 
@@ -60,6 +64,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     modemAccessCode,
     commandDelayMs: integer(env, 'COMMAND_DELAY_MS', 15000),
     activationDelayMs: integer(env, 'ACTIVATION_DELAY_MS', 20000),
+    smsIntervalS: integer(env, 'SMS_CODE_INTERVAL_S', 60),
+    smsPerHour: integer(env, 'SMS_CODES_PER_HOUR', 5),
     testControl: env.STANDIN_TEST_CONTROL === '1',
   };
 }

@@ -328,6 +328,41 @@ export class Control {
       activated: state.activateNow(optionalPhone(body(request).phone)),
     }));
 
+    app.post(`${CONTROL_PREFIX}/sms-limits`, async request => {
+      const b = body(request);
+      const limit = (value: unknown, name: string, current: number) => {
+        if (value === undefined) {
+          return current;
+        }
+        if (
+          typeof value !== 'number' ||
+          !Number.isInteger(value) ||
+          value < 0
+        ) {
+          throw badRequest(`${name} must be a whole number of at least 0`);
+        }
+        return value;
+      };
+      state.smsLimits = {
+        intervalMs:
+          limit(b.intervalS, 'intervalS', state.smsLimits.intervalMs / 1000) *
+          1000,
+        perHour: limit(b.perHour, 'perHour', state.smsLimits.perHour),
+      };
+      return {
+        intervalS: state.smsLimits.intervalMs / 1000,
+        perHour: state.smsLimits.perHour,
+      };
+    });
+
+    app.delete<{ Querystring: Record<string, unknown> }>(
+      `${CONTROL_PREFIX}/sms-limits`,
+      async request => {
+        state.liftSmsLimits(optionalPhone(request.query.phone));
+        return { ok: true };
+      },
+    );
+
     app.get<{ Params: { phone: string } }>(
       `${CONTROL_PREFIX}/sms/:phone`,
       async request => {

@@ -30,6 +30,7 @@ export async function buildServer(
   const state = new StandInState(
     config.commandDelayMs,
     config.activationDelayMs,
+    { intervalMs: config.smsIntervalS * 1000, perHour: config.smsPerHour },
   );
   const tokens = new TokenIssuer(
     config.jwtSecret,

@@ -6,8 +6,15 @@ import { generateHistory, History } from './history';
 import { NOT_A_SUBSCRIBER, seedSubscribers, Subscriber } from './seed';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-/** Wrong codes a number may send before it must ask for a new code. */
+/** Wrong codes a number may send against one issued code. */
 export const MAX_WRONG_CODES = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** How often a number may be sent a code: a gap between two, a count per hour (0: no limit). */
+export interface SmsLimits {
+  intervalMs: number;
+  perHour: number;
+}
 
 interface SmsCode {
   code: string;
@@ -39,8 +46,12 @@ export class StandInState {
   subscribers = new Map<string, Subscriber>();
   histories = new Map<string, History>();
   smsCodes = new Map<string, SmsCode>();
-  /** Wrong codes per number since its last granted code request. */
+  /** Wrong codes per number against the code it was sent last. */
   wrongCodes = new Map<string, number>();
+  /** When each number was sent a code, within the last hour. */
+  smsSentAt = new Map<string, number[]>();
+  /** The settings' limits, unless the test control changed them. */
+  smsLimits: SmsLimits = { intervalMs: 0, perHour: 0 };
   commands = new Map<number, Command>();
   payments = new Map<string, Payment>();
   content = new ContentLog();
@@ -49,6 +60,10 @@ export class StandInState {
   constructor(
     private readonly commandDelayMs: number,
     private readonly activationDelayMs: number,
+    private readonly configuredSmsLimits: SmsLimits = {
+      intervalMs: 0,
+      perHour: 0,
+    },
   ) {
     this.reset();
   }
@@ -60,6 +75,8 @@ export class StandInState {
     );
     this.smsCodes.clear();
     this.wrongCodes.clear();
+    this.smsSentAt.clear();
+    this.smsLimits = { ...this.configuredSmsLimits };
     this.commands.clear();
     this.payments.clear();
     this.content.reset();
@@ -79,19 +96,55 @@ export class StandInState {
     return subscriber;
   }
 
-  /** A fresh six-digit code, replacing any earlier one for the number. */
+  /**
+   * A fresh six-digit code, replacing any earlier one for the number. The
+   * wrong-code count belongs to the code, so a new code starts it again.
+   */
   issueSmsCode(phone: string): string {
+    const now = Date.now();
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    this.smsCodes.set(phone, { code, expiresAt: Date.now() + SMS_CODE_TTL_MS });
+    this.smsCodes.set(phone, { code, expiresAt: now + SMS_CODE_TTL_MS });
+    this.wrongCodes.delete(phone);
+    this.smsSentAt.set(phone, [...this.recentSends(phone, now), now]);
     return code;
   }
 
-  /** A granted code request (with or without an SMS) or a sign-in starts the count again. */
+  private recentSends(phone: string, now: number): number[] {
+    return (this.smsSentAt.get(phone) ?? []).filter(at => at > now - HOUR_MS);
+  }
+
+  /**
+   * Milliseconds until the number may be sent another code (0: now): one
+   * code per interval, and no more than the hour's count.
+   */
+  smsWaitMs(phone: string, now = Date.now()): number {
+    const sent = this.recentSends(phone, now);
+    if (sent.length === 0) {
+      return 0;
+    }
+    const { intervalMs, perHour } = this.smsLimits;
+    let wait = sent[sent.length - 1] + intervalMs - now;
+    if (perHour > 0 && sent.length >= perHour) {
+      wait = Math.max(wait, sent[sent.length - perHour] + HOUR_MS - now);
+    }
+    return Math.max(0, wait);
+  }
+
+  /** Forgets the codes sent (to one number), so the limits start afresh; for tests. */
+  liftSmsLimits(phone?: string): void {
+    if (phone === undefined) {
+      this.smsSentAt.clear();
+    } else {
+      this.smsSentAt.delete(phone);
+    }
+  }
+
+  /** A sign-in starts the count again (its code is used up anyway). */
   resetWrongCodes(phone: string): void {
     this.wrongCodes.delete(phone);
   }
 
-  /** Too many wrong codes: no code is taken until a new one is requested. */
+  /** Too many wrong codes: no code is taken until a new one is sent. */
   isLockedOut(phone: string): boolean {
     return (this.wrongCodes.get(phone) ?? 0) >= MAX_WRONG_CODES;
   }

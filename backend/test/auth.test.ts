@@ -81,6 +81,7 @@ describe('code exchange', () => {
     const old = (await api.call(`/__control/sms/${BLOCKED}`)).body.code;
     let fresh = old;
     while (fresh === old) {
+      await api.call(`/__control/sms-limits`, { method: 'DELETE' });
       await api.call(`/sms-auth/phone/${BLOCKED}?sms=true`);
       fresh = (await api.call(`/__control/sms/${BLOCKED}`)).body.code;
     }

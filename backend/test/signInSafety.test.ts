@@ -64,7 +64,11 @@ describe('the modem access code', () => {
 });
 
 describe('wrong codes', () => {
-  test('after five wrong codes even the right one is refused until a new code is asked for', async () => {
+  /** Lets the next code request through at once, as a minute's wait would. */
+  const liftSendLimits = () =>
+    api.call('/__control/sms-limits', { method: 'DELETE' });
+
+  test('after five wrong codes even the right one is refused until a new code is sent', async () => {
     const code = (await requestCode(MAIN))!;
     for (let i = 0; i < 5; i += 1) {
       expect((await exchange(MAIN, otherThan(code))).status).toBe(401);
@@ -73,8 +77,26 @@ describe('wrong codes', () => {
     expect(refused.status).toBe(429);
     expect(refused.body.error).toBe('TOO_MANY_WRONG_CODES');
 
+    await liftSendLimits();
     const fresh = (await requestCode(MAIN))!;
     expect((await exchange(MAIN, fresh)).status).toBe(200);
+  });
+
+  test('a request without an SMS issues no code, so it lifts no lock-out however often it is sent', async () => {
+    const code = (await requestCode(MAIN))!;
+    let answered = 0;
+    for (let round = 0; round < 20; round += 1) {
+      await requestCode(MAIN, false);
+      for (let i = 0; i < 5; i += 1) {
+        const guess = String((Number(code) + 1 + round * 5 + i) % 1000000);
+        if ((await exchange(MAIN, guess.padStart(6, '0'))).status !== 429) {
+          answered += 1;
+        }
+      }
+    }
+    // One code's five guesses, no more.
+    expect(answered).toBe(5);
+    expect((await exchange(MAIN, code)).status).toBe(429);
   });
 
   test('four wrong codes still leave the right one usable, and a sign-in starts the count again', async () => {
@@ -85,6 +107,7 @@ describe('wrong codes', () => {
     expect((await exchange(MAIN, code)).status).toBe(200);
 
     // The count starts again: four more wrong ones are not yet a lock-out.
+    await liftSendLimits();
     code = (await requestCode(MAIN))!;
     for (let i = 0; i < 4; i += 1) {
       await exchange(MAIN, otherThan(code));
@@ -101,13 +124,40 @@ describe('wrong codes', () => {
     expect((await exchange(MODEM, MODEM_CODE)).status).toBe(200);
   });
 
-  test('a modem SIM is let in again after its next code request without an SMS', async () => {
+  test('a locked-out modem SIM gets in again only once it is sent a new code', async () => {
     for (let i = 0; i < 5; i += 1) {
       await exchange(MODEM, '000000');
     }
     expect((await exchange(MODEM, MODEM_CODE)).status).toBe(429);
     await requestCode(MODEM, false);
+    expect((await exchange(MODEM, MODEM_CODE)).status).toBe(429);
+    await requestCode(MODEM, true);
     expect((await exchange(MODEM, MODEM_CODE)).status).toBe(200);
+  });
+});
+
+describe('code requests at the default limits', () => {
+  test('a second SMS within the minute is refused with Retry-After, and the first code still works', async () => {
+    const code = (await requestCode(MAIN))!;
+    const again = await api.call(`/sms-auth/phone/${MAIN}?sms=true`);
+    expect(again.status).toBe(429);
+    expect(again.body.error).toBe('TOO_MANY_CODE_REQUESTS');
+    const seconds = Number(again.headers.get('retry-after'));
+    expect(seconds).toBeGreaterThan(55);
+    expect(seconds).toBeLessThanOrEqual(60);
+    expect(again.body.retry_after).toBe(seconds);
+    expect((await api.call(`/__control/sms/${MAIN}`)).body.code).toBe(code);
+    expect((await exchange(MAIN, code)).status).toBe(200);
+  });
+
+  test('the limit is per number, requests without an SMS are not limited, and a reset forgets it', async () => {
+    await requestCode(MAIN);
+    await requestCode(UNLIMITED);
+    for (let i = 0; i < 3; i += 1) {
+      await requestCode(MAIN, false);
+    }
+    await api.call('/__control/reset', { method: 'POST' });
+    await requestCode(MAIN);
   });
 });
 

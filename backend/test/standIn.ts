@@ -148,6 +148,8 @@ export function client(base: string | (() => string)) {
   async function signIn(
     phone: string,
   ): Promise<{ access: string; refresh: string }> {
+    // A helper for tokens, not for the code limits: it may sign in often.
+    await call(`/__control/sms-limits?phone=${phone}`, { method: 'DELETE' });
     const requested = await call(`/sms-auth/phone/${phone}?sms=true`);
     if (requested.status !== 200) {
       throw new Error(`code refused for ${phone}: ${requested.status}`);

@@ -34,6 +34,10 @@ function startBackend(port, origin) {
       STANDIN_TEST_CONTROL: '1',
       JWT_SECRET: 'robustness-secret',
       COMMAND_DELAY_MS: '600000',
+      // Runs sign the same numbers in again and again; the code limits have a
+      // suite of their own.
+      SMS_CODE_INTERVAL_S: '0',
+      SMS_CODES_PER_HOUR: '0',
       ACTIVATION_DELAY_MS: '3000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

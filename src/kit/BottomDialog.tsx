@@ -98,7 +98,7 @@ export function OutlinedDialogButton({
   return (
     <PrimaryButton
       title={title}
-      titleColor={COLORS.blue2}
+      titleColor={COLORS.blue6}
       style={[dialogStyles.button, dialogStyles.outlined]}
       onPress={onPress}
     />

@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('an ordered list is numbered from 1 in the brand blue', async () => {
+test('an ordered list is numbered from 1 in the brand blue for text', async () => {
   await render(
     <HtmlBlock html="<ol><li>Один</li><li>Два</li><li>Три</li></ol>" />,
   );
@@ -41,7 +41,7 @@ test('an ordered list is numbered from 1 in the brand blue', async () => {
   ]);
   for (const node of numbers) {
     expect(flat(node)).toMatchObject({
-      color: COLORS.blue4,
+      color: COLORS.blue6,
       fontFamily: FONTS.robotoRegular,
       fontSize: 20,
     });
@@ -180,4 +180,91 @@ test('handlers, styles and embedded documents never run or show', async () => {
   expect(screen.queryByText('внутри')).toBeNull();
   expect(ran).not.toHaveBeenCalled();
   expect(alertSpy).not.toHaveBeenCalled();
+});
+
+describe('pictures in inline tags', () => {
+  test.each([
+    [
+      'a link',
+      '<p>До <a href="https://example.org/"><img src="https://example.org/b.png" alt="баннер" width="600" height="200"></a> после</p>',
+    ],
+    [
+      'a span in bold',
+      '<b><span><img src="https://example.org/b.png" alt="баннер"></span></b>',
+    ],
+  ])('a picture inside %s is drawn', async (_where, html) => {
+    await render(<HtmlBlock html={html} />);
+    expect(screen.getByLabelText('баннер')).toBeOnTheScreen();
+  });
+
+  test('a linked picture keeps the link: a press raises the alert, nothing opens', async () => {
+    await render(
+      <HtmlBlock html='<a href="https://example.org/"><img src="https://example.org/b.png" alt="баннер"> и текст</a>' />,
+    );
+    expect(screen.getByText('и текст')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('html-link'));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(openURLSpy).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['600', '200', 600, 3],
+    ['', '', '100%', 16 / 9],
+    ['50%', '', '100%', 16 / 9],
+  ])(
+    'width %p and height %p: as wide as %p at most the column, aspect %p',
+    async (width, height, shownWidth, ratio) => {
+      await render(
+        <HtmlBlock
+          html={`<img src="https://example.org/b.png" alt="п" width="${width}" height="${height}">`}
+        />,
+      );
+      const style = StyleSheet.flatten(screen.getByLabelText('п').props.style);
+      expect(style).toMatchObject({
+        width: shownWidth,
+        maxWidth: '100%',
+        aspectRatio: ratio,
+      });
+    },
+  );
+});
+
+describe('bodies that are too deep or too large', () => {
+  test.each([
+    [
+      '2,000 nested blocks',
+      `${'<div>'.repeat(2000)}глубоко${'</div>'.repeat(2000)}`,
+    ],
+    ['10,000 unclosed <b>', `${'<b>'.repeat(10000)}жирно`],
+    [
+      'nested lists and links',
+      `${'<ul><li><a href="#">'.repeat(1500)}в списке`,
+    ],
+  ])('%s are drawn flat, text kept', async (_what, deep) => {
+    await render(<HtmlBlock html={`<p>начало</p>${deep}<p>конец</p>`} />);
+    expect(screen.getByText('начало')).toBeOnTheScreen();
+    expect(screen.getByText(/глубоко|жирно|в списке/)).toBeOnTheScreen();
+  });
+
+  test('past the depth limit blocks become line breaks and pictures stay', async () => {
+    const deep = `${'<div>'.repeat(
+      40,
+    )}<p>первая</p><p>вторая</p><img src="https://example.org/x.png" alt="вглуби">${'</div>'.repeat(
+      40,
+    )}`;
+    await render(<HtmlBlock html={deep} />);
+    expect(screen.getByText('первая\nвторая')).toBeOnTheScreen();
+    expect(screen.getByLabelText('вглуби')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a 6.7 MB body', `<p>${'я'.repeat(6_700_000)}</p>`],
+    ['a body of 20,000 paragraphs', '<p>абзац</p>'.repeat(20000)],
+  ])('%s shows the short notice instead', async (_what, html) => {
+    await render(<HtmlBlock html={html} />);
+    expect(screen.getByTestId('html-too-large')).toHaveTextContent(
+      'Материал слишком большой, чтобы показать его здесь.',
+    );
+    expect(screen.queryByText('абзац')).toBeNull();
+  });
 });

@@ -1,19 +1,19 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Image,
+  ImageLoadEvent,
+  Pressable,
   StyleSheet,
   Text,
   TextStyle,
   View,
   ViewStyle,
-  useWindowDimensions,
 } from 'react-native';
 import { parseDocument } from 'htmlparser2';
 import { COLORS, FONTS } from '@/app/base/theme';
 import { showAlert } from '../platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';
-import { columnWidth } from '../platform/layout';
 
 // Server HTML laid out as native views. The fragment is only parsed, never
 // run: scripts, styles and embedded documents are dropped, and a link press
@@ -223,9 +223,167 @@ const isDropped = (node: HtmlNode) =>
 const onLinkPress = () => showAlert('link');
 
 interface Context {
-  width: number;
   /** Inside `pre` white space stays as it is. */
   pre: boolean;
+}
+
+/**
+ * Elements nested deeper than this are drawn flat: their text and pictures in
+ * one run. Every level costs stack in the renderer and in React; server HTML
+ * of thousands of levels (or of unclosed tags) would otherwise overflow it.
+ */
+export const HTML_MAX_DEPTH = 32;
+/** Bodies longer than this, or with more elements, show a notice instead. */
+export const HTML_MAX_LENGTH = 200_000;
+export const HTML_MAX_ELEMENTS = 4000;
+export const HTML_TOO_LARGE_NOTICE =
+  'Материал слишком большой, чтобы показать его здесь.';
+
+const textNode = (data: string): HtmlText => ({ type: 'text', data });
+
+/**
+ * The text and pictures under an element, in order, without its structure:
+ * blocks and breaks become line breaks. Walks with its own stack, so any
+ * depth is safe.
+ */
+function flatContent(element: HtmlElement): HtmlNode[] {
+  const out: HtmlNode[] = [];
+  const isBreak = (node: HtmlNode | undefined) =>
+    node !== undefined && isElement(node) && node.name === 'br';
+  // One line break where blocks meet, however many end and start there.
+  const pushBreak = () => {
+    if (out.length > 0 && !isBreak(out[out.length - 1])) {
+      out.push({ type: 'tag', name: 'br', attribs: {}, children: [] });
+    }
+  };
+  const push = (node: HtmlNode) => {
+    const last = out[out.length - 1];
+    if (isText(node) && last && isText(last)) {
+      out[out.length - 1] = textNode(last.data + node.data);
+    } else {
+      out.push(node);
+    }
+  };
+  const stack: Array<HtmlNode | 'break'> = [...element.children].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node === 'break') {
+      pushBreak();
+    } else if (isText(node)) {
+      push(node);
+    } else if (isElement(node) && !isDropped(node)) {
+      if (node.name === 'img') {
+        out.push({ ...node, children: [] });
+      } else if (node.name === 'br') {
+        out.push({ ...node, children: [] });
+      } else {
+        const block = BLOCKS.has(node.name);
+        if (block) {
+          stack.push('break');
+        }
+        for (let i = node.children.length - 1; i >= 0; i -= 1) {
+          stack.push(node.children[i]);
+        }
+        if (block) {
+          stack.push('break');
+        }
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * A copy of the parsed tree at most `HTML_MAX_DEPTH` elements deep (deeper
+ * content drawn flat), or null when it holds more than `HTML_MAX_ELEMENTS`
+ * elements. Iterative, as the tree may be arbitrarily deep.
+ */
+function boundedTree(nodes: HtmlNode[]): HtmlNode[] | null {
+  const root: HtmlNode[] = [];
+  let elements = 0;
+  const stack: Array<{ node: HtmlNode; into: HtmlNode[]; depth: number }> =
+    nodes.map(node => ({ node, into: root, depth: 1 })).reverse();
+  while (stack.length > 0) {
+    const { node, into, depth } = stack.pop()!;
+    if (!isElement(node)) {
+      into.push(node);
+      continue;
+    }
+    if (isDropped(node)) {
+      continue;
+    }
+    elements += 1;
+    if (elements > HTML_MAX_ELEMENTS) {
+      return null;
+    }
+    const copy: HtmlElement = {
+      type: node.type,
+      name: node.name,
+      attribs: node.attribs,
+      children: [],
+    };
+    into.push(copy);
+    if (depth >= HTML_MAX_DEPTH) {
+      copy.children = flatContent(node);
+      continue;
+    }
+    for (let i = node.children.length - 1; i >= 0; i -= 1) {
+      stack.push({
+        node: node.children[i],
+        into: copy.children,
+        depth: depth + 1,
+      });
+    }
+  }
+  return root;
+}
+
+/** Whether an inline element holds a block (a picture in a link, say). */
+function holdsBlock(node: HtmlNode): boolean {
+  return (
+    isElement(node) &&
+    !isDropped(node) &&
+    node.children.some(child => isBlock(child) || holdsBlock(child))
+  );
+}
+
+/** The text look an inline element gives what it holds. */
+function inlineLook(node: HtmlElement): Array<TextStyle | undefined> {
+  if (node.name === 'b') {
+    return [styles.bold];
+  }
+  const own = [TEXT_STYLES[node.name], inlineStyle(node.attribs.style)];
+  return node.name === 'a' ? [styles.link, ...own] : own;
+}
+
+/**
+ * An inline element that holds blocks is laid out as a block itself, so that
+ * a picture in it is drawn; a link stays a link around all of it.
+ */
+function renderInlineHolder(
+  node: HtmlElement,
+  key: string,
+  textStyle: TextStyle[],
+  context: Context,
+): React.ReactNode {
+  const look = [
+    ...textStyle,
+    ...inlineLook(node).filter((s): s is TextStyle => s !== undefined),
+  ];
+  const children = renderChildren(node.children, key, look, context);
+  if (node.name === 'a') {
+    return (
+      <Pressable
+        key={key}
+        onPress={onLinkPress}
+        accessibilityRole="link"
+        testID="html-link"
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  return <View key={key}>{children}</View>;
 }
 
 /** An inline element or text, as nested text. */
@@ -246,21 +404,14 @@ function renderInline(
   const children = node.children.map((child, i) =>
     renderInline(child, `${key}.${i}`, context),
   );
-  if (node.name === 'b') {
-    // Bold in the bold face; the element's own inline style is dropped.
-    return (
-      <Text key={key} style={styles.bold}>
-        {children}
-      </Text>
-    );
-  }
-  const style = [TEXT_STYLES[node.name], inlineStyle(node.attribs.style)];
+  // Bold in the bold face; a b element's own inline style is dropped.
+  const style = inlineLook(node);
   if (node.name === 'a') {
     // A link is never followed: its press only raises the alert.
     return (
       <Text
         key={key}
-        style={[styles.link, ...style]}
+        style={style}
         onPress={onLinkPress}
         accessibilityRole="link"
       >
@@ -345,6 +496,16 @@ function renderChildren(
       out.push(
         renderBlock(node as HtmlElement, `${key}.${i}`, textStyle, context),
       );
+    } else if (holdsBlock(node)) {
+      flush();
+      out.push(
+        renderInlineHolder(
+          node as HtmlElement,
+          `${key}.${i}`,
+          textStyle,
+          context,
+        ),
+      );
     } else {
       run.push(node);
     }
@@ -408,30 +569,50 @@ const withInline = (
   return own ? [...textStyle, own] : textStyle;
 };
 
-function renderImage(image: HtmlElement, key: string, context: Context) {
+/**
+ * A picture as wide as its width attribute but never wider than the column
+ * it stands in, keeping its aspect ratio: the declared one, else the one of
+ * the loaded picture (16:9 until it comes).
+ */
+function HtmlImage({ image }: { image: HtmlElement }) {
+  // Pixels only ("600", "600px"); a percentage or anything else leaves the
+  // picture as wide as the column.
+  const declared = (name: 'width' | 'height') => {
+    const match = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/i.exec(
+      image.attribs[name] ?? '',
+    );
+    const n = match ? Number(match[1]) : 0;
+    return n > 0 ? n : undefined;
+  };
+  const width = declared('width');
+  const height = declared('height');
+  const [loadedRatio, setLoadedRatio] = useState<number | null>(null);
+  const ratio = width && height ? width / height : loadedRatio ?? 16 / 9;
+  const onLoad = (event: ImageLoadEvent) => {
+    const source = event.nativeEvent?.source;
+    if (source && source.width > 0 && source.height > 0) {
+      setLoadedRatio(source.width / source.height);
+    }
+  };
+  return (
+    <Image
+      source={{ uri: image.attribs.src }}
+      accessibilityLabel={image.attribs.alt}
+      resizeMode="contain"
+      onLoad={width && height ? undefined : onLoad}
+      testID="html-image"
+      style={[styles.image, { width: width ?? '100%', aspectRatio: ratio }]}
+    />
+  );
+}
+
+function renderImage(image: HtmlElement, key: string) {
   const src = image.attribs.src ?? '';
   // Only pictures from the network: no local files, no scripts.
   if (!/^https?:\/\//i.test(src)) {
     return null;
   }
-  const declared = (name: 'width' | 'height') => {
-    const n = Number.parseFloat(image.attribs[name] ?? '');
-    return Number.isFinite(n) && n > 0 ? n : undefined;
-  };
-  const width = declared('width');
-  const height = declared('height');
-  const shownWidth = Math.min(width ?? context.width, context.width);
-  const shownHeight =
-    width && height ? (height * shownWidth) / width : (shownWidth * 9) / 16;
-  return (
-    <Image
-      key={key}
-      source={{ uri: src }}
-      accessibilityLabel={image.attribs.alt}
-      resizeMode="contain"
-      style={{ width: shownWidth, height: shownHeight }}
-    />
-  );
+  return <HtmlImage key={key} image={image} />;
 }
 
 function renderBlock(
@@ -444,7 +625,7 @@ function renderBlock(
     case 'hr':
       return <View key={key} style={styles.hr} />;
     case 'img':
-      return renderImage(block, key, context);
+      return renderImage(block, key);
     case 'ul':
     case 'ol':
       return renderList(block, key, textStyle, context);
@@ -466,20 +647,33 @@ function renderBlock(
 
 /** Server HTML laid out as native views: nothing in it runs or navigates. */
 export default function HtmlBlockRenderer({ html, style }: HtmlBlockProps) {
-  const width = columnWidth(useWindowDimensions().width);
-  const nodes = React.useMemo(
-    () => parseDocument(html ?? '').children as HtmlNode[],
-    [html],
-  );
+  const nodes = React.useMemo(() => {
+    const text = html ?? '';
+    if (text.length > HTML_MAX_LENGTH) {
+      return null;
+    }
+    return boundedTree(parseDocument(text).children as HtmlNode[]);
+  }, [html]);
+  if (nodes === null) {
+    return (
+      <View style={[styles.container, style]}>
+        <Text style={[styles.base, styles.notice]} testID="html-too-large">
+          {HTML_TOO_LARGE_NOTICE}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={[styles.container, style]}>
-      {renderChildren(nodes, 'h', [styles.base], { width, pre: false })}
+      {renderChildren(nodes, 'h', [styles.base], { pre: false })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { margin: 0 },
+  notice: { color: COLORS.grey4, fontStyle: 'italic' },
+  image: { maxWidth: '100%' },
   base: {
     color: COLORS.black,
     fontFamily: FONTS.robotoLight,
@@ -487,11 +681,11 @@ const styles = StyleSheet.create({
     fontWeight: '100',
   },
   bold: { fontFamily: FONTS.robotoBold, fontWeight: 'normal' },
-  link: { color: COLORS.blue3, textDecorationLine: 'underline' },
+  link: { color: COLORS.blue6, textDecorationLine: 'underline' },
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   itemBody: { flexShrink: 1, flexGrow: 1 },
   number: {
-    color: COLORS.blue4,
+    color: COLORS.blue6,
     fontFamily: FONTS.robotoRegular,
     fontSize: LI_FONT_SIZE,
     lineHeight: LI_LINE_HEIGHT,

@@ -38,7 +38,11 @@ export function PrimaryButton({
   let content: React.ReactNode;
   if (showsSpinner) {
     content = (
-      <ActivityIndicator color={COLORS.white} testID="button-spinner" />
+      <ActivityIndicator
+        color={COLORS.white}
+        testID="button-spinner"
+        accessibilityLabel="Загрузка"
+      />
     );
   } else if (additionalTitle) {
     content = (
@@ -81,7 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: COLORS.blue2,
+    backgroundColor: COLORS.blueFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

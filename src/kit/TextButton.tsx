@@ -21,7 +21,7 @@ export interface TextButtonProps extends ButtonBaseProps {
 /** A full-width pill with a caption and, optionally, a picture after it. */
 export function TextButton({
   title = 'Button Title',
-  titleColor = COLORS.blue3,
+  titleColor = COLORS.blue6,
   imageSource,
   imageStyles,
   ...frame

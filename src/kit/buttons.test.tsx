@@ -11,7 +11,7 @@ const backgroundOf = (node: { props: { style?: unknown } }) =>
 
 describe('PrimaryButton', () => {
   test.each<[string, PrimaryButtonProps, string, boolean]>([
-    ['plain', {}, COLORS.blue2, true],
+    ['plain', {}, COLORS.blueFill, true],
     ['disabled', { isDisabled: true }, COLORS.chartGrayLabel, false],
     ['error', { isError: true }, COLORS.badButton, true],
     [
@@ -107,7 +107,7 @@ describe('TextButton', () => {
     const onPress = jest.fn();
     await render(<TextButton {...props} onPress={onPress} />);
     expect(screen.getByText('Button Title')).toHaveStyle({
-      color: COLORS.blue3,
+      color: COLORS.blue6,
     });
     const button = screen.getByRole('button');
     expect(backgroundOf(button)).toBe(background);

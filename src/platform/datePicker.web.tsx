@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   head: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
@@ -523,7 +523,7 @@ const styles = StyleSheet.create({
   caret: {
     fontFamily: FONTS.robotoRegular,
     fontSize: 14,
-    color: COLORS.blue4,
+    color: COLORS.blue6,
     marginLeft: 6,
   },
   body: { height: BODY_HEIGHT },
@@ -579,7 +579,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: COLORS.blue4 },
+  chipOn: { backgroundColor: COLORS.blueFill },
   chipText: {
     fontFamily: FONTS.robotoRegular,
     fontSize: 15,

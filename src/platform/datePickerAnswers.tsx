@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: FONTS.robotoMedium,
     fontSize: 15,
-    color: COLORS.blue4,
+    // Normal-size text: the blue that reads at 4.5:1 on white.
+    color: COLORS.blue6,
   },
 });

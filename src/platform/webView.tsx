@@ -9,6 +9,11 @@ import { AppWebViewProps, originOf } from './webViewTypes';
 
 export * from './webViewTypes';
 
+/** A native web view keeps its pages' history to itself: nothing to undo. */
+export function leaveWebViewHistory(): Promise<void> {
+  return Promise.resolve();
+}
+
 /**
  * Web pages stay in the view; a link to an app (a bank, the fast payment
  * system, `tel:`, `mailto:`) goes to that app, as it would from a browser.

@@ -17,6 +17,53 @@ function frameAddress(source: WebViewSource): string {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * A frame's own page loads (the checkout's steps) go into the tab's history
+ * between the app's entries. Each shown frame notes the history's length at
+ * its first load, so that the entries it added can be stepped back over.
+ */
+interface ShownFrame {
+  element: () => HTMLIFrameElement | null;
+  lengthAtFirstLoad: number | null;
+}
+const shownFrames = new Set<ShownFrame>();
+
+/** How long a step back over a frame's entries is waited for at most. */
+const FRAME_STEP_MS = 1500;
+
+/**
+ * Steps the tab's history back over the entries the shown frames' pages
+ * added, so that the app's next move starts from its own entry: after the
+ * checkout, Back and the address are the app's again.
+ */
+export async function leaveWebViewHistory(): Promise<void> {
+  let added = 0;
+  let frame: HTMLIFrameElement | null = null;
+  for (const shown of shownFrames) {
+    if (shown.lengthAtFirstLoad !== null) {
+      added = Math.max(added, window.history.length - shown.lengthAtFirstLoad);
+      frame = shown.element();
+    }
+  }
+  if (added <= 0) {
+    return;
+  }
+  await new Promise<void>(resolve => {
+    const done = () => {
+      clearTimeout(timer);
+      frame?.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, FRAME_STEP_MS);
+    // Stepping back over a frame's entries loads its earlier page again.
+    frame?.addEventListener('load', done);
+    window.history.go(-added);
+  });
+  for (const shown of shownFrames) {
+    shown.lengthAtFirstLoad = window.history.length;
+  }
+}
+
 // A page the app writes may not navigate the app itself. Addresses are left
 // unsandboxed: the browser refuses to show a PDF in a sandboxed frame.
 const PAGE_SANDBOX =
@@ -42,6 +89,18 @@ export function AppWebView({
     load: 'loading',
   });
   const load: LoadState = state.address === address ? state.load : 'loading';
+
+  const shown = useRef<ShownFrame>({
+    element: () => frame.current,
+    lengthAtFirstLoad: null,
+  });
+  useEffect(() => {
+    const entry = shown.current;
+    shownFrames.add(entry);
+    return () => {
+      shownFrames.delete(entry);
+    };
+  }, []);
 
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
@@ -71,7 +130,11 @@ export function AppWebView({
           aria-label={accessibilityLabel}
           style={frameStyle}
           sandbox={'html' in source ? PAGE_SANDBOX : undefined}
-          onLoad={() => setState({ address, load: 'loaded' })}
+          onLoad={() => {
+            // The first page's load adds no entry; every later one does.
+            shown.current.lengthAtFirstLoad ??= window.history.length;
+            setState({ address, load: 'loaded' });
+          }}
           onError={() => setState({ address, load: 'failed' })}
         />
       )}

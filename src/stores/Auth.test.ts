@@ -77,6 +77,30 @@ describe('code request', () => {
       AUTH_MESSAGES.smsFailed,
       'network',
     ],
+    [
+      '429 a minute too early',
+      { status: 429, body: { retry_after: 45 } },
+      `${AUTH_MESSAGES.smsTooOften} через 45 сек`,
+      'refused',
+    ],
+    [
+      '429 with the hour used up',
+      { status: 429, body: { retry_after: 3000 } },
+      `${AUTH_MESSAGES.smsTooOften} через 50 мин`,
+      'refused',
+    ],
+    [
+      '429 without a usable wait',
+      { status: 429, body: { retry_after: '-1' } },
+      `${AUTH_MESSAGES.smsTooOften} позже`,
+      'refused',
+    ],
+    [
+      '429 as HTML',
+      { status: 429, body: '<p>slow down' },
+      `${AUTH_MESSAGES.smsTooOften} позже`,
+      'refused',
+    ],
     ['success', { body: '' }, '', null],
   ])('%s', async (_name, reply, message, kind) => {
     server.respond(() => reply);

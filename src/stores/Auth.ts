@@ -41,6 +41,8 @@ export const AUTH_MESSAGES = {
   notSubscriber: 'К сожалению, вы не являетесь нашим абонентом',
   newSubscriber: 'Новый абонент',
   smsFailed: 'Что-то пошло не так',
+  /** Followed by when: "через 45 сек", "через 12 мин" or "позже". */
+  smsTooOften: 'Код уже отправлен. Новый код можно запросить',
   codeFailed: 'Ошибка при подтверждении СМС кода, попробуйте снова',
   refreshFailed: 'Ошибка при обновлении токена',
 } as const;
@@ -154,6 +156,21 @@ function storedPairOf(
   };
 }
 
+/** "через 45 сек", "через 12 мин": when the backend will send a code again. */
+function waitText(seconds: number): string {
+  return seconds <= 60
+    ? `через ${seconds} сек`
+    : `через ${Math.ceil(seconds / 60)} мин`;
+}
+
+/** A refused code request because codes were asked for too often. */
+function tooOftenMessage(body: unknown): string {
+  const seconds = isJsonObject(body) ? readLooseNumber(body.retry_after) : NaN;
+  return Number.isInteger(seconds) && seconds > 0
+    ? `${AUTH_MESSAGES.smsTooOften} ${waitText(seconds)}`
+    : `${AUTH_MESSAGES.smsTooOften} позже`;
+}
+
 /** The code request's own refusals: the number is not the operator's, or not yet active. */
 function smsRefusal(error: unknown): 'notSubscriber' | 'newSubscriber' | null {
   if (
@@ -173,6 +190,9 @@ function smsRefusal(error: unknown): 'notSubscriber' | 'newSubscriber' | null {
 }
 
 function smsFailureMessage(error: unknown): string {
+  if (error instanceof ApiError && error.status === 429) {
+    return tooOftenMessage(error.body);
+  }
   const refusal = smsRefusal(error);
   return refusal === null ? AUTH_MESSAGES.smsFailed : AUTH_MESSAGES[refusal];
 }

@@ -46,6 +46,39 @@ describe('package remains', () => {
     ]);
   });
 
+  test.each([
+    ['137,5', '500', '137.5', '500'],
+    ['\u221210', '300.00', '-10', '300'],
+    [' 1 024,5 ', '30720,0', '1024.5', '30720'],
+  ])(
+    'amounts sent as text (%p of %p) are read as %p of %p',
+    async (spend, total, readSpend, readTotal) => {
+      const root = signedIn();
+      remains({
+        body: { entries: [{ SPEND: spend, TOTAL: total, PACK_TYPE: 'VOICE' }] },
+      });
+      await root.packList.getRemainsPacks();
+      expect(root.packList.isError).toBe('');
+      expect(getSnapshot(root.packList.entries)).toEqual([
+        { spend: readSpend, total: readTotal, packType: 'VOICE' },
+      ]);
+    },
+  );
+
+  test('an amount no reader takes keeps the previous packages and sets the message', async () => {
+    const root = signedIn();
+    remains(
+      { body: { entries: PACKS } },
+      {
+        body: { entries: [{ SPEND: 'много', TOTAL: '5', PACK_TYPE: 'VOICE' }] },
+      },
+    );
+    await root.packList.getRemainsPacks();
+    await root.packList.getRemainsPacks();
+    expect(root.packList.isError).toBe(PACK_LIST_MESSAGES.loadFailed);
+    expect(root.packList.entries).toHaveLength(3);
+  });
+
   test.each<[string, Reply]>([
     ['without entries', { body: {} }],
     ['with an empty list', { body: { entries: [] } }],

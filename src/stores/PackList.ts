@@ -1,7 +1,7 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, JsonObject } from '../api/http';
 import { RemainsApi } from '../api/RemainsApi';
-import { readObject, readOneOf, readTextOrNumber } from './replyValues';
+import { readObject, readOneOf, readOptionalDecimalText } from './replyValues';
 import { LoadingState } from './storeHelpers';
 
 export const PACK_LIST_MESSAGES = {
@@ -18,7 +18,7 @@ export type PackType = Instance<typeof PACK_TYPE>;
 const PACK_TYPES: readonly PackType[] = ['VOICE', 'SMS_MMS', 'INTERNET'];
 
 export const Pack = types.model('Pack', {
-  /** Spent in the current period; minutes, messages or megabytes as text. */
+  /** Spent in the current period; minutes, messages or megabytes as exact decimal text. */
   spend: '',
   /** What the package holds, in the same unit. */
   total: '',
@@ -32,8 +32,8 @@ function packsOf(reply: JsonObject | null): PackSnapshot[] {
   return entriesOf(reply).map(raw => {
     const entry = readObject(raw, 'remains entry');
     return {
-      spend: readTextOrNumber(entry.SPEND, 'SPEND'),
-      total: readTextOrNumber(entry.TOTAL, 'TOTAL'),
+      spend: readOptionalDecimalText(entry.SPEND, 'SPEND'),
+      total: readOptionalDecimalText(entry.TOTAL, 'TOTAL'),
       packType: readOneOf(entry.PACK_TYPE, PACK_TYPES, 'PACK_TYPE'),
     };
   });

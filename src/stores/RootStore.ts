@@ -46,6 +46,8 @@ const CHILDREN = [
 
 interface Restorable {
   getAsyncStorageData?: () => Promise<unknown>;
+  /** Told once its stored record has been applied. */
+  afterRestore?: () => void;
 }
 
 export const RootStore = types
@@ -86,6 +88,7 @@ export const RootStore = types
       }
       try {
         applySnapshot(child, record);
+        (child as Restorable).afterRestore?.();
       } catch {
         // keeps its defaults
       }

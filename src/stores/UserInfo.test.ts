@@ -199,7 +199,10 @@ describe('loading the subscriber record', () => {
     ['a JSON list', { body: [fullUser] }],
     ['an empty reply', { body: '' }],
     ['a name that is a number', { body: { ...fullUser, NAME: 42 } }],
-    ['a balance given as text', { body: { ...fullUser, BAL_USSD: '10' } }],
+    [
+      'a balance given as a text that is no amount',
+      { body: { ...fullUser, BAL_USSD: '10 руб' } },
+    ],
   ];
   test.each(failures)(
     '%s keeps the previous record, keys and snapshot',

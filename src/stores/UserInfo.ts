@@ -21,6 +21,7 @@ import {
   displayDate,
   givenFigureText,
   isFilledText,
+  readAmountOrEmpty,
   readNumberOrEmpty,
   readOptionalNumber,
   readStrictOptionalText,
@@ -52,7 +53,7 @@ function readUserReply(reply: UserReply) {
     tariffID: readNumberOrEmpty(reply.ID_TP, 'ID_TP'),
     tariffChargeType: readOptionalNumber(reply.CHARGE_TYPE, 'CHARGE_TYPE'),
     tariffChargeDate: readStrictOptionalText(reply.CHARGE_DATE, 'CHARGE_DATE'),
-    balance: readNumberOrEmpty(reply.BAL_USSD, 'BAL_USSD'),
+    balance: readAmountOrEmpty(reply.BAL_USSD, 'BAL_USSD'),
     documentSeries: readStrictText(reply.DOCUMENT_SERIES, 'DOCUMENT_SERIES'),
     documentNumber: readStrictText(reply.DOCUMENT_NUMBER, 'DOCUMENT_NUMBER'),
     documentIssuer: readStrictText(reply.DOCUMENT_ISSUER, 'DOCUMENT_ISSUER'),
@@ -129,6 +130,13 @@ export const UserInfo = types
       dataVolume: '',
     }),
   )
+  .volatile(() => ({
+    /**
+     * A record came from the backend or from storage: until then the fields
+     * hold defaults that must not be shown as the subscriber's.
+     */
+    isRecordKnown: false,
+  }))
   .views(self => ({
     get isActive(): boolean {
       return self.active === 1;
@@ -155,6 +163,11 @@ export const UserInfo = types
   .actions(self => ({
     applyUserRecord(fields: UserRecordFields) {
       Object.assign(self, fields);
+      self.isRecordKnown = true;
+    },
+
+    afterRestore() {
+      self.isRecordKnown = true;
     },
 
     setSubscriberKeys(phone: string) {
@@ -189,6 +202,7 @@ export const UserInfo = types
     },
 
     clearData() {
+      self.isRecordKnown = false;
       self.name = '';
       self.lastName = '';
       self.patronymic = '';

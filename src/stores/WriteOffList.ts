@@ -8,6 +8,7 @@ import { readDecimalText, readObject, readTextOrNumber } from './replyValues';
 export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
 
 export const WriteOff = types.model('WriteOff', {
+  /** Exact decimal text; "" when `unreadable`. */
   balance_move: '',
   balance_name: '',
   ctn: '',
@@ -17,19 +18,25 @@ export const WriteOff = types.model('WriteOff', {
   reason: '',
   service_name: '',
   unit: '',
+  /** The amount could not be read: the row is kept so its day can say so. */
+  unreadable: false,
 });
 
 export type WriteOffInstance = Instance<typeof WriteOff>;
 
-/** A movement whose amount cannot be read is left out of the list and its sums. */
+/**
+ * A movement whose amount cannot be read is kept, marked, so that the day it
+ * belongs to never shows a sum that silently leaves it out.
+ */
 function toWriteOff(entry: unknown) {
   const item = readObject(entry);
-  let balanceMove: string;
+  let balanceMove = '';
+  let unreadable = false;
   try {
     balanceMove = readDecimalText(item.BALANCE_MOVE, 'BALANCE_MOVE');
   } catch (error) {
     reportFailure('getWriteOffList row', error);
-    return null;
+    unreadable = true;
   }
   return {
     balance_move: balanceMove,
@@ -41,6 +48,7 @@ function toWriteOff(entry: unknown) {
     reason: readTextOrNumber(item.REASON),
     service_name: readTextOrNumber(item.SERVICE_NAME),
     unit: readTextOrNumber(item.UNIT),
+    unreadable,
   };
 }
 
@@ -57,6 +65,7 @@ export const WriteOffList = historyList(
         backendDay(to, 1),
       ),
     toRow: toWriteOff,
+    isReadable: row => !row.unreadable,
     failure: WRITE_OFF_LIST_ERROR,
   },
 ).views(self => ({

@@ -12,6 +12,8 @@ export interface HistorySource<Row extends IAnyModelType> {
    * throws for an entry that spoils the reply.
    */
   toRow(entry: unknown): SnapshotIn<Row> | null;
+  /** Whether a row kept from the reply holds what it is for; all by default. */
+  isReadable?: (row: SnapshotIn<Row>) => boolean;
   /** Shown for every failure of the load. */
   failure: string;
 }
@@ -55,7 +57,8 @@ export function historyList<Row extends IAnyModelType, Load extends string>(
               .map(entry => source.toRow(entry))
               .filter((row): row is SnapshotIn<Row> => row !== null);
             // Rows left out are the exception; a period of nothing else failed.
-            if (list.length > 0 && rows.length === 0) {
+            const isReadable = source.isReadable ?? (() => true);
+            if (list.length > 0 && !rows.some(isReadable)) {
               throw new BadReplyError('no readable row');
             }
             self.setRows(rows);

@@ -282,6 +282,7 @@ describe('write-off rows', () => {
       reason: 'r',
       service_name: 'Абонентская плата по номеру',
       unit: 'руб',
+      unreadable: false,
     });
   });
 
@@ -291,7 +292,9 @@ describe('write-off rows', () => {
     [0.1, '0.1'],
     [-0, '0'],
     [1e-7, '0.0000001'],
-    ['-35.50', '-35.50'],
+    ['-35.50', '-35.5'],
+    ['\u221250.00', '-50'],
+    ['+0,10', '0.1'],
   ])('BALANCE_MOVE %p becomes %p', async (move, text) => {
     const root = signedInRoot();
     server.respond(() => ({
@@ -303,7 +306,7 @@ describe('write-off rows', () => {
 
   test.each([
     ['-12,5', '-12.5'],
-    ['100,50', '100.50'],
+    ['100,50', '100.5'],
     [' 7,25 ', '7.25'],
   ])(
     'a decimal comma in BALANCE_MOVE %p is read as a point',
@@ -325,7 +328,7 @@ describe('write-off rows', () => {
     ['two commas', '1,2,3'],
     ['an object', { a: 1 }],
   ])(
-    'a row with a %s BALANCE_MOVE is left out and the rest of the period shown',
+    'a row with a %s BALANCE_MOVE is kept as unreadable beside the rest of the period',
     async (_name, move) => {
       const root = signedInRoot();
       server.respond(() => ({
@@ -340,14 +343,15 @@ describe('write-off rows', () => {
       await root.writeOffList.getWriteOffList('01.03.2024', '31.03.2024');
       expect(root.writeOffList.isError).toBe('');
       expect(
-        root.writeOffList.entries.map(e => [e.dt_start, e.balance_move]),
+        root.writeOffList.entries.map(e => [
+          e.dt_start,
+          e.balance_move,
+          e.unreadable,
+        ]),
       ).toEqual([
-        ['05.03.2024', '-1'],
-        ['07.03.2024', '-2.5'],
-      ]);
-      expect([...root.writeOffList.entriesByDate.keys()]).toEqual([
-        '05.03.2024',
-        '07.03.2024',
+        ['05.03.2024', '-1', false],
+        ['06.03.2024', '', true],
+        ['07.03.2024', '-2.5', false],
       ]);
     },
   );

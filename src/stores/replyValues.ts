@@ -1,7 +1,7 @@
 // Every reader of untrusted values: backend replies and stored records. Each
 // is named for its rule and throws `BadReplyError` for a value it cannot take,
 // so the store turns it into its own message and keeps its good data.
-import Big from 'big.js';
+import { readDecimal } from '@/app/base/decimal';
 import { isJsonObject, JsonObject } from '../api/http';
 import {
   BACKEND_DATE,
@@ -129,39 +129,41 @@ export function readNumberOrDecimalText(
   return readNumber(value, what);
 }
 
-/** A rouble amount: a number or any numeric text. */
+/** A rouble amount or a volume: a number or a text `readDecimal` reads. */
 export function readAmount(value: unknown, what = 'amount'): number {
-  const num = isFiniteNumber(value)
-    ? value
-    : typeof value === 'string' && value.trim() !== ''
-    ? Number(value)
-    : NaN;
-  if (!Number.isFinite(num)) {
+  const text = readDecimal(value);
+  if (text === null) {
     throw new BadReplyError(`${what} is not an amount`);
   }
-  return num + 0;
+  return Number(text);
+}
+
+/** As `readAmount`; absent is "" (the subscriber record's way to say "no value"). */
+export function readAmountOrEmpty(
+  value: unknown,
+  what = 'amount',
+): number | '' {
+  return isAbsent(value) ? '' : readAmount(value, what);
 }
 
 /**
- * Decimal text of an amount that sums add exactly: a number in its shortest
- * form, a text as written, a decimal comma read as a point.
+ * Exact decimal text of an amount that sums add exactly, read by
+ * `readDecimal` ("−50.00" gives "-50", "137,5" gives "137.5").
  */
 export function readDecimalText(value: unknown, what = 'decimal'): string {
-  if (isFiniteNumber(value)) {
-    return new Big(value + 0).toFixed();
+  const text = readDecimal(value);
+  if (text === null) {
+    throw new BadReplyError(`${what} is not a decimal`);
   }
-  if (typeof value === 'string') {
-    const text = /^\s*-?\d+,\d+\s*$/.test(value)
-      ? value.trim().replace(',', '.')
-      : value;
-    try {
-      Big(text);
-      return text;
-    } catch {
-      // falls through to the refusal
-    }
-  }
-  throw new BadReplyError(`${what} is not a decimal`);
+  return text;
+}
+
+/** As `readDecimalText`; absent is "". */
+export function readOptionalDecimalText(
+  value: unknown,
+  what = 'decimal',
+): string {
+  return isAbsent(value) ? '' : readDecimalText(value, what);
 }
 
 /** One of a fixed set of texts. */

@@ -26,6 +26,10 @@ export function signedInRoot(
   snapshot: SnapshotIn<typeof RootStore> = {},
 ): RootStoreInstance {
   const root = RootStore.create(snapshot);
+  if (snapshot.userInfo) {
+    // As a start that restored this record.
+    root.userInfo.afterRestore();
+  }
   root.auth.setTokensRelatedData(...tokensFor(phone));
   return root;
 }

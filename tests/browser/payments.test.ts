@@ -141,3 +141,29 @@ test('a new subscriber registers, pays, is signed out and waits for the activati
   assert.deepEqual(app.pageErrors, []);
   await app.context.close();
 });
+
+test("after a payment the address is home's, and neither Back nor a reload leads into the checkout", async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await signIn(app.page, stack, '9991112233');
+  await button(page, 'Пополнить баланс').click();
+  await page.getByText('Пополнение баланса').waitFor();
+  await payByCard(page, '150');
+  await page.getByText('Платёж выполнен').waitFor({ timeout: 10000 });
+  await button(page, 'Ок').click();
+  await page.getByText('Пополнение баланса').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => /^#\/?$/.test(window.location.hash), null, {
+    timeout: 5000,
+  });
+
+  await page.reload();
+  await page.getByText('Пополнить баланс').waitFor();
+  assert.equal(await page.getByText('Пополнение баланса').count(), 0);
+
+  // Back leaves home for what came before the top-up, never into its pages.
+  await page.goBack().catch(() => null);
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('iframe[title="web-view"]').count(), 0);
+  assert.doesNotMatch(page.url(), /#\/refill/);
+  await app.context.close();
+});

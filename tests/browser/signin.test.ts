@@ -233,3 +233,40 @@ test('started offline: the notice, a retry still offline, then a retry with the 
   assert.deepEqual(app.pageErrors, []);
   await context.close();
 });
+
+test('a code asked for again within the minute is refused with the wait shown, and once it is over the number goes on', async () => {
+  await stack.backend.control('sms-limits', { intervalS: 60, perHour: 5 });
+  const app = await openApp(stack);
+  const { page } = app;
+  await passWelcome(page);
+  await submitPhone(page, '9991112233');
+  await codeField(page).waitFor();
+  const code = await sentCode(stack, '9991112233');
+
+  // Back to the number and on again: the stand-in sends no second code.
+  await page.getByRole('link', { name: 'Изменить' }).click();
+  const number = page.getByRole('textbox', { name: 'Укажите ваш номер' });
+  await number.waitFor();
+  if (!(await number.inputValue()).includes('111-22-33')) {
+    await number.fill('');
+    await number.pressSequentially('9991112233');
+  }
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog
+    .getByText(/^Код уже отправлен\. Новый код можно запросить через \d+ сек$/)
+    .waitFor();
+  await dialog.getByRole('button', { name: 'Повторить' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await sentCode(stack, '9991112233'), code);
+
+  // Once the wait is over (lifted here) the number goes on to a new code.
+  await stack.backend.control('sms-limits', undefined, 'DELETE');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await codeField(page).waitFor();
+  const fresh = await sentCode(stack, '9991112233');
+  await submitCode(page, fresh);
+  await page.getByText('Алексей Смирнов').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});

@@ -1,5 +1,6 @@
 import { dateFormatter } from './dateFormatter';
-import { formatNumber, round10 } from './round10';
+import { readDecimal } from './decimal';
+import { formatMoney, formatNumber, round10 } from './round10';
 
 describe('round10', () => {
   test.each<[number | string, number | undefined, number]>([
@@ -33,6 +34,72 @@ describe('round10', () => {
     expect(formatNumber(round10(-0.04, -1))).toBe('0');
     expect(formatNumber(round10(7, -2))).toBe('7');
     expect(formatNumber(round10(150.04, -1))).toBe('150');
+  });
+});
+
+describe('formatMoney', () => {
+  test.each<[number | '' | null, number | undefined, string]>([
+    [0.1 + 0.2, undefined, '0.3'],
+    [1e21, undefined, '1000000000000000000000'],
+    [150.57, undefined, '150.57'],
+    [150.575, undefined, '150.58'],
+    [-153.4, undefined, '-153.4'],
+    [-0.001, undefined, '0'],
+    [1e-7, undefined, '0'],
+    [347.85, -1, '347.9'],
+    [0, undefined, '0'],
+    ['', undefined, '—'],
+    [null, undefined, '—'],
+    [NaN, undefined, '—'],
+    [Infinity, -1, '—'],
+  ])('%p to %p is %p', (value, exp, shown) => {
+    expect(formatMoney(value, exp)).toBe(shown);
+  });
+});
+
+describe('readDecimal', () => {
+  test.each<[unknown, string | null]>([
+    ['137,5', '137.5'],
+    ['137.5', '137.5'],
+    ['\u221250.00', '-50'],
+    ['-50.00', '-50'],
+    ['\u201312,5', '-12.5'],
+    ['+12', '12'],
+    ['  7.10 ', '7.1'],
+    ['1 204,50', '1204.5'],
+    ['1\u00A0204.5', '1204.5'],
+    ['12\u202F345', '12345'],
+    ['5.', '5'],
+    [',5', '0.5'],
+    ['\u22120.00', '0'],
+    ['0', '0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    ['', null],
+    ['  ', null],
+    ['-', null],
+    [',', null],
+    ['abc', null],
+    ['12 руб', null],
+    ['1,2,3', null],
+    ['1.234,56', null],
+    ['1,234.56', null],
+    ['12 34', null],
+    ['--5', null],
+    ['5-', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['\u0661\u0662', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [{}, null],
+  ])('%p reads as %p', (value, read) => {
+    expect(readDecimal(value)).toBe(read);
   });
 });
 

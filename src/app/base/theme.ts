@@ -26,8 +26,14 @@ export const COLORS = Object.freeze({
   blue3rgba: 'rgba(0, 132, 210, 0.1)',
   blue4: '#007eca',
   blue5: '#e8f4fc',
-  // Blue for text on white and grey1 panels: 5.9:1 and 5.4:1.
+  // Blue for text on white and grey1 panels: 5.9:1 and 5.4:1. Normal-size
+  // text never takes blue2, blue3 or blue4 (3.3 to 4.3:1 on white); they stay
+  // for the header, large text, pictures and outlines.
   blue6: '#0069a8',
+  // Fill under white normal-size text (buttons, the blue areas of home, the
+  // details screen and the date picker): the brand hue at 4.8:1 (blue2 gives
+  // white text 3.3:1, blue4 4.3:1).
+  blueFill: '#0077c0',
   grey1: '#f4f6f8',
   grey2: '#c4c4c4',
   // Placeholders only: 3.8:1 on white is too faint for text that is read.

@@ -18,7 +18,9 @@ test.each([
   [150.57, '150.6₽'],
   [150.04, '150₽'],
   [-12.25, '-12.2₽'],
-  [null, '0₽'],
+  [0.1 + 0.2, '0.3₽'],
+  [1e21, '1000000000000000000000₽'],
+  [null, '—'],
 ])('a balance of %s shows %s', async (balance, shown) => {
   backend.state.user.BAL_USSD = balance;
   const root = await loadedRoot();

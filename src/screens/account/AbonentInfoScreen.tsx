@@ -3,7 +3,7 @@ import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { RUBLE_SYMBOL } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
-import { formatNumber, round10 } from '@/app/base/round10';
+import { formatMoney, UNKNOWN_FIGURE } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS, FONTS } from '@/app/base/theme';
 import { backgroundDecor, iBack } from '../../assets/images';
@@ -41,7 +41,10 @@ export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
     setTabs(state => ({ ...state, index }));
   const onBackPress = () => navigateTo('Home-stack');
 
-  const balance = round10(userInfo.balance === '' ? 0 : userInfo.balance, -1);
+  const balance = formatMoney(
+    userInfo.isRecordKnown ? userInfo.balance : '',
+    -1,
+  );
 
   return (
     <View style={styles.screen}>
@@ -52,8 +55,10 @@ export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
       <View style={styles.balanceBlock}>
         <DecorImage source={backgroundDecor} opacity={0.5} resizeMode="cover" />
         <Text style={styles.balance} testID="details-balance">
-          {formatNumber(balance)}
-          <Text style={styles.ruble}>{RUBLE_SYMBOL}</Text>
+          {balance}
+          {balance === UNKNOWN_FIGURE ? null : (
+            <Text style={styles.ruble}>{RUBLE_SYMBOL}</Text>
+          )}
         </Text>
         <Text style={styles.caption}>Следующее списание</Text>
         <Text style={styles.date} testID="details-charge-date">
@@ -81,7 +86,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flex: 1 },
   balanceBlock: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     alignItems: 'center',
     paddingVertical: 16,
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo } from '@/app/base/navigationHandle';
 import type { RootStoreInstance } from '../../stores/RootStore';
 import {
+  answer,
   backendForFile,
   fakeNavigation,
   renderWith,
@@ -70,6 +71,45 @@ describe('the upper area', () => {
       screen.queryByText(/Тарифный план/, { includeHiddenElements: true }),
     ).toBeNull();
     expect(Boolean(screen.queryByTestId('registration-panel'))).toBe(panel);
+  });
+
+  test.each<[unknown, string]>([
+    [0.1 + 0.2, 'Баланс 0.3 ₽'],
+    [1e21, 'Баланс 1000000000000000000000 ₽'],
+    [150.575, 'Баланс 150.58 ₽'],
+    ['347,85', 'Баланс 347.85 ₽'],
+    ['\u2212153.40', 'Баланс -153.4 ₽'],
+    [null, 'Баланс —'],
+  ])('a balance of %p shows %p', async (balance, shown) => {
+    backend.state.user.BAL_USSD = balance;
+    await openHome();
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test('with no record yet, nothing of it shows until the record comes', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    backend.server.respond(async req => {
+      if (req.path === '/user') {
+        await held;
+      }
+      return answer(backend.state, req);
+    });
+    const root = signedInRoot();
+    await renderWith(root, <HomeScreen navigation={fakeNavigation()} />);
+    await waitFor(() => expect(backend.paths()).toContain('GET /user'));
+    expect(screen.getByTestId('home-name-text').props.children).toBe('');
+    expect(screen.queryByText('Внесите данные')).toBeNull();
+    expect(screen.queryByText('Номер заблокирован')).toBeNull();
+    expect(screen.queryByText('Ожидает подключения')).toBeNull();
+    expect(screen.getByText('Баланс —')).toBeTruthy();
+
+    release();
+    await screen.findByText('Тарифный план «Базовый»');
+    expect(screen.getByText('Баланс 150.57 ₽')).toBeTruthy();
+    expect(screen.getByTestId('home-name-text').props.children).not.toBe('');
   });
 
   test('the registration panel sends a registered subscriber to top up', async () => {

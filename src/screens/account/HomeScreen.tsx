@@ -16,10 +16,9 @@ import {
   APP_DISPLAY_NAME,
   LEFT_ARROW_QUOTE,
   RIGHT_ARROW_QUOTE,
-  RUBLE_SYMBOL,
 } from '@/app/base/constants';
 import { navigateTo } from '@/app/base/navigationHandle';
-import { formatNumber } from '@/app/base/round10';
+import { formatRoubles } from '@/app/base/round10';
 import { useStores } from '@/app/base/StoreContext';
 import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
 import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
@@ -183,7 +182,7 @@ export const HomeScreen = observer(function HomeScreenView({
 
   const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
   const onUserInfoPress = () => {
-    if (!isModem) {
+    if (!isModem && userInfo.isRecordKnown) {
       navigateTo('UserInfo', { isEditing: true });
     }
   };
@@ -194,8 +193,12 @@ export const HomeScreen = observer(function HomeScreenView({
   const onRefillHistoryPress = () => navigateTo('RefillHistoryStack');
   const onWriteOffHistoryPress = () => navigateTo('WriteOffHistoryStack');
 
-  const balance = userInfo.balance === '' ? 0 : userInfo.balance;
-  const displayedName = getDisplayedUserName(userInfo.name, userInfo.lastName);
+  // Until a record is known (none stored, the first reply still under way)
+  // the fields hold defaults: no name, state or balance is shown for them.
+  const isKnown = userInfo.isRecordKnown;
+  const displayedName = isKnown
+    ? getDisplayedUserName(userInfo.name, userInfo.lastName)
+    : '';
   const showsRegistrationPanel = userInfo.isAwaitingActivation;
   // The panel starts where the blue part ends, so its edge never runs
   // through the balance line or a row.
@@ -239,13 +242,13 @@ export const HomeScreen = observer(function HomeScreenView({
               style={styles.nameButton}
               accessibilityRole="button"
               accessibilityLabel={displayedName}
-              accessibilityState={{ disabled: isModem }}
+              accessibilityState={{ disabled: isModem || !isKnown }}
               testID="home-name"
             >
               <Text style={styles.name} testID="home-name-text">
                 {displayedName}
               </Text>
-              {isModem ? null : (
+              {isModem || !isKnown ? null : (
                 <Image
                   source={roundArrow}
                   style={styles.nameArrow}
@@ -255,18 +258,25 @@ export const HomeScreen = observer(function HomeScreenView({
               )}
             </TouchableOpacity>
             <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
-            <StateLine
-              isActive={userInfo.isActive}
-              isBlocked={userInfo.isBlocked}
-              tariffName={userInfo.tariffName}
-            />
+            {isKnown ? (
+              <StateLine
+                isActive={userInfo.isActive}
+                isBlocked={userInfo.isBlocked}
+                tariffName={userInfo.tariffName}
+              />
+            ) : (
+              <View
+                style={styles.stateUnknown}
+                testID="subscriber-state-unknown"
+              />
+            )}
             <PillButton
               title="Мой тариф и опции"
               onPress={onAbonentInfoPress}
               style={styles.pill}
             />
             <Text style={styles.balance}>
-              {`Баланс ${formatNumber(balance)} ${RUBLE_SYMBOL}`}
+              {`Баланс ${formatRoubles(isKnown ? userInfo.balance : '')}`}
             </Text>
           </SafeAreaView>
         </View>
@@ -350,7 +360,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
   },
   upper: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueFill,
     paddingBottom: 24,
     overflow: 'hidden',
   },
@@ -372,6 +382,7 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   nameButton: {
+    minHeight: 24,
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
@@ -406,6 +417,11 @@ const styles = StyleSheet.create({
   },
   light: {
     fontFamily: FONTS.robotoLight,
+  },
+  // The height of the state line, so that nothing moves when it comes.
+  stateUnknown: {
+    height: 19,
+    marginTop: 8,
   },
   regular: {
     fontFamily: FONTS.robotoRegular,

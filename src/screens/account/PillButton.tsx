@@ -22,7 +22,7 @@ export function PillButton({
   title,
   onPress,
   style,
-  titleColor = COLORS.blue4,
+  titleColor = COLORS.blue6,
   isDisabled = false,
   isError = false,
 }: PillButtonProps) {

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   title: { fontFamily: FONTS.robotoMedium, fontSize: 17, color: COLORS.black },
-  email: { color: COLORS.blue4 },
+  email: { color: COLORS.blue6 },
   info: {
     fontFamily: FONTS.robotoLight,
     fontSize: 13,

@@ -72,7 +72,7 @@ export const ContactsScreen = observer(function ContactsScreenView({
       <View style={styles.footer}>
         <PrimaryButton
           title="Поделиться"
-          titleColor={COLORS.blue4}
+          titleColor={COLORS.blue6}
           style={[outlinedButton, styles.shareButton]}
           onPress={share}
         />

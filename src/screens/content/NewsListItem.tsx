@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     color: COLORS.blue4,
     textAlign: 'center',
   },
-  month: { fontFamily: FONTS.robotoRegular, fontSize: 12, color: COLORS.blue4 },
+  month: { fontFamily: FONTS.robotoRegular, fontSize: 12, color: COLORS.blue6 },
   text: { flex: 1 },
   headerLine: { flexDirection: 'row', alignItems: 'center' },
   header: {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
@@ -21,6 +21,14 @@ export const PromotionsNewsScreen = observer(function PromotionsNewsScreenView({
   const { contentData } = useStores();
   const newsList = contentData.newsList;
   const items = shownNews<NewsItem>(getSnapshot(newsList.news));
+
+  // Opened by its address before home has loaded anything (a reload with no
+  // stored content): the list loads itself.
+  useEffect(() => {
+    if (!contentData.lastTransactionId && !contentData.isLoading) {
+      contentData.getContentData();
+    }
+  }, [contentData]);
 
   return (
     <View style={styles.root}>

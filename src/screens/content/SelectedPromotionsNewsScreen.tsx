@@ -43,7 +43,7 @@ export const SelectedPromotionsNewsScreen = observer(
         <View style={styles.footer}>
           <PrimaryButton
             title="Вернуться"
-            titleColor={COLORS.blue4}
+            titleColor={COLORS.blue6}
             style={[outlinedButton, styles.returnButton]}
             onPress={back}
           />

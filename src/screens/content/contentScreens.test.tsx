@@ -37,8 +37,11 @@ const contact = (
   deleted_at: string | null = null,
 ) => ({ id, type, sequence, body, description, deleted_at });
 
+/** Content as a start leaves it, with the change number of its last load. */
 function storeWith(content: object): RootStoreInstance {
-  return RootStore.create({ contentData: content });
+  return RootStore.create({
+    contentData: { lastTransactionId: 1, ...content },
+  });
 }
 
 function navigation() {
@@ -104,7 +107,7 @@ describe('promotions and news', () => {
     expect(screen.getByText('Текст новости 7')).toBeTruthy();
     await fireEvent.press(screen.getByText('Вернуться'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
-    expect(textColour('Вернуться')).toBe(COLORS.blue4);
+    expect(textColour('Вернуться')).toBe(COLORS.blue6);
   });
 
   const screens: Array<
@@ -151,7 +154,7 @@ describe('contacts', () => {
     expect(screen.queryByText('8 800 000-00-00')).toBeNull();
     expect(screen.getByText('Реквизиты')).toBeTruthy();
     expect(screen.getByText('ИНН 7700000000')).toBeTruthy();
-    expect(textColour('help@zarnik.example')).toBe(COLORS.blue4);
+    expect(textColour('help@zarnik.example')).toBe(COLORS.blue6);
     expect(textColour('8 800 222-22-22')).toBe(COLORS.black);
   });
 

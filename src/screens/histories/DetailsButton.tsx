@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   title: {
-    color: COLORS.blue4,
+    color: COLORS.blue6,
     fontFamily: FONTS.robotoRegular,
     fontSize: 14,
     textAlign: 'center',

@@ -137,6 +137,11 @@ export const SelectedWriteOffHistoryItemScreen = observer(
             label="Движение средств: "
             value={`${summary.total} ${RUBLE_SYMBOL}`}
           />
+          {summary.unreadable > 0 ? (
+            <Text style={styles.warning} testID="write-off-unreadable">
+              {`Не удалось прочитать сумму движений: ${summary.unreadable}. Итог указан без них.`}
+            </Text>
+          ) : null}
         </View>
       </HistoryListLayout>
     );
@@ -222,10 +227,14 @@ export const TrafficHistoryListScreen = observer(
         showDateRange
         onBack={() => navigation.goBack()}
       >
+        {/* Its rows take no focus, so the list itself does: a keyboard can
+            then scroll it. */}
         <FlatList
           data={events}
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item }) => <TrafficItem item={item} />}
+          focusable
+          accessibilityLabel="События дня"
         />
       </HistoryListLayout>
     );
@@ -248,6 +257,12 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.robotoRegular,
     fontSize: 15,
     marginTop: 6,
+  },
+  warning: {
+    color: COLORS.badForm,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 15,
+    marginTop: 10,
   },
   block: { paddingHorizontal: 16, paddingVertical: 12 },
   trafficItem: {

@@ -82,6 +82,8 @@ interface Movement {
   description: string;
   dt_start: string;
   service_name: string;
+  /** The amount could not be read (`balance_move` is then empty). */
+  unreadable?: boolean;
 }
 
 /** One row per day, the first of its day; a day whose first row is excluded is left out. */
@@ -104,8 +106,10 @@ export const FEE_SERVICE_TEXT = 'Абонентская плата по номе
 export interface WriteOffSummary {
   date: string;
   serviceName: string;
-  /** Decimal text of the day's movement. */
+  /** Decimal text of the day's movement, of the rows that could be read. */
   total: string;
+  /** Rows of the total whose amount could not be read: the total lacks them. */
+  unreadable: number;
 }
 
 function amount(text: string): Big {
@@ -129,7 +133,8 @@ export function reduceBalanceMove(
   const fees = rows.filter(isFee);
   const fee = fees.length > 0 ? fees[fees.length - 1] : null;
   const counted = fee ? [fee, ...rows.filter(r => !isFee(r))] : rows;
-  const total = counted.reduce(
+  const readable = counted.filter(row => !row.unreadable);
+  const total = readable.reduce(
     (sum, row) => sum.plus(amount(row.balance_move)),
     new Big(0),
   );
@@ -137,6 +142,7 @@ export function reduceBalanceMove(
     date: fee ? fee.dt_start : selectedDate,
     serviceName: fee ? fee.service_name : '',
     total: total.toFixed(),
+    unreadable: counted.length - readable.length,
   };
 }
 

@@ -64,7 +64,11 @@ export const RefillScreen = observer(function RefillScreenView({
           content: { image: iBack },
           onPress: () => navigateTo('Home-stack'),
         }}
-        center={{ content: { text: balanceTitle(userInfo.balance) } }}
+        center={{
+          content: {
+            text: balanceTitle(userInfo.balance, userInfo.isRecordKnown),
+          },
+        }}
       />
       <KeyboardAvoidingView
         style={styles.root}

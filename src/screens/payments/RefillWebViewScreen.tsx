@@ -6,7 +6,11 @@ import { navigateTo } from '@/app/base/navigationHandle';
 import { useStores } from '@/app/base/StoreContext';
 import { COLORS } from '@/app/base/theme';
 import { NoDataBlock, PaymentConfirmedDialog, ScreenHeader } from '../../kit';
-import { AppWebView, WebViewMessage } from '../../platform/webView';
+import {
+  AppWebView,
+  leaveWebViewHistory,
+  WebViewMessage,
+} from '../../platform/webView';
 import { newPageNonce } from '../../platform/webViewNonce';
 import { balanceTitle } from './balanceTitle';
 import { buildCheckoutPage } from './checkoutPage';
@@ -48,6 +52,7 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
       if (!(await auth.markNotActive())) {
         return;
       }
+      await leaveWebViewHistory();
       await auth.signOut();
       navigateTo('SignIn');
       return;
@@ -76,8 +81,15 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
   return (
     <View style={styles.root}>
       <ScreenHeader
-        left={{ content: { image: iBack }, onPress: () => navigation.goBack() }}
-        center={{ content: { text: balanceTitle(userInfo.balance) } }}
+        left={{
+          content: { image: iBack },
+          onPress: () => leaveWebViewHistory().then(() => navigation.goBack()),
+        }}
+        center={{
+          content: {
+            text: balanceTitle(userInfo.balance, userInfo.isRecordKnown),
+          },
+        }}
       />
       {failedNonce === page.nonce ? (
         renderError()
@@ -98,7 +110,9 @@ export const RefillWebViewScreen = observer(function RefillWebViewScreenView({
         message="Обработка платежа может занять некоторое время, ваш баланс обновится после завершения обработки"
         buttonTitle="Ок"
         onButtonPress={() => setPaymentStatusDialogShown(shown => !shown)}
-        onModalHide={() => navigateTo('Home-stack')}
+        onModalHide={() =>
+          leaveWebViewHistory().then(() => navigateTo('Home-stack'))
+        }
       />
     </View>
   );

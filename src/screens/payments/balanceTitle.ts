@@ -1,7 +1,6 @@
-import { RUBLE_SYMBOL } from '@/app/base/constants';
-import { formatNumber, round10 } from '@/app/base/round10';
+import { formatRoubles } from '@/app/base/round10';
 
-/** "Баланс 152.4 ₽": the balance to one decimal place. */
-export function balanceTitle(balance: number | ''): string {
-  return `Баланс ${formatNumber(round10(balance, -1))} ${RUBLE_SYMBOL}`;
+/** "Баланс 152.4 ₽": the balance to one decimal place; "Баланс —" while unknown. */
+export function balanceTitle(balance: number | '', isKnown = true): string {
+  return `Баланс ${formatRoubles(isKnown ? balance : '', -1)}`;
 }

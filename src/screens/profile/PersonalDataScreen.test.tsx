@@ -124,6 +124,31 @@ describe('personal data screen', () => {
     },
   );
 
+  test.each([
+    ['a record with passport data edits', () => signedIn(), true],
+    [
+      'a record without a passport number registers',
+      () => signedIn({ documentNumber: '' }),
+      false,
+    ],
+    [
+      'a record not known yet edits, with a way back',
+      () => signedInRoot(PHONE),
+      true,
+    ],
+  ])(
+    'opened by its address (no mode given): %s',
+    async (_name, root, editing) => {
+      await renderWith(root(), <PersonalDataScreen route={{}} />);
+      expect(
+        screen.queryByText(
+          editing ? 'Ваши личные данные' : 'Регистрация в личном кабинете',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('header-left') !== null).toBe(editing);
+    },
+  );
+
   test('the back button of the editing mode returns home', async () => {
     await show(signedIn(), true);
     await fireEvent.press(screen.getByTestId('header-left'));

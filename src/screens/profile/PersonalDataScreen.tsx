@@ -19,7 +19,13 @@ export const PersonalDataScreen = observer(function PersonalDataScreenView({
   route,
 }: Props) {
   const { userInfo, bankCard } = useStores();
-  const isEditing = route?.params?.isEditing === true;
+  // Opened by its address (a reload, a link) the screen has no mode given:
+  // the record calls for one. Registration is for a record without passport
+  // data; one not known yet edits, with a way back, until home's load sends
+  // a subscriber without data on to registration.
+  const isEditing =
+    route?.params?.isEditing ??
+    (!userInfo.isRecordKnown || userInfo.documentNumber !== '');
   const [isInfoDialogShown, setInfoDialogShown] = useState(false);
 
   // Taken once: later changes of the record do not reach an open form.

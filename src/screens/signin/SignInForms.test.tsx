@@ -145,7 +145,7 @@ describe('SignInSMSForm', () => {
     await seconds(1);
     expect(screen.queryByText(/сек/)).toBeNull();
     expect(buttonStyle('Запросить новый код').backgroundColor).toBe(
-      COLORS.blue2,
+      COLORS.blueFill,
     );
     await seconds(5);
     expect(screen.queryByText(/сек/)).toBeNull();

@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     marginRight: 12,
   },
-  change: { fontFamily: FONTS.robotoMedium, fontSize: 16, color: COLORS.blue3 },
+  change: { fontFamily: FONTS.robotoMedium, fontSize: 16, color: COLORS.blue6 },
 });

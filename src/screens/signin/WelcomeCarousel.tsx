@@ -159,7 +159,7 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
               </Text>
               <TextButton
                 title={isLast ? 'Начать!' : 'Дальше'}
-                titleColor={COLORS.blue4}
+                titleColor={COLORS.blue6}
                 imageSource={isLast ? undefined : nextBlue}
                 imageStyles={styles.arrow}
                 style={styles.button}

@@ -78,7 +78,7 @@ export function DescriptionSheet({
         </ScrollView>
         <PrimaryButton
           title={buttonTitle || 'Title'}
-          titleColor={COLORS.blue2}
+          titleColor={COLORS.blue6}
           style={styles.button}
           onPress={onButtonPress}
         />

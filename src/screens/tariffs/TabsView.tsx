@@ -77,7 +77,7 @@ export function TabsView({
         {...props}
         style={styles.bar}
         indicatorStyle={styles.indicator}
-        activeColor={COLORS.blue4}
+        activeColor={COLORS.blue6}
         inactiveColor={COLORS.black}
         pressColor="transparent"
         options={Object.fromEntries(

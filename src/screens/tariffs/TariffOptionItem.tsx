@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   moreText: {
-    color: COLORS.blue4,
+    color: COLORS.blue6,
     fontFamily: FONTS.robotoRegular,
     fontSize: 14,
   },
