@@ -11,6 +11,7 @@ import {
 import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
 import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
+import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';
@@ -54,6 +55,7 @@ export const RootStore = types
   .model('RootStore', {
     connectionStatus: true,
     auth: types.optional(Auth, {}),
+    appLock: types.optional(AppLock, {}),
     contentData: types.optional(ContentData, {}),
     userInfo: types.optional(UserInfo, {}),
     packList: types.optional(PackList, {}),
