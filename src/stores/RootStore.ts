@@ -9,6 +9,7 @@ import {
   types,
 } from 'mobx-state-tree';
 import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
 import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
@@ -173,7 +174,7 @@ export function createRootStore(): RootStoreInstance {
 export function installAuthPersistence(root: RootStoreInstance): () => void {
   let lastIssued: string | null = null;
   return onSnapshot(root, () => {
-    const text = JSON.stringify(getSnapshot(root.auth));
+    const text = recordText(getSnapshot(root.auth), STORED_RECORDS.auth);
     if (text === lastIssued) {
       return;
     }
