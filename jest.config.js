@@ -16,6 +16,8 @@ const transformPackages = [
   'mobx',
   'mobx-state-tree',
   'mobx-react-lite',
+  // ES modules only.
+  '@noble/hashes',
 ];
 
 /** TypeScript for the projects that run under plain Node. */

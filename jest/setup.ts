@@ -21,7 +21,30 @@ jest.mock('react-native-keychain', () => {
     ACCESSIBLE: {
       AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY:
         'AccessibleAfterFirstUnlockThisDeviceOnly',
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY:
+        'AccessibleWhenPasscodeSetThisDeviceOnly',
     },
+    ACCESS_CONTROL: {
+      BIOMETRY_CURRENT_SET: 'BiometryCurrentSet',
+      DEVICE_PASSCODE: 'DevicePasscode',
+      BIOMETRY_CURRENT_SET_OR_DEVICE_PASSCODE:
+        'BiometryCurrentSetOrDevicePasscode',
+    },
+    STORAGE_TYPE: {
+      AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth',
+      AES_GCM: 'KeystoreAESGCM',
+      RSA: 'KeystoreRSAECB',
+    },
+    BIOMETRY_TYPE: {
+      TOUCH_ID: 'TouchID',
+      FACE_ID: 'FaceID',
+      OPTIC_ID: 'OpticID',
+      FINGERPRINT: 'Fingerprint',
+      FACE: 'Face',
+      IRIS: 'Iris',
+    },
+    // What the device offers; tests set it.
+    getSupportedBiometryType: jest.fn(async () => null),
     setGenericPassword: jest.fn(
       async (_user: string, password: string, opts?: { service?: string }) => {
         store.set(opts?.service ?? 'default', password);

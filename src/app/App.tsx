@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRootStore, RootStoreInstance } from '../stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
-import { lazyWithRetry } from './lazyWithRetry';
+import { lazyWithRetry, loadWithRetry } from './lazyWithRetry';
 import { GestureRoot } from '../platform/gestureRoot';
 import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';
@@ -15,6 +15,7 @@ import { PageSplashEnd } from './PageSplashEnd';
 import { pageSplashShown } from '../platform/pageSplash';
 import { startUp } from './startUp';
 import { StoreProvider } from '@/app/base/StoreContext';
+import { onAppActivity } from '../platform/appActivity';
 import { COLORS } from '@/app/base/theme';
 
 // The signed-in part loads on its own, so the first screen of a new user
@@ -22,6 +23,21 @@ import { COLORS } from '@/app/base/theme';
 const drawer = lazyWithRetry(() =>
   import('./navigation/MyDrawer').then(m => m.MyDrawer),
 );
+// The code screen and its notice load only for a subscriber who set a code.
+const loadLockParts = loadWithRetry(
+  () => import('../screens/security/lockParts'),
+);
+const lockScreen = lazyWithRetry(() => loadLockParts().then(m => m.LockScreen));
+const lockNotice = lazyWithRetry(() => loadLockParts().then(m => m.LockNotice));
+
+// At a start it is the first screen, so it takes the page's splash away.
+const LockScreenPart = () => (
+  <Suspense fallback={<SplashScreen />}>
+    <lockScreen.Component />
+    <PageSplashEnd />
+  </Suspense>
+);
+
 // So does the signed-out part: the splash needs neither, and the one that
 // the restored session calls for loads while the splash holds.
 const authenticationStack = lazyWithRetry(() =>
@@ -45,12 +61,59 @@ const NavigatorSwitch = observer(function NavigatorSwitchView({
   );
 });
 
+/**
+ * The signed-in app, hidden (not drawn, out of reach of screen readers)
+ * while the code is asked after a while in the background.
+ */
+const LockGate = observer(function LockGateView({
+  root,
+  children,
+}: {
+  root: RootStoreInstance;
+  children: React.ReactNode;
+}) {
+  const isLocked = root.appLock.isLocked;
+  return (
+    <>
+      <View
+        style={isLocked ? styles.hidden : styles.root}
+        aria-hidden={isLocked}
+        accessibilityElementsHidden={isLocked}
+        importantForAccessibility={isLocked ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {isLocked ? <LockScreenPart /> : null}
+      {root.appLock.isCodeOn || root.appLock.notice !== null ? (
+        <Suspense fallback={null}>
+          <lockNotice.Component />
+        </Suspense>
+      ) : null}
+    </>
+  );
+});
+
 function AppView() {
   const [root] = useState(createRootStore);
   const [initialised, setInitialised] = useState(false);
   // Where the page already shows the splash, the app draws nothing until
   // its first screen, and start-up begins at once.
   const [pageSplash] = useState(pageSplashShown);
+  // A start with the code set shows the code screen where the splash would
+  // hand over to home; it stays until the session behind it is ready.
+  const [lockedAtStart, setLockedAtStart] = useState(false);
+
+  useEffect(
+    () =>
+      onAppActivity(active => {
+        root.appLock.noteActivity(active, Date.now());
+        // The code screen is at hand before it is needed.
+        if (!active && root.appLock.isCodeOn) {
+          lockScreen.load();
+        }
+      }),
+    [root],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -64,6 +127,12 @@ function AppView() {
       checked: () => {
         if (!root.auth.isAuth) {
           authenticationStack.load();
+        }
+      },
+      locked: () => {
+        lockScreen.load();
+        if (alive) {
+          setLockedAtStart(true);
         }
       },
     }).finally(() => {
@@ -87,11 +156,15 @@ function AppView() {
           // headers keep clear of the top themselves, this keeps every screen
           // and bottom button clear of the sides and the bottom.
           <SafeAreaView edges={SCREEN_EDGES} style={styles.screens}>
-            <NavigatorBoundary>
-              <NavigatorSwitch root={root} />
-            </NavigatorBoundary>
-            <ConnectionMonitor />
+            <LockGate root={root}>
+              <NavigatorBoundary>
+                <NavigatorSwitch root={root} />
+              </NavigatorBoundary>
+              <ConnectionMonitor />
+            </LockGate>
           </SafeAreaView>
+        ) : lockedAtStart ? (
+          <LockScreenPart />
         ) : pageSplash ? null : (
           <SplashScreen />
         )}
@@ -121,4 +194,5 @@ const SCREEN_EDGES = ['right', 'bottom', 'left'] as const;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screens: { flex: 1, backgroundColor: COLORS.white },
+  hidden: { display: 'none' },
 });

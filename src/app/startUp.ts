@@ -1,5 +1,7 @@
 import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
 import { markPhase } from '@/app/base/startUpTiming';
+import { dropAllEarlyReads } from '@/app/base/storage';
+import { installLockKeeping } from '../stores/AppLock';
 import { START_UP_TIMEOUT_MS } from '@/app/base/settings';
 import { listenForSignOut } from '../platform/sessionSignal';
 
@@ -13,18 +15,28 @@ export interface StartUpSteps {
   restored?: () => void;
   /** The token check is done. */
   checked?: () => void;
+  /** A code is set: start-up waits for it. */
+  locked?: () => void;
 }
 
 /**
  * Restore, then persist, then make sure a usable token is at hand. A stored
  * session that has no token left, or whose refresh the backend refuses, ends
  * here, so no signed-in screen starts on it; one that gets no reply stays.
+ * With an app code set, all of it waits for the code (`locked` is told).
  */
 export async function startUp(
   root: RootStoreInstance,
   steps: StartUpSteps = {},
 ): Promise<void> {
   markPhase('restore:start');
+  await root.appLock.restore();
+  if (root.appLock.isLocked) {
+    // The records wait for the code: reads begun before it found none.
+    dropAllEarlyReads();
+    steps.locked?.();
+    await root.appLock.whenUnlocked();
+  }
   await root.applyAsyncStorageData(name => {
     if (name === 'auth') {
       steps.sessionKnown?.();
@@ -33,6 +45,7 @@ export async function startUp(
   markPhase('restored');
   steps.restored?.();
   installAuthPersistence(root);
+  installLockKeeping(root);
   // A sign-out in another tab ends this one's session too.
   listenForSignOut(() => root.auth.signOutHere());
   // No reply in time keeps the session: the splash must not wait for good.

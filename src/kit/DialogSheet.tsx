@@ -6,12 +6,11 @@ import {
   Pressable,
   StyleProp,
   StyleSheet,
-  useWindowDimensions,
   View,
   ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, DIMENSIONS } from '@/app/base/theme';
+import { COLORS, useLayoutSize } from '@/app/base/theme';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 /** How long the panel takes to come up and to go. */
@@ -60,7 +59,7 @@ export function DialogSheet({
   style,
   ...events
 }: DialogSheetProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [mounted, setMounted] = React.useState(isVisible);
   const progress = React.useRef(new Animated.Value(0)).current;
   // The latest handlers, so that a new function each render restarts nothing.
@@ -147,6 +146,7 @@ export function DialogSheet({
           accessibilityLabel={accessibilityLabel || undefined}
           style={[
             styles.column,
+            { width },
             style,
             {
               transform: [
@@ -189,7 +189,6 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     justifyContent: 'flex-end',
-    width: DIMENSIONS.width,
     alignSelf: 'center',
   },
 });

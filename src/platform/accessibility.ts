@@ -24,3 +24,10 @@ export function useFocusWhileOpen(
   _ref: RefObject<unknown>,
   _isOpen: boolean,
 ): void {}
+
+/** Phones type the code on the keypad itself. */
+export function useDigitKeys(
+  _isActive: boolean,
+  _onDigit: (digit: string) => void,
+  _onErase: () => void,
+): void {}

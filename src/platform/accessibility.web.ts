@@ -81,3 +81,35 @@ export function useFocusWhileOpen(
     }
   }, [ref, isOpen]);
 }
+
+/** While active, the digit keys type into the code and Backspace erases. */
+export function useDigitKeys(
+  isActive: boolean,
+  onDigit: (digit: string) => void,
+  onErase: () => void,
+): void {
+  useEffect(() => {
+    if (!isActive) {
+      return undefined;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (
+        event.defaultPrevented ||
+        event.ctrlKey ||
+        event.metaKey ||
+        event.altKey
+      ) {
+        return;
+      }
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        onDigit(event.key);
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        onErase();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isActive, onDigit, onErase]);
+}

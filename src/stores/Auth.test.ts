@@ -44,53 +44,81 @@ describe('code request', () => {
       '403 with reg 1',
       { status: 403, body: { reg: 1 } },
       AUTH_MESSAGES.notSubscriber,
+      'notSubscriber',
     ],
     [
       '403 with reg 2',
       { status: 403, body: { reg: 2 } },
       AUTH_MESSAGES.newSubscriber,
+      'newSubscriber',
     ],
     [
       '403 with reg "2" as text',
       { status: 403, body: { reg: '2' } },
       AUTH_MESSAGES.newSubscriber,
+      'newSubscriber',
     ],
-    ['403 without reg', { status: 403, body: {} }, AUTH_MESSAGES.smsFailed],
-    ['403 without body', { status: 403 }, AUTH_MESSAGES.smsFailed],
+    [
+      '403 without reg',
+      { status: 403, body: {} },
+      AUTH_MESSAGES.smsFailed,
+      'refused',
+    ],
+    ['403 without body', { status: 403 }, AUTH_MESSAGES.smsFailed, 'refused'],
     [
       '500 with reg 1',
       { status: 500, body: { reg: 1 } },
       AUTH_MESSAGES.smsFailed,
+      'server',
     ],
-    ['a dropped connection', { drop: true }, AUTH_MESSAGES.smsFailed],
+    [
+      'a dropped connection',
+      { drop: true },
+      AUTH_MESSAGES.smsFailed,
+      'network',
+    ],
     [
       '429 a minute too early',
       { status: 429, body: { retry_after: 45 } },
       `${AUTH_MESSAGES.smsTooOften} через 45 сек`,
+      'refused',
     ],
     [
       '429 with the hour used up',
       { status: 429, body: { retry_after: 3000 } },
       `${AUTH_MESSAGES.smsTooOften} через 50 мин`,
+      'refused',
     ],
     [
       '429 without a usable wait',
       { status: 429, body: { retry_after: '-1' } },
       `${AUTH_MESSAGES.smsTooOften} позже`,
+      'refused',
     ],
     [
       '429 as HTML',
       { status: 429, body: '<p>slow down' },
       `${AUTH_MESSAGES.smsTooOften} позже`,
+      'refused',
     ],
-    ['success', { body: '' }, ''],
-  ])('%s', async (_name, reply, message) => {
+    ['success', { body: '' }, '', null],
+  ])('%s', async (_name, reply, message, kind) => {
     server.respond(() => reply);
     const root = RootStore.create({});
-    root.auth.setSubmittedPhone('79991112233');
-    await root.auth.requestAuthSMSCode();
+    const outcome = await root.auth.requestAuthSMSCode({
+      digits: '79991112233',
+      formatted: '+7 (999) 111-22-33',
+    });
+    expect(outcome).toEqual(
+      kind === null ? { ok: true } : { ok: false, kind, message },
+    );
+    // The message stays for the screens that show it.
     expect(root.auth.isError).toBe(message);
     expect(root.auth.isLoading).toBe(false);
+    expect(server.requests[server.requests.length - 1].path).toContain(
+      '79991112233',
+    );
+    expect(root.auth.submittedFormattedPhone).toBe('+7 (999) 111-22-33');
   });
 });
 

@@ -18,17 +18,24 @@ import { REQUEST_TIMEOUT_MS } from '@/app/base/settings';
 import { withSessionLock } from '../platform/sessionLock';
 import { announceSignOut } from '../platform/sessionSignal';
 import {
-  parseRecord,
   readItem,
   readProtectedItem,
   removeItem,
   writeItem,
   writeProtectedItem,
 } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+import { failureKindOf, Outcome } from './outcome';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
 import { rootOf } from './rootOf';
 import { LoadingState } from './storeHelpers';
+import { storedRecordOf } from './storedRecord';
+
+/** The stored auth record in today's layout, or null when there is none to use. */
+function storedAuthRecord(text: string | null): Record<string, unknown> | null {
+  return storedRecordOf(text, STORED_RECORDS.auth) || null;
+}
 
 export const AUTH_MESSAGES = {
   notSubscriber: 'К сожалению, вы не являетесь нашим абонентом',
@@ -164,10 +171,8 @@ function tooOftenMessage(body: unknown): string {
     : `${AUTH_MESSAGES.smsTooOften} позже`;
 }
 
-function smsFailureMessage(error: unknown): string {
-  if (error instanceof ApiError && error.status === 429) {
-    return tooOftenMessage(error.body);
-  }
+/** The code request's own refusals: the number is not the operator's, or not yet active. */
+function smsRefusal(error: unknown): 'notSubscriber' | 'newSubscriber' | null {
   if (
     error instanceof ApiError &&
     error.status === 403 &&
@@ -175,13 +180,21 @@ function smsFailureMessage(error: unknown): string {
   ) {
     const reg = readLooseNumber(error.body.reg);
     if (reg === 1) {
-      return AUTH_MESSAGES.notSubscriber;
+      return 'notSubscriber';
     }
     if (reg === 2) {
-      return AUTH_MESSAGES.newSubscriber;
+      return 'newSubscriber';
     }
   }
-  return AUTH_MESSAGES.smsFailed;
+  return null;
+}
+
+function smsFailureMessage(error: unknown): string {
+  if (error instanceof ApiError && error.status === 429) {
+    return tooOftenMessage(error.body);
+  }
+  const refusal = smsRefusal(error);
+  return refusal === null ? AUTH_MESSAGES.smsFailed : AUTH_MESSAGES[refusal];
 }
 
 export const Auth = types
@@ -268,7 +281,7 @@ export const Auth = types
     let keptOffset: number | null = null;
 
     const readStored = async () =>
-      parseRecord(await readProtectedItem(self.asyncStorageKey));
+      storedAuthRecord(await readProtectedItem(self.asyncStorageKey));
 
     /** Keeps the backend's clock offset for the next start, when it moved. */
     function keepServerClock() {
@@ -380,7 +393,7 @@ export const Auth = types
           // Stored before the lock is let go, so the next tab finds this pair.
           await writeProtectedItem(
             self.asyncStorageKey,
-            JSON.stringify(getSnapshot(self)),
+            recordText(getSnapshot(self), STORED_RECORDS.auth),
           );
           keepServerClock();
           return { token: self.accessToken };
@@ -482,7 +495,7 @@ export const Auth = types
       if (refreshesEnded !== endedBefore && lastRefresh.token === false) {
         return lastRefresh;
       }
-      const stored = parseRecord(text) ?? {};
+      const stored = storedAuthRecord(text) ?? {};
       if (
         self.phone !== null &&
         typeof stored.phone === 'string' &&
@@ -551,18 +564,25 @@ export const Auth = types
           serverClock.restore(Number(clock));
           keptOffset = serverClock.offset();
         }
-        return parseRecord(text);
+        return storedAuthRecord(text);
       }),
 
-      requestAuthSMSCode(): Promise<void> {
-        return self
-          .runRequest({
-            where: 'Auth.requestAuthSMSCode',
-            call: () =>
-              AuthApi.requestAuthSMSCode(self.submittedPhone, self.typeOfUse),
-            failure: smsFailureMessage,
-          })
-          .then(() => undefined);
+      /** Asks for a code for `phone`, or again for the number already submitted. */
+      requestAuthSMSCode(phone?: {
+        digits: string;
+        formatted: string;
+      }): Promise<Outcome> {
+        if (phone) {
+          self.submittedPhone = phone.digits;
+          self.submittedFormattedPhone = phone.formatted;
+        }
+        return self.requestOutcome({
+          where: 'Auth.requestAuthSMSCode',
+          call: () =>
+            AuthApi.requestAuthSMSCode(self.submittedPhone, self.typeOfUse),
+          failure: smsFailureMessage,
+          kindOf: error => smsRefusal(error) ?? failureKindOf(error),
+        });
       },
 
       requestAuthToken(): Promise<void> {

@@ -1,11 +1,8 @@
 import { Instance, SnapshotOut, types } from 'mobx-state-tree';
 import { writeProtectedItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { textOrEmpty } from './replyValues';
-import {
-  readProtectedRecord,
-  StoredRecord,
-  subscriberKey,
-} from './storedRecord';
+import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 
 /** One saved payment card of the signed-in number; kept only in protected storage. */
 export const BankCard = types
@@ -33,14 +30,14 @@ export const BankCard = types
       if (key === '') {
         return false;
       }
-      return writeProtectedItem(key, JSON.stringify(card));
+      return writeProtectedItem(key, recordText(card, STORED_RECORDS.bankCard));
     }
 
     return {
       setAsyncStorageData,
 
       getAsyncStorageData(): Promise<StoredRecord> {
-        return readProtectedRecord(self.asyncStorageKey);
+        return readStoredRecord(self.asyncStorageKey, STORED_RECORDS.bankCard);
       },
 
       setCardData(card: Partial<Record<keyof CardData, unknown>>) {

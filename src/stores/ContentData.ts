@@ -10,6 +10,7 @@ import {
 import { ContentDataApi, ContentReply } from '../api/ContentDataApi';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
 import { writeItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { reportFailure } from './reportFailure';
 import {
   BadReplyError,
@@ -337,11 +338,14 @@ export const ContentData = types
   }))
   .actions(self => {
     const setAsyncStorageData = (value: unknown): Promise<boolean> =>
-      writeItem(self.asyncStorageKey, JSON.stringify(value));
+      writeItem(
+        self.asyncStorageKey,
+        recordText(value, STORED_RECORDS.contentData),
+      );
 
     return {
       getAsyncStorageData: (): Promise<StoredRecord> =>
-        readStoredRecord(self.asyncStorageKey),
+        readStoredRecord(self.asyncStorageKey, STORED_RECORDS.contentData),
 
       setAsyncStorageData,
 

@@ -13,7 +13,9 @@ import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
 } from '@/app/base/constants';
-import { parseRecord, readItem, writeItem } from '@/app/base/storage';
+import { writeItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+import { readStoredRecord } from './storedRecord';
 import { BadReplyError, isGiven } from './replyValues';
 import { reportFailure } from './reportFailure';
 import { LoadingState } from './storeHelpers';
@@ -82,23 +84,18 @@ export const RequestStatusesList = types
     async getAsyncStorageData(): Promise<
       Record<string, unknown> | null | false
     > {
-      const key = self.asyncStorageKey;
-      if (key === '') {
-        return null;
-      }
-      const text = await readItem(key);
-      if (text === null) {
-        return null;
-      }
-      const record = parseRecord(text);
-      return record !== null && getType(self).is(record) ? record : false;
+      const record = await readStoredRecord(
+        self.asyncStorageKey,
+        STORED_RECORDS.requestStatuses,
+      );
+      return record && !getType(self).is(record) ? false : record;
     },
 
     /** Failures are ignored; without a subscriber key nothing is written. */
     async setAsyncStorageData(value: unknown): Promise<void> {
       const key = self.asyncStorageKey;
       if (key !== '') {
-        await writeItem(key, JSON.stringify(value));
+        await writeItem(key, recordText(value, STORED_RECORDS.requestStatuses));
       }
     },
 

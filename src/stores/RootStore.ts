@@ -9,7 +9,9 @@ import {
   types,
 } from 'mobx-state-tree';
 import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
+import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
 import { ContentData } from './ContentData';
@@ -53,6 +55,7 @@ export const RootStore = types
   .model('RootStore', {
     connectionStatus: true,
     auth: types.optional(Auth, {}),
+    appLock: types.optional(AppLock, {}),
     contentData: types.optional(ContentData, {}),
     userInfo: types.optional(UserInfo, {}),
     packList: types.optional(PackList, {}),
@@ -171,7 +174,7 @@ export function createRootStore(): RootStoreInstance {
 export function installAuthPersistence(root: RootStoreInstance): () => void {
   let lastIssued: string | null = null;
   return onSnapshot(root, () => {
-    const text = JSON.stringify(getSnapshot(root.auth));
+    const text = recordText(getSnapshot(root.auth), STORED_RECORDS.auth);
     if (text === lastIssued) {
       return;
     }

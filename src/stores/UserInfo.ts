@@ -14,6 +14,7 @@ import {
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
 } from '@/app/base/constants';
 import { removeItem, writeItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import {
@@ -186,11 +187,14 @@ export const UserInfo = types
     },
 
     getAsyncStorageData(): Promise<StoredRecord> {
-      return readStoredRecord(self.asyncStorageKey);
+      return readStoredRecord(self.asyncStorageKey, STORED_RECORDS.userInfo);
     },
 
     async setAsyncStorageData(value: unknown): Promise<void> {
-      await writeItem(self.asyncStorageKey, JSON.stringify(value));
+      await writeItem(
+        self.asyncStorageKey,
+        recordText(value, STORED_RECORDS.userInfo),
+      );
     },
 
     async removeAsyncStorageData(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
 import { writeItem } from '@/app/base/storage';
+import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { textOrEmpty } from './replyValues';
 import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 
@@ -20,14 +21,20 @@ export const UserInfoAdditional = types
       if (key === '') {
         return false;
       }
-      return writeItem(key, JSON.stringify(value));
+      return writeItem(
+        key,
+        recordText(value, STORED_RECORDS.userInfoAdditional),
+      );
     }
 
     return {
       setAsyncStorageData,
 
       getAsyncStorageData(): Promise<StoredRecord> {
-        return readStoredRecord(self.asyncStorageKey);
+        return readStoredRecord(
+          self.asyncStorageKey,
+          STORED_RECORDS.userInfoAdditional,
+        );
       },
 
       /** Takes the e-mail and stores the whole object as it was given. */

@@ -7,6 +7,7 @@ import {
 } from 'mobx-state-tree';
 import { ApiError } from '../api/http';
 import type { TokenCheck } from './Auth';
+import { failureKindOf, FailureKind, Outcome, SUCCEEDED } from './outcome';
 import { reportFailure } from './reportFailure';
 import { rootOf } from './rootOf';
 
@@ -35,6 +36,8 @@ export interface RequestSteps<T> {
   failure: string | ((error: unknown) => string);
   /** Taken as the request starts; when it later answers false the outcome is dropped unseen. */
   current?: () => () => boolean;
+  /** The kind of a failure, where the action's own codes tell more than the status. */
+  kindOf?: (error: unknown) => FailureKind;
 }
 
 /** A request that needs the subscriber's access token. */
@@ -62,33 +65,42 @@ export const LoadingState = types
   .actions(self => {
     /**
      * The flags follow the request; any failure becomes the store's message.
-     * Yields whether the reply was taken.
+     * Yields the outcome, with the kind of a failure.
      */
-    const runRequest = flow(function* (steps: RequestSteps<unknown>) {
+    const requestOutcome = flow(function* (steps: RequestSteps<unknown>) {
       const isCurrent = steps.current?.() ?? (() => true);
+      const dropped: Outcome = { ok: false, kind: 'dropped', message: '' };
       self.setLoading(true, '');
       try {
         const reply: unknown = yield steps.call();
         if (!isCurrent()) {
-          return false;
+          return dropped;
         }
         const applied = steps.apply?.(reply);
         if (applied) {
           yield applied;
         }
         if (!isCurrent()) {
-          return false;
+          return dropped;
         }
         self.setLoading(false);
-        return true;
+        return SUCCEEDED;
       } catch (error) {
         reportFailure(steps.where, error);
         if (!isCurrent()) {
-          return false;
+          return dropped;
         }
-        self.setLoading(false, messageFor(steps.failure, error));
-        return false;
+        const message = messageFor(steps.failure, error);
+        self.setLoading(false, message);
+        const kind = (steps.kindOf ?? failureKindOf)(error);
+        return { ok: false, kind, message };
       }
+    }) as <T>(steps: RequestSteps<T>) => Promise<Outcome>;
+
+    /** As `requestOutcome`; yields whether the reply was taken. */
+    const runRequest = flow(function* (steps: RequestSteps<unknown>) {
+      const outcome: Outcome = yield requestOutcome(steps);
+      return outcome.ok;
     }) as <T>(steps: RequestSteps<T>) => Promise<boolean>;
 
     /**
@@ -126,7 +138,7 @@ export const LoadingState = types
       return taken;
     }) as <T>(load: BackendLoad<T>) => Promise<boolean>;
 
-    return { runRequest, loadFromBackend };
+    return { requestOutcome, runRequest, loadFromBackend };
   });
 
 function messageFor(

@@ -1,37 +1,50 @@
 import { IAnyStateTreeNode } from 'mobx-state-tree';
 import { parseRecord, readItem, readProtectedItem } from '@/app/base/storage';
+import {
+  migrateRecord,
+  StoredRecordDeclaration,
+  SubscriberKeyField,
+} from '@/app/base/storedRecords';
 import { rootOf } from './rootOf';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
 export type StoredRecord = Record<string, unknown> | null | false;
 
-function parsed(text: string | null): StoredRecord {
+/**
+ * A stored text as today's layout of the record: false when it is not a JSON
+ * object, comes from a newer app or cannot be migrated.
+ */
+export function storedRecordOf(
+  text: string | null,
+  declaration: StoredRecordDeclaration,
+): StoredRecord {
   if (text === null) {
     return null;
   }
-  return parseRecord(text) ?? false;
+  const record = parseRecord(text);
+  if (record === null) {
+    return false;
+  }
+  const reading = migrateRecord(record, declaration);
+  return reading.ok ? reading.record : false;
 }
 
-/** Reads a JSON object record; an empty key (no subscriber yet) holds nothing. */
-export async function readStoredRecord(key: string): Promise<StoredRecord> {
+/**
+ * Reads the declared record under `key`, from protected storage when it is a
+ * protected one; an empty key (no subscriber yet) holds nothing.
+ */
+export async function readStoredRecord(
+  key: string,
+  declaration: StoredRecordDeclaration,
+): Promise<StoredRecord> {
   if (key === '') {
     return null;
   }
-  return parsed(await readItem(key));
+  const read = declaration.isProtected ? readProtectedItem : readItem;
+  return storedRecordOf(await read(key), declaration);
 }
 
-/** As `readStoredRecord`, from protected storage first. */
-export async function readProtectedRecord(key: string): Promise<StoredRecord> {
-  if (key === '') {
-    return null;
-  }
-  return parsed(await readProtectedItem(key));
-}
-
-export type SubscriberKeyField =
-  | 'bankCardAsyncStorageKey'
-  | 'requestStatusesAsyncStorageKey'
-  | 'userInfoAdditionalAsyncStorageKey';
+export type { SubscriberKeyField };
 
 /** A per-subscriber key kept by the subscriber record; empty until it loads. */
 export function subscriberKey(

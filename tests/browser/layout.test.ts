@@ -125,7 +125,7 @@ test('at 320 px the call time and the call type of a traffic day do not meet', a
   await context.close();
 });
 
-test('the layout follows a window that changes size: the welcome pages and the drawer', async () => {
+test('the layout follows a window that changes size: the welcome pages, the drawer and a dialog', async () => {
   const { context, page, pageErrors } = await openApp(stack);
   await page.getByTestId('slide-1').waitFor();
   const widthOf = async (testId: string) => (await box(page, testId)).width;
@@ -168,6 +168,19 @@ test('the layout follows a window that changes size: the welcome pages and the d
   });
   const drawer = await signedIn.page.getByTestId('drawer-menu').boundingBox();
   assert.equal(drawer?.width, 420);
+  // A dialog open while the window widens to a desktop one moves into the column.
+  await signedIn.page
+    .getByRole('button', { name: 'Выйти', exact: true })
+    .click();
+  await signedIn.page
+    .getByText('Вы уверены, что хотите выйти из приложения?')
+    .waitFor();
+  await signedIn.page.setViewportSize({ width: 1280, height: 740 });
+  await signedIn.page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="dialog-panel"]');
+    const r = panel?.getBoundingClientRect();
+    return r && Math.abs(r.width - 480) < 1 && Math.abs(r.x - 400) < 1;
+  });
   assert.deepEqual([...pageErrors, ...signedIn.pageErrors], []);
   await signedIn.context.close();
 });

@@ -27,7 +27,11 @@ const CALLERS: { what: string; call: RegExp; needs: Needs }[] = [
     call: /ACCESS_CONTROL\.BIOMETRY|accessControl:|authenticationPrompt/,
     needs: {
       ios: ['NSFaceIDUsageDescription'],
-      android: ['android.permission.USE_BIOMETRIC'],
+      // The prompt falls back to the fingerprint API below Android 9 (min SDK 24).
+      android: [
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
     },
   },
   {
@@ -121,7 +125,10 @@ test.each([
     'Keychain.setGenericPassword(k, v, { accessControl: Keychain.ACCESS_CONTROL.BIOMETRY_ANY })',
     {
       ios: ['NSFaceIDUsageDescription'],
-      android: ['android.permission.USE_BIOMETRIC'],
+      android: [
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
     },
   ],
   [

@@ -121,6 +121,7 @@ export const ROUTE_TREE = {
     Profile: screen<{ isEditing?: boolean } | undefined>('profile', {
       title: 'Профиль',
     }),
+    Security: screen('security', { title: 'Безопасность' }),
     Contacts: screen('contacts', { title: 'Контакты' }),
     TariffsOptionsStack: stack('tariffs', {
       TariffsOptions: screen<{ selectedTab?: 0 | 1 } | undefined>('', {

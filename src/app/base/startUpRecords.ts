@@ -1,31 +1,25 @@
 // Every record that start-up restores, read at once ahead of the restore.
-import {
-  APP_ASYNC_STORAGE_KEY_AUTH,
-  APP_ASYNC_STORAGE_KEY_CONTENT_DATA,
-  APP_ASYNC_STORAGE_KEY_SERVER_CLOCK,
-  APP_ASYNC_STORAGE_KEY_USER_INFO,
-} from './constants';
+import { APP_ASYNC_STORAGE_KEY_SERVER_CLOCK } from './constants';
 import { parseRecord, preReadItem, preReadProtectedItem } from './storage';
+import { STORED_RECORDS } from './storedRecords';
 
-/** The per-subscriber records, by the field of the subscriber record that holds each key. */
-const SUBSCRIBER_RECORDS = [
-  { field: 'bankCardAsyncStorageKey', isProtected: true },
-  { field: 'requestStatusesAsyncStorageKey', isProtected: false },
-  { field: 'userInfoAdditionalAsyncStorageKey', isProtected: false },
-] as const;
+const DECLARATIONS = Object.values(STORED_RECORDS);
 
 /**
  * Starts reading the records of the root's children, the per-subscriber ones
  * under the keys that the stored subscriber record holds.
  */
 export function preReadStartUpRecords(): void {
-  preReadProtectedItem(APP_ASYNC_STORAGE_KEY_AUTH);
   preReadItem(APP_ASYNC_STORAGE_KEY_SERVER_CLOCK);
-  preReadItem(APP_ASYNC_STORAGE_KEY_CONTENT_DATA);
-  preReadItem(APP_ASYNC_STORAGE_KEY_USER_INFO).then(text => {
+  for (const { key, keyField, isProtected } of DECLARATIONS) {
+    if (keyField === null && key !== STORED_RECORDS.userInfo.key) {
+      (isProtected ? preReadProtectedItem : preReadItem)(key);
+    }
+  }
+  preReadItem(STORED_RECORDS.userInfo.key).then(text => {
     const record = parseRecord(text);
-    for (const { field, isProtected } of SUBSCRIBER_RECORDS) {
-      const key = record?.[field];
+    for (const { keyField, isProtected } of DECLARATIONS) {
+      const key = keyField === null ? undefined : record?.[keyField];
       if (typeof key === 'string' && key !== '') {
         (isProtected ? preReadProtectedItem : preReadItem)(key);
       }

@@ -1,4 +1,4 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { columnWidth } from '../../platform/layout';
 
 /**
@@ -10,13 +10,6 @@ export function useLayoutSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   return { width: columnWidth(width), height };
 }
-
-/** The same size, read once at start; only the dialogs still use it. */
-const window = Dimensions.get('window');
-export const DIMENSIONS = Object.freeze({
-  width: columnWidth(window.width),
-  height: window.height,
-});
 
 export const COLORS = Object.freeze({
   blue1: '#00bbff',

@@ -35,6 +35,9 @@ import { COLORS, FONTS } from '@/app/base/theme';
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
 
+/** Entries drawn at the end of the list, in their own order. */
+const AFTER_THE_LIST = new Set(['Profile', 'Security']);
+
 /** Entries that, when current, go back to their first screen from a later one. */
 const BACK_TO_FIRST_WHEN_CURRENT = new Set(['TariffsOptionsStack']);
 
@@ -130,7 +133,7 @@ export const DrawerMenu = observer(function DrawerMenuView({
           accessibilityLabel="Меню"
         >
           {state.routes
-            .filter(route => route.name !== 'Profile')
+            .filter(route => !AFTER_THE_LIST.has(route.name))
             .map(route => (
               <Entry
                 key={route.key}
@@ -146,6 +149,11 @@ export const DrawerMenu = observer(function DrawerMenuView({
               onPress={showProfile}
             />
           ) : null}
+          <Entry
+            label="Безопасность"
+            isCurrent={currentName === 'Security'}
+            onPress={() => press('Security')}
+          />
         </ScrollView>
         <View style={styles.footer}>
           <Entry label="Выйти" onPress={() => setIsDialogShown(true)} />

@@ -18,6 +18,7 @@ export {
 } from '../../screens/histories';
 export { RefillScreen, RefillWebViewScreen } from '../../screens/payments';
 export { PersonalDataScreen } from '../../screens/profile';
+export { SecurityScreen } from '../../screens/security';
 export {
   SelectedTariffOptionScreen,
   SelectedTariffScreen,

@@ -8,7 +8,6 @@ import { COLORS } from '@/app/base/theme';
 import { backgroundDecor, logo, logoTextWhite } from '../../assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '../../kit';
 import { askTrackingPermission } from '../../platform/trackingPrompt';
-import { AUTH_MESSAGES } from '../../stores/Auth';
 import { checkActivation } from './activationCheck';
 import { afterSignIn } from './afterSignIn';
 import { CheckHowUse, TypeOfUse } from './CheckHowUse';
@@ -60,13 +59,10 @@ export const SignInScreen = observer(function SignInScreenView() {
   };
 
   const submitPhone = async (digits: string, formatted: string) => {
-    auth.setSubmittedPhone(digits);
-    auth.setSubmittedFormattedPhone(formatted);
-    await auth.requestAuthSMSCode();
-    const error = auth.isError;
+    const outcome = await auth.requestAuthSMSCode({ digits, formatted });
     const isMarked = () => auth.isMarkedNotActive();
 
-    if (error === '') {
+    if (outcome.ok) {
       if (!(await isMarked())) {
         setForm('SignInSMSForm');
         return;
@@ -82,9 +78,9 @@ export const SignInScreen = observer(function SignInScreenView() {
       }
       return;
     }
-    if (error === AUTH_MESSAGES.notSubscriber) {
+    if (outcome.kind === 'notSubscriber') {
       showTwoButton('Номер не найден');
-    } else if (error === AUTH_MESSAGES.newSubscriber) {
+    } else if (outcome.kind === 'newSubscriber') {
       if (await isMarked()) {
         showTwoButton('Дождитесь пока деньги поступят на счет.');
       } else {
@@ -97,8 +93,8 @@ export const SignInScreen = observer(function SignInScreenView() {
   };
 
   const requestNewCode = async () => {
-    await auth.requestAuthSMSCode();
-    if (auth.isError !== '') {
+    const outcome = await auth.requestAuthSMSCode();
+    if (!outcome.ok) {
       showTwoButton('Ошибка запроса СМС кода');
     }
   };

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DIMENSIONS } from '@/app/base/theme';
+import { Dimensions } from 'react-native';
 import { pageForOffset, WelcomeCarousel } from './WelcomeCarousel';
 import { WELCOME_SLIDES } from './WelcomeScreen';
 
-const W = DIMENSIONS.width;
+const W = Dimensions.get('window').width;
 
 async function showCarousel() {
   const onDone = jest.fn();

@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { COLORS, DIMENSIONS } from '@/app/base/theme';
+import { COLORS } from '@/app/base/theme';
 import { iBackBlue } from '../../assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
 import { dialogShown } from '../../kit/dialogLayer';
@@ -73,7 +73,13 @@ export function DescriptionSheet({
           title={title || 'Название'}
           rightText={{ content: <PriceLabel cost={shownCost} showPrice /> }}
         />
-        <ScrollView style={fitted ? styles.fittedBody : styles.body}>
+        <ScrollView
+          style={
+            fitted
+              ? styles.fittedBody
+              : [styles.body, { height: windowHeight * 0.55 }]
+          }
+        >
           <HtmlBlock html={htmlContent ?? ''} style={styles.html} />
         </ScrollView>
         <PrimaryButton
@@ -97,7 +103,6 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   body: {
-    height: DIMENSIONS.height * 0.55,
     backgroundColor: COLORS.white,
   },
   fittedBody: {

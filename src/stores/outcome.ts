@@ -1,0 +1,43 @@
+import { ApiError, TIMED_OUT } from '../api/http';
+
+/**
+ * Why an action failed. Screens branch on these, never on the message, which
+ * is only for showing.
+ */
+export type FailureKind =
+  /** No reply: the connection failed or was dropped. */
+  | 'network'
+  /** No reply in the set time. */
+  | 'timeout'
+  /** The backend turned the request down (a 4xx status). */
+  | 'refused'
+  /** A reply the app cannot read: not JSON, the wrong shape or types. */
+  | 'badReply'
+  /** The backend failed (a 5xx status). */
+  | 'server'
+  /** The code request: the number is not the operator's. */
+  | 'notSubscriber'
+  /** The code request: a registered number awaiting its first payment. */
+  | 'newSubscriber'
+  /** Overtaken, by a sign-out for one: nothing was taken and nothing is shown. */
+  | 'dropped';
+
+export type Outcome =
+  | { ok: true }
+  | { ok: false; kind: FailureKind; message: string };
+
+export const SUCCEEDED: Outcome = { ok: true };
+
+/** The kind of a failure from a service object or a store's check of its reply. */
+export function failureKindOf(error: unknown): FailureKind {
+  if (!(error instanceof ApiError)) {
+    return 'badReply';
+  }
+  if (error.status === null) {
+    return error.message === TIMED_OUT ? 'timeout' : 'network';
+  }
+  if (error.status >= 500) {
+    return 'server';
+  }
+  return error.status >= 400 ? 'refused' : 'badReply';
+}
