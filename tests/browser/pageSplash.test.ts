@@ -58,6 +58,68 @@ function splashBoxes(
   );
 }
 
+/** The contrast ratio of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const lum = (value: string) => {
+    const [r, g, bl] = (value.match(/\d+(\.\d+)?/g) ?? [])
+      .slice(0, 3)
+      .map(v => {
+        const s = Number(v) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [l1, l2] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (l1 + 0.05) / (l2 + 0.05);
+}
+
+/** The colour, size and weight of each splash text, and the ground under them. */
+function splashColours(page: Page, scope: string) {
+  return page.evaluate(
+    ([where, texts]) => {
+      const root = document.querySelector(where)!;
+      const ground = getComputedStyle(root).backgroundColor;
+      return {
+        ground,
+        texts: texts.map(t => {
+          const el = [...root.querySelectorAll('*')].find(
+            e => e.childElementCount === 0 && e.textContent === t,
+          )!;
+          const style = getComputedStyle(el);
+          return {
+            text: t,
+            colour: style.color,
+            size: parseFloat(style.fontSize),
+            bold:
+              Number(style.fontWeight) >= 700 || /Bold/.test(style.fontFamily),
+          };
+        }),
+      };
+    },
+    [scope, [PARTS.title, PARTS.subtitle]] as const,
+  );
+}
+
+/**
+ * Every splash text reads on its ground: 4.5:1, or 3:1 for large text
+ * (24 px, or 18.66 px bold).
+ */
+function assertReadable(
+  where: string,
+  found: Awaited<ReturnType<typeof splashColours>>,
+) {
+  for (const t of found.texts) {
+    const large = t.size >= 24 || (t.bold && t.size >= 18.66);
+    const ratio = contrast(t.colour, found.ground);
+    assert.ok(
+      ratio >= (large ? 3 : 4.5),
+      `${where}: "${t.text}" ${t.colour} on ${found.ground}, ${
+        t.size
+      } px: ${ratio.toFixed(2)}:1`,
+    );
+  }
+}
+
 /** A route handler that holds matching requests until `release` is called. */
 function holdBack() {
   let release: () => void = () => {};
@@ -122,6 +184,11 @@ for (const [label, width, height] of [
       page,
       '#page-splash [data-testid="splash"]',
     );
+    const pageColours = await splashColours(
+      page,
+      '#page-splash [data-testid="splash"]',
+    );
+    assertReadable('the page', pageColours);
 
     entry.release();
     await page
@@ -134,6 +201,12 @@ for (const [label, width, height] of [
       ]),
     );
     const fromApp = await splashBoxes(page, '#root [data-testid="splash"]');
+    const appColours = await splashColours(
+      page,
+      '#root [data-testid="splash"]',
+    );
+    assertReadable('the app', appColours);
+    assert.deepEqual(appColours, pageColours);
     for (const part of Object.keys(PARTS) as Array<keyof typeof PARTS>) {
       const a = fromApp[part];
       const p = fromPage[part];
