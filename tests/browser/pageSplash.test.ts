@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { issuedSessionRecord } from './signInFlow';
+import { contrast } from './contrast';
 
 const stack = stackForFile({ reset: false });
 
@@ -56,21 +57,6 @@ function splashBoxes(
     },
     [scope, PARTS] as const,
   );
-}
-
-/** The contrast ratio of two CSS rgb() colours. */
-function contrast(a: string, b: string): number {
-  const lum = (value: string) => {
-    const [r, g, bl] = (value.match(/\d+(\.\d+)?/g) ?? [])
-      .slice(0, 3)
-      .map(v => {
-        const s = Number(v) / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [l1, l2] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (l1 + 0.05) / (l2 + 0.05);
 }
 
 /** The colour, size and weight of each splash text, and the ground under them. */
