@@ -1,6 +1,6 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
-import { Reply, testServerForFile } from '../testing/httpServer';
-import { signedInRoot } from '../testing/storeTests';
+import { Reply, testServerForFile } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 import { PACK_LIST_MESSAGES } from './PackList';
 import { RootStore, RootStoreInstance } from './RootStore';
 

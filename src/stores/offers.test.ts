@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { Reply, testServerForFile } from '../testing/httpServer';
-import { signedInRoot } from '../testing/storeTests';
+import { Reply, testServerForFile } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 import { PROVIDER_OPTIONS_MESSAGES } from './ProviderOptionsList';
 import {
   PROVIDER_TARIFFS_MESSAGES,

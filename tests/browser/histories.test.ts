@@ -9,7 +9,7 @@ import {
   openApp,
   stackForFile,
 } from './harness';
-import { EXCLUSION_LIST_WRITE_OFF } from '../../src/app/base/constants';
+import { EXCLUSION_LIST_WRITE_OFF } from '../../src/ground/constants';
 import { authRecord } from '../../scripts/appPage.mjs';
 import { dayName } from './datePicking';
 
