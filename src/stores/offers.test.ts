@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
 import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
+import { NOTHING_SENT } from './outcome';
 import { PROVIDER_OPTIONS_MESSAGES } from './ProviderOptionsList';
 import {
   PROVIDER_TARIFFS_MESSAGES,
@@ -232,7 +233,7 @@ describe('changing the tariff', () => {
       'POST /tariffs': { body: status === undefined ? {} : { STATUS: status } },
     });
 
-    await root.providerTariffsList.changeTariff();
+    await root.providerTariffsList.changeTariff('7');
 
     const [req] = server.requests;
     expect(req.headers.authorization).toBe(`Bearer ${ACCESS}`);
@@ -248,7 +249,7 @@ describe('changing the tariff', () => {
     const root = signedIn();
     withSelected(root);
     routes({ 'POST /tariffs': { status: 500, body: { STATUS: '104233' } } });
-    await root.providerTariffsList.changeTariff();
+    await root.providerTariffsList.changeTariff('7');
     expect(root.providerTariffsList.isError).toBe(
       PROVIDER_TARIFFS_MESSAGES.changeFailed,
     );
@@ -257,11 +258,12 @@ describe('changing the tariff', () => {
     expect(root.providerTariffsList.isError).toBe('');
   });
 
-  test('without a selection, or with an empty ext_id, nothing is sent', async () => {
+  test('an empty ext_id sends nothing', async () => {
     const root = signedIn();
-    await root.providerTariffsList.changeTariff();
     withSelected(root, '');
-    await root.providerTariffsList.changeTariff();
+    expect(await root.providerTariffsList.changeTariff('')).toEqual(
+      NOTHING_SENT,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -382,7 +384,7 @@ describe('connecting and disconnecting options', () => {
     );
     routes({ 'POST /services': { body: { STATUS: 555 } } });
 
-    await root.providerOptionsList.enableOption();
+    await root.providerOptionsList.enableOption('12');
 
     const [req] = server.requests;
     expect(req.headers.authorization).toBe(`Bearer ${ACCESS}`);
@@ -409,10 +411,10 @@ describe('connecting and disconnecting options', () => {
     });
   });
 
-  test.each<[string, (r: RootStoreInstance) => Promise<void>, string]>([
+  test.each<[string, (r: RootStoreInstance) => Promise<unknown>, string]>([
     [
       'enabling',
-      r => r.providerOptionsList.enableOption(),
+      r => r.providerOptionsList.enableOption('12'),
       PROVIDER_OPTIONS_MESSAGES.enableFailed,
     ],
     [
@@ -432,14 +434,14 @@ describe('connecting and disconnecting options', () => {
     expect(root.requestStatusesList.requests).toHaveLength(0);
   });
 
-  test('an empty id or no selection sends nothing', async () => {
+  test('an empty id sends nothing', async () => {
     const root = signedIn();
-    await root.providerOptionsList.disableOption('');
-    await root.providerOptionsList.enableOption();
-    root.providerOptionsList.setSelectedOption(
-      offer({ ext_id: '', sequence: 1 }),
+    expect(await root.providerOptionsList.disableOption('')).toEqual(
+      NOTHING_SENT,
     );
-    await root.providerOptionsList.enableOption();
+    expect(await root.providerOptionsList.enableOption('')).toEqual(
+      NOTHING_SENT,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });

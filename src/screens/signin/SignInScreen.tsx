@@ -8,6 +8,7 @@ import { COLORS } from '@/app/base/theme';
 import { backgroundDecor, logo, logoTextWhite } from '../../assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '../../kit';
 import { askTrackingPermission } from '../../platform/trackingPrompt';
+import type { Outcome } from '../../stores/outcome';
 import { checkActivation } from './activationCheck';
 import { afterSignIn } from './afterSignIn';
 import { CheckHowUse, TypeOfUse } from './CheckHowUse';
@@ -48,9 +49,8 @@ export const SignInScreen = observer(function SignInScreenView() {
     if (code === MODEM_ACCESS_CODE) {
       auth.changeTypeOfUse('modem');
     }
-    auth.setSubmittedSMSCode(code);
-    await auth.requestAuthToken();
-    if (auth.isError !== '') {
+    const outcome = await auth.requestAuthToken(code);
+    if (!outcome.ok) {
       showTwoButton('Неверный СМС код');
       return;
     }
@@ -92,11 +92,12 @@ export const SignInScreen = observer(function SignInScreenView() {
     }
   };
 
-  const requestNewCode = async () => {
+  const requestNewCode = async (): Promise<Outcome> => {
     const outcome = await auth.requestAuthSMSCode();
     if (!outcome.ok) {
       showTwoButton('Ошибка запроса СМС кода');
     }
+    return outcome;
   };
 
   let content: React.ReactNode;
