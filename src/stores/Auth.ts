@@ -593,7 +593,10 @@ export const Auth = types
         const outcome = await self.requestOutcome<TokensReply | null>({
           where: 'Auth.requestAuthToken',
           call: () =>
-            AuthApi.requestAuthToken(self.submittedPhone, self.submittedSMSCode),
+            AuthApi.requestAuthToken(
+              self.submittedPhone,
+              self.submittedSMSCode,
+            ),
           // One step with the flags, so observers switch navigators once
           // with the tokens in place.
           apply: reply => {

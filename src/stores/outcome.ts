@@ -31,7 +31,11 @@ export type Outcome =
 
 export const SUCCEEDED: Outcome = { ok: true };
 
-export const NOTHING_SENT: Outcome = { ok: false, kind: 'dropped', message: '' };
+export const NOTHING_SENT: Outcome = {
+  ok: false,
+  kind: 'dropped',
+  message: '',
+};
 
 /** The kind of a failure from a service object or a store's check of its reply. */
 export function failureKindOf(error: unknown): FailureKind {

@@ -16,7 +16,11 @@ export type RequestDialogState =
   /** The success view, then its confirmation closing. */
   | { step: 'succeeded'; closing: boolean }
   /** The notice waits for the confirmation to go, shows, then closes. */
-  | { step: 'failed'; notice: 'waiting' | 'shown' | 'closing'; message: string };
+  | {
+      step: 'failed';
+      notice: 'waiting' | 'shown' | 'closing';
+      message: string;
+    };
 
 export type RequestDialogAction =
   | { type: 'open' }
