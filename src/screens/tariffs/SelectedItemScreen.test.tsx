@@ -296,11 +296,11 @@ describe('a request that hangs', () => {
     backend.server.requests.length = 0;
     await fireEvent.press(requestButton());
     await screen.findByText('Подключаем тариф "Большой"?');
-    const answer = screen.getAllByText('Подключить').at(-1)!;
+    const confirmButton = screen.getAllByText('Подключить').at(-1)!;
     // Both in one frame, before the veil is drawn over the button.
     await act(async () => {
-      fireEvent.press(answer);
-      fireEvent.press(answer);
+      fireEvent.press(confirmButton);
+      fireEvent.press(confirmButton);
     });
     await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
     release();
