@@ -56,14 +56,7 @@ interface ActionCase {
   signedOut?: boolean;
 }
 
-const USER = {
-  NAME: 'Иван',
-  LASTNAME: 'Петров',
-  TP_NAME: 'Базовый',
-  ID_TP: 5,
-  BAL_USSD: 150.57,
-  ACTIVE: 1,
-};
+const USER = { NAME: 'Анна', LASTNAME: 'Иванова', ACTIVE: 1, BAL_USSD: 10 };
 
 const [ACCESS, REFRESH] = tokensFor('79991112233');
 const SIGN_IN_TOKENS = { access_token: ACCESS, refresh_token: REFRESH };
