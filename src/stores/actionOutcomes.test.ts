@@ -2,7 +2,7 @@
 // against a real HTTP server: the kind a screen branches on, and the message
 // the store keeps for the screen that shows it.
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import { AUTH_MESSAGES } from './Auth';
 import { CONTENT_DATA_MESSAGES } from './ContentData';
 import { COST_MESSAGES } from './Cost';
@@ -22,15 +22,15 @@ import {
   testServerForFile,
   testToken,
   tokensFor,
-} from '../testing/httpServer';
+} from '@/testing/httpServer';
 import {
   emptyStorageBeforeEach,
   protectedItems,
   signedInRoot,
-} from '../testing/storeTests';
+} from '@/testing/storeTests';
 
-jest.mock('@/app/base/settings', () => ({
-  ...jest.requireActual('@/app/base/settings'),
+jest.mock('@/ground/settings', () => ({
+  ...jest.requireActual('@/ground/settings'),
   REQUEST_TIMEOUT_MS: 400,
 }));
 

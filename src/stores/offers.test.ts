@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
-import { NOTHING_SENT } from './outcome';
+import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
 import { PROVIDER_OPTIONS_MESSAGES } from './ProviderOptionsList';
 import {
   PROVIDER_TARIFFS_MESSAGES,
   TARIFF_ERROR_MESSAGES,
 } from './ProviderTariffsList';
 import { RootStore, RootStoreInstance } from './RootStore';
+import { NOTHING_SENT } from './outcome';
 
 const server = testServerForFile();
 beforeEach(async () => {

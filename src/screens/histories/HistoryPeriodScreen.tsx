@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { navigateTo } from '@/app/base/navigationHandle';
-import type { RouteName } from '@/app/base/routes';
-import { iBack, logoIconPlusText } from '../../assets/images';
-import { OneButtonDialog, ScreenHeader } from '../../kit';
-import type { Outcome } from '../../stores/outcome';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { navigateTo } from '@/ground/navigationHandle';
+import type { RouteName } from '@/ground/routes';
+import { iBack, logoIconPlusText } from '@/assets/images';
+import { OneButtonDialog, ScreenHeader } from '@/kit';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { HistoryPeriodForm } from './HistoryPeriodForm';
 import { HistoryTitle } from './HistoryTitle';
 import { currentMonthPeriod, DateRange } from './historyLogic';
+import type { Outcome } from '@/stores/outcome';
 
 interface HistoryStore {
   entries: { length: number };

@@ -1,19 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { APP_DISPLAY_NAME } from '@/app/base/constants';
-import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/app/base/settings';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { backgroundDecor, logo, logoTextWhite } from '../../assets/images';
-import { DecorImage, OneButtonDialog, TwoButtonDialog } from '../../kit';
-import { askTrackingPermission } from '../../platform/trackingPrompt';
-import type { Outcome } from '../../stores/outcome';
+import { APP_DISPLAY_NAME } from '@/ground/constants';
+import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/ground/settings';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { backgroundDecor, logo, logoTextWhite } from '@/assets/images';
+import { DecorImage, OneButtonDialog, TwoButtonDialog } from '@/kit';
+import { askTrackingPermission } from '@/platform/trackingPrompt';
 import { checkActivation } from './activationCheck';
 import { afterSignIn } from './afterSignIn';
 import { CheckHowUse, TypeOfUse } from './CheckHowUse';
 import { SignInPhoneForm } from './SignInPhoneForm';
 import { SignInFormName, SignInSMSForm } from './SignInSMSForm';
+import type { Outcome } from '@/stores/outcome';
 
 export const ACTIVATION_MESSAGE = [
   'Если вы уже пополнили баланс, просто подождите 30 минут и повторите попытку.',

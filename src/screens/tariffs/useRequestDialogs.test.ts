@@ -1,4 +1,4 @@
-import type { Outcome } from '../../stores/outcome';
+import type { Outcome } from '@/stores/outcome';
 import {
   IDLE,
   RequestDialogAction,

@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import { useBusyAction } from '../../kit';
-import { NOTHING_SENT, Outcome } from '../../stores/outcome';
+import { useBusyAction } from '@/kit';
+import { NOTHING_SENT, Outcome } from '@/stores/outcome';
 import { SUCCESS_VIEW_MS } from './requestTexts';
 
 /**
