@@ -141,7 +141,7 @@ describe('without a valid token', () => {
         isLoading: boolean;
         setLoading(l: boolean, e?: string): void;
       },
-      (r: RootStoreInstance) => Promise<void>,
+      (r: RootStoreInstance) => Promise<unknown>,
     ]
   >([
     ['remains', r => r.packList, r => r.packList.getRemainsPacks()],
@@ -153,7 +153,7 @@ describe('without a valid token', () => {
     [
       'a tariff change',
       r => r.providerTariffsList,
-      r => r.providerTariffsList.changeTariff(),
+      r => r.providerTariffsList.changeTariff('12'),
     ],
     [
       'options on offer',
@@ -163,7 +163,7 @@ describe('without a valid token', () => {
     [
       'an option connection',
       r => r.providerOptionsList,
-      r => r.providerOptionsList.enableOption(),
+      r => r.providerOptionsList.enableOption('12'),
     ],
     [
       'an option disconnection',

@@ -8,6 +8,7 @@ import {
   TARIFF_ERROR_MESSAGES,
 } from './ProviderTariffsList';
 import type { RootStoreInstance } from './RootStore';
+import { NOTHING_SENT } from './outcome';
 
 const server = testServerForFile();
 beforeEach(async () => {
@@ -225,7 +226,7 @@ describe('changing the tariff', () => {
       'POST /tariffs': { body: status === undefined ? {} : { STATUS: status } },
     });
 
-    await root.providerTariffsList.changeTariff();
+    await root.providerTariffsList.changeTariff('7');
 
     const [req] = server.requests;
     expect(req.headers.authorization).toBe(`Bearer ${root.auth.accessToken}`);
@@ -241,7 +242,7 @@ describe('changing the tariff', () => {
     const root = signedInRoot();
     withSelected(root);
     routes({ 'POST /tariffs': { status: 500, body: { STATUS: '104233' } } });
-    await root.providerTariffsList.changeTariff();
+    await root.providerTariffsList.changeTariff('7');
     expect(root.providerTariffsList.isError).toBe(
       PROVIDER_TARIFFS_MESSAGES.changeFailed,
     );
@@ -250,11 +251,12 @@ describe('changing the tariff', () => {
     expect(root.providerTariffsList.isError).toBe('');
   });
 
-  test('without a selection, or with an empty ext_id, nothing is sent', async () => {
+  test('an empty ext_id sends nothing', async () => {
     const root = signedInRoot();
-    await root.providerTariffsList.changeTariff();
     withSelected(root, '');
-    await root.providerTariffsList.changeTariff();
+    expect(await root.providerTariffsList.changeTariff('')).toEqual(
+      NOTHING_SENT,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -377,7 +379,7 @@ describe('connecting and disconnecting options', () => {
     );
     routes({ 'POST /services': { body: { STATUS: 555 } } });
 
-    await root.providerOptionsList.enableOption();
+    await root.providerOptionsList.enableOption('12');
 
     const [req] = server.requests;
     expect(req.headers.authorization).toBe(`Bearer ${root.auth.accessToken}`);
@@ -404,10 +406,10 @@ describe('connecting and disconnecting options', () => {
     });
   });
 
-  test.each<[string, (r: RootStoreInstance) => Promise<void>, string]>([
+  test.each<[string, (r: RootStoreInstance) => Promise<unknown>, string]>([
     [
       'enabling',
-      r => r.providerOptionsList.enableOption(),
+      r => r.providerOptionsList.enableOption('12'),
       PROVIDER_OPTIONS_MESSAGES.enableFailed,
     ],
     [
@@ -427,14 +429,14 @@ describe('connecting and disconnecting options', () => {
     expect(root.requestStatusesList.requests).toHaveLength(0);
   });
 
-  test('an empty id or no selection sends nothing', async () => {
+  test('an empty id sends nothing', async () => {
     const root = signedInRoot();
-    await root.providerOptionsList.disableOption('');
-    await root.providerOptionsList.enableOption();
-    root.providerOptionsList.setSelectedOption(
-      offer({ ext_id: '', sequence: 1 }),
+    expect(await root.providerOptionsList.disableOption('')).toEqual(
+      NOTHING_SENT,
     );
-    await root.providerOptionsList.enableOption();
+    expect(await root.providerOptionsList.enableOption('')).toEqual(
+      NOTHING_SENT,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });
