@@ -148,8 +148,8 @@ test('disconnecting: the success view for 4 s, then the row stays on but disable
 test('two presses of "Отключить" in one frame send one request', async () => {
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
-  backend.server.requests.length = 0;
-  await fireEvent.press(switchArea('21'));
+  backend.requests.length = 0;
+  await fireEvent.press(switchArea('3101'));
   const answer = await screen.findByText('Отключить');
   await act(async () => {
     fireEvent.press(answer);

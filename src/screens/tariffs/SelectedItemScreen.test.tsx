@@ -297,10 +297,10 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     await openTariff(root);
     await buttonReads('Подключить');
-    const release = holdTariffRequest();
-    backend.server.requests.length = 0;
+    const release = await holdTariffRequest();
+    backend.requests.length = 0;
     await fireEvent.press(requestButton());
-    await screen.findByText('Подключаем тариф "Большой"?');
+    await screen.findByText('Подключаем тариф "Zarnik Макси"?');
     const confirmButton = screen.getAllByText('Подключить').at(-1)!;
     // Both in one frame, before the veil is drawn over the button.
     await act(async () => {
