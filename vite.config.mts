@@ -44,16 +44,40 @@ const settings = Object.fromEntries(
 );
 
 /**
- * A colour of the app's theme, read from its source (it imports react-native).
+ * The brand palette, the one file the app's theme takes its colours from.
+ * @type {Record<string, string>}
+ */
+const palette = JSON.parse(
+  readFileSync(path.join(root, 'src/ground/palette.json'), 'utf8'),
+);
+
+/**
+ * A colour of the palette; a name it does not have fails the build.
  * @param {string} name
  */
-function themeColour(name) {
-  const theme = readFileSync(path.join(root, 'src/ground/theme.ts'), 'utf8');
-  const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
-  if (!found) {
-    throw new Error(`theme.ts has no colour ${name}`);
+function paletteColour(name) {
+  const colour = palette[name];
+  if (colour === undefined) {
+    throw new Error(`palette.json has no colour ${name}`);
   }
-  return found[1];
+  return colour;
+}
+
+/**
+ * The palette's colours into the page, where `%BRAND_<name>%` stands: the
+ * page draws its splash before any script runs, so it needs them as text.
+ * @returns {import('vite').Plugin}
+ */
+function paletteInPage() {
+  return {
+    name: 'palette-in-page',
+    transformIndexHtml: {
+      order: 'pre',
+      /** @param {string} html */
+      handler: html =>
+        html.replace(/%BRAND_(\w+)%/g, (_, name) => paletteColour(name)),
+    },
+  };
 }
 
 /**
@@ -265,7 +289,7 @@ function stackWithoutInteractions() {
   };
 }
 
-const brandBlue = themeColour('blue4');
+const brandBlue = paletteColour('blue4');
 
 /**
  * The installable app: its manifest and a service worker that keeps the
@@ -352,6 +376,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     react(),
+    paletteInPage(),
     stackWithoutInteractions(),
     webFonts(),
     preloadFirstFaces(),

@@ -35,14 +35,18 @@ const sources = (await readdir(imagesDir))
   .filter(name => name.endsWith('.svg'))
   .filter(name => wanted.size === 0 || wanted.has(name.replace(/\.svg$/, '')));
 
-/** A colour of the app's theme, read from its source. */
-async function themeColour(name) {
-  const theme = await readFile(path.join(root, 'src/ground/theme.ts'), 'utf8');
-  const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
-  if (!found) {
-    throw new Error(`theme.ts has no colour ${name}`);
+/** The brand palette: the app's theme takes its colours from the same file. */
+const palette = JSON.parse(
+  readFileSync(path.join(root, 'src/ground/palette.json'), 'utf8'),
+);
+
+/** A colour of the palette; a name it does not have stops the run. */
+function paletteColour(name) {
+  const colour = palette[name];
+  if (colour === undefined) {
+    throw new Error(`palette.json has no colour ${name}`);
   }
-  return found[1];
+  return colour;
 }
 
 /**
@@ -72,7 +76,7 @@ async function renderWebIcons(browser) {
   const outDir = path.join(root, 'public/icons');
   await mkdir(outDir, { recursive: true });
   const logoSvg = await readFile(path.join(imagesDir, 'logo.svg'), 'utf8');
-  const background = await themeColour('blue4');
+  const background = paletteColour('blue4');
   /** @type {Array<[string, number, number, number]>} */
   const icons = [
     // name, size, logo share, corner share
@@ -154,7 +158,7 @@ try {
 
 /** The brand blue (COLORS.blue4): the icons' background. */
 export function brandBackground() {
-  return '#007eca';
+  return paletteColour('blue4');
 }
 
 /**
@@ -333,8 +337,12 @@ async function renderLaunchImages(chrome) {
     html,body{margin:0;background:transparent}
     #brand{display:inline-flex;flex-direction:column;align-items:center;padding:0 8px}
     #brand svg{display:block;width:96px;height:96px}
-    .title{color:#fff;font-family:Roboto;font-weight:700;font-size:26px;letter-spacing:2px;margin-top:16px;line-height:30px;white-space:nowrap}
-    .subtitle{color:#fff;font-family:Roboto;font-weight:300;font-size:16px;margin-top:6px;line-height:19px;white-space:nowrap}
+    .title{color:${paletteColour(
+      'white',
+    )};font-family:Roboto;font-weight:700;font-size:26px;letter-spacing:2px;margin-top:16px;line-height:30px;white-space:nowrap}
+    .subtitle{color:${paletteColour(
+      'white',
+    )};font-family:Roboto;font-weight:300;font-size:16px;margin-top:6px;line-height:19px;white-space:nowrap}
     .spinner{height:76px}
   </style></head><body><div id="brand">${logo}<div class="title">ZARNIK TELECOM</div><div class="subtitle">Безлимитные Тарифы</div><div class="spinner"></div></div></body></html>`;
   const targets = [

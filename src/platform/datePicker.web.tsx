@@ -1,14 +1,9 @@
 import React from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import dayjs, { Dayjs } from 'dayjs';
 import { dateFormatter } from '@/ground/dateFormatter';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
 import { DatePickerAnswers } from './datePickerAnswers';
 import type { DatePickerModalProps } from './datePickerTypes';
@@ -309,7 +304,9 @@ export function DatePickerModal({
           onPress={() => showView('years')}
           style={styles.yearBack}
         >
-          <Text style={styles.monthTitle}>{selected.year()}</Text>
+          <Text preset="label" style={styles.monthTitle}>
+            {selected.year()}
+          </Text>
         </TouchableOpacity>
         <View
           style={styles.grid}
@@ -410,7 +407,11 @@ export function DatePickerModal({
         testID={testID ?? 'date-picker'}
       >
         <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            preset="caption"
+            style={styles.title}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
           <Text style={styles.selection}>
@@ -439,8 +440,10 @@ export function DatePickerModal({
             style={styles.monthButton}
             testID="date-picker-month"
           >
-            <Text style={styles.monthTitle}>{shownMonth}</Text>
-            <Text style={styles.caret} aria-hidden>
+            <Text preset="label" style={styles.monthTitle}>
+              {shownMonth}
+            </Text>
+            <Text preset="caption" style={styles.caret} aria-hidden>
               {onDays ? '▾' : '▴'}
             </Text>
           </TouchableOpacity>
@@ -475,26 +478,24 @@ const styles = StyleSheet.create({
   },
   head: {
     backgroundColor: COLORS.blueFill,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
   },
   title: {
     color: COLORS.white,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
   },
   selection: {
     color: COLORS.white,
     fontFamily: FONTS.robotoMedium,
-    fontSize: 22,
-    marginTop: 4,
+    fontSize: FONT_SIZE.xxl,
+    marginTop: SPACING.xxs,
   },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 4,
+    paddingHorizontal: SPACING.xs,
+    paddingTop: SPACING.xxs,
   },
   arrow: {
     width: 44,
@@ -505,29 +506,29 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   arrowText: {
     fontFamily: FONTS.robotoRegular,
-    fontSize: 26,
+    fontSize: FONT_SIZE.xxxl,
     color: COLORS.blue4,
   },
   monthButton: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.sm,
     borderRadius: 8,
   },
   monthTitle: {
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
     color: COLORS.black,
   },
   caret: {
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
     color: COLORS.blue6,
     marginLeft: 6,
   },
   body: { height: BODY_HEIGHT },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: SPACING.xs,
+  },
   cell: {
     width: `${100 / 7}%`,
     height: 40,
@@ -538,7 +539,7 @@ const styles = StyleSheet.create({
   weekday: {
     color: COLORS.grey4,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 12,
+    fontSize: FONT_SIZE.xs,
     lineHeight: 40,
   },
   day: {
@@ -568,7 +569,7 @@ const styles = StyleSheet.create({
   yearBack: {
     alignSelf: 'center',
     minHeight: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     justifyContent: 'center',
   },
   chip: {

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import DateTimePicker, {
   DateTimePickerAndroid,
 } from '@react-native-community/datetimepicker';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
 import { DatePickerAnswers } from './datePickerAnswers';
 import type { DatePickerModalProps } from './datePickerTypes';
@@ -83,7 +84,11 @@ export function SheetDatePicker({
       accessibilityLabel={title}
     >
       <View style={[styles.panel, { paddingBottom }]}>
-        <Text style={styles.header} accessibilityRole="header">
+        <Text
+          preset="bodyLarge"
+          style={styles.header}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <DateTimePicker
@@ -112,14 +117,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.sm,
     paddingTop: 14,
   },
   header: {
     color: COLORS.black,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: SPACING.xxs,
   },
 });
