@@ -12,6 +12,7 @@ import {
   rmSync,
 } from 'node:fs';
 import { buildWebFonts } from './scripts/web-fonts.mjs';
+import { paletteColour } from './scripts/palette.mjs';
 
 const extensions = [
   '.web.tsx',
@@ -42,26 +43,6 @@ const settings = Object.fromEntries(
     JSON.stringify(process.env[name] ?? ''),
   ]),
 );
-
-/**
- * The brand palette, the one file the app's theme takes its colours from.
- * @type {Record<string, string>}
- */
-const palette = JSON.parse(
-  readFileSync(path.join(root, 'src/ground/palette.json'), 'utf8'),
-);
-
-/**
- * A colour of the palette; a name it does not have fails the build.
- * @param {string} name
- */
-function paletteColour(name) {
-  const colour = palette[name];
-  if (colour === undefined) {
-    throw new Error(`palette.json has no colour ${name}`);
-  }
-  return colour;
-}
 
 /**
  * The palette's colours into the page, where `%BRAND_<name>%` stands: the

@@ -12,6 +12,7 @@
 // texts under 4.5:1 (3:1 from 18 px) are printed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { paletteColours } from './palette.mjs';
 import { runScreens } from './screenshots.mjs';
 
 const require = createRequire(import.meta.url);
@@ -37,14 +38,10 @@ const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
 
 /** The app's palette by colour, so the tables name what the theme calls it. */
 const PALETTE_NAMES = new Map(
-  Object.entries(
-    JSON.parse(
-      readFileSync(
-        new URL('../src/ground/palette.json', import.meta.url),
-        'utf8',
-      ),
-    ),
-  ).map(([name, colour]) => [String(colour).toLowerCase(), name]),
+  Object.entries(paletteColours()).map(([name, colour]) => [
+    colour.toLowerCase(),
+    name,
+  ]),
 );
 
 /** #rrggbb with its palette name where it has one: "#0069a8 (blue6)". */

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { paletteColour } from './palette.mjs';
 
 // Run from anywhere: the script lives in <root>/scripts.
 const root = path.resolve(path.dirname(process.argv[1]), '..');
@@ -34,20 +35,6 @@ const renderNative = wanted.size === 0 || wanted.has('native');
 const sources = (await readdir(imagesDir))
   .filter(name => name.endsWith('.svg'))
   .filter(name => wanted.size === 0 || wanted.has(name.replace(/\.svg$/, '')));
-
-/** The brand palette: the app's theme takes its colours from the same file. */
-const palette = JSON.parse(
-  readFileSync(path.join(root, 'src/ground/palette.json'), 'utf8'),
-);
-
-/** A colour of the palette; a name it does not have stops the run. */
-function paletteColour(name) {
-  const colour = palette[name];
-  if (colour === undefined) {
-    throw new Error(`palette.json has no colour ${name}`);
-  }
-  return colour;
-}
 
 /**
  * The logo on the brand background as an SVG of `size` px: `logoShare` of the
