@@ -19,7 +19,7 @@ const nodeFiles = [
 // all below it; across folders imports use `@/…`, so a relative path never
 // climbs out of one. Tests and the test helpers sit outside the app's graph:
 // they may import any layer, but also only by `@/…`.
-const LAYERS = {
+export const LAYERS = {
   assets: [],
   types: [],
   platform: ['assets', 'types'],

@@ -1,6 +1,7 @@
 // The layer zones of eslint.config.mjs, run on imports that break them and
 // on their lawful neighbours.
 import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -134,5 +135,36 @@ describe('the layers', () => {
     lawful.map((c, i) => [...c, barred.length + climbing.length + i] as const),
   )('%s may: %s', (_file, _source, i) => {
     expect(verdictOf(i).messages).toEqual([]);
+  });
+});
+
+describe('the order of the layers', () => {
+  const layers = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "const { LAYERS } = await import('./eslint.config.mjs'); process.stdout.write(JSON.stringify(LAYERS));",
+      ],
+      { cwd: root, encoding: 'utf8' },
+    ),
+  ) as Record<string, string[] | null>;
+  const order = Object.keys(layers);
+
+  test('every folder of src/ is a layer', () => {
+    const folders = readdirSync(path.join(root, 'src'), { withFileTypes: true })
+      .filter(entry => entry.isDirectory())
+      .map(entry => entry.name);
+    expect(order.slice().sort()).toEqual(folders.sort());
+  });
+
+  test('a layer may import only layers listed before it, so no arrow runs back up', () => {
+    const upward = order.flatMap((layer, index) =>
+      (layers[layer] ?? [])
+        .filter(below => !order.slice(0, index).includes(below))
+        .map(above => `${layer} -> ${above}`),
+    );
+    expect(upward).toEqual([]);
   });
 });
