@@ -45,11 +45,18 @@ const SOURCE = '{ts,tsx,js}';
 function barredImports(layer, depth, inGraph) {
   const barred = [
     {
-      regex: `^(\\.\\./){${depth}}\\.\\.(/|$)`,
+      regex: `^(\\.\\./){${depth + 1}}(?!\\.\\.(/|$))`,
       message: 'Import from another folder of src/ with @/….',
     },
   ];
   const allowed = LAYERS[layer];
+  if (allowed && inGraph) {
+    // Only the test helpers reach outside src/ (the backend stand-in).
+    barred.push({
+      regex: `^(\\.\\./){${depth + 2}}`,
+      message: 'The app imports nothing from outside src/.',
+    });
+  }
   if (allowed && inGraph) {
     const above = Object.keys(LAYERS).filter(
       other => other !== layer && !allowed.includes(other),

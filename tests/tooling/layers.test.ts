@@ -79,6 +79,21 @@ const climbing: [string, string][] = [
   ],
   ['src/app/navigation/Probe.ts', "const m = import('../../screens/account');"],
   ['src/stores/Probe.test.ts', "const m = require('../api/http');"],
+  [
+    'src/kit/calendar/Probe.ts',
+    "import { DialogSheet } from '../../kit/DialogSheet';",
+  ],
+];
+
+const outside: [string, string][] = [
+  [
+    'src/stores/Probe.ts',
+    "import { createServer } from '../../backend/src/server';",
+  ],
+  [
+    'src/kit/calendar/Probe.ts',
+    "import x from '../../../scripts/chromium.mjs';",
+  ],
 ];
 
 const lawful: [string, string][] = [
@@ -105,12 +120,20 @@ const lawful: [string, string][] = [
     'src/app/Probe.ts',
     "import { HomeScreen } from '@/screens/account/HomeScreen';",
   ],
+  [
+    'src/kit/calendar/Probe.ts',
+    "import { DialogSheet } from '../DialogSheet';",
+  ],
+  [
+    'src/testing/Probe.ts',
+    "import { createServer } from '../../backend/src/server';",
+  ],
   // Tests may reach any layer, by @/ only.
   ['src/kit/Probe.test.tsx', "import { RootStore } from '@/stores/RootStore';"],
 ];
 
 describe('the layers', () => {
-  const verdicts = lint([...barred, ...climbing, ...lawful]);
+  const verdicts = lint([...barred, ...climbing, ...outside, ...lawful]);
   const verdictOf = (i: number) => verdicts[i];
 
   test.each(barred.map((c, i) => [...c, i] as const))(
@@ -132,7 +155,18 @@ describe('the layers', () => {
   );
 
   test.each(
-    lawful.map((c, i) => [...c, barred.length + climbing.length + i] as const),
+    outside.map((c, i) => [...c, barred.length + climbing.length + i] as const),
+  )('%s may not leave src/: %s', (_file, _source, i) => {
+    expect(verdictOf(i).messages).toEqual([
+      expect.stringMatching(/nothing from outside src/),
+    ]);
+  });
+
+  test.each(
+    lawful.map(
+      (c, i) =>
+        [...c, barred.length + climbing.length + outside.length + i] as const,
+    ),
   )('%s may: %s', (_file, _source, i) => {
     expect(verdictOf(i).messages).toEqual([]);
   });
