@@ -7,7 +7,7 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { ContentDataApi, ContentReply } from '../api/ContentDataApi';
+import type { ContentReply } from '../api/ContentDataApi';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
 import { writeItem } from '@/app/base/storage';
 import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
@@ -24,6 +24,7 @@ import {
 } from './replyValues';
 import { LoadingState, plainCopy } from './storeHelpers';
 import { readStoredRecord, StoredRecord } from './storedRecord';
+import { loadSignedInWork } from './workLoader';
 
 export const CONTENT_DATA_MESSAGES = {
   loadFailed: 'Ошибка при загрузке общей информации',
@@ -353,11 +354,14 @@ export const ContentData = types
         let incremental = false;
         await self.loadFromBackend<ContentReply>({
           where: 'ContentData.getContentData',
-          call: token => {
+          call: async token => {
             const previousId = self.lastTransactionId;
             // 0 counts as none: the fetch is a full one and replaces the lists.
             incremental = Boolean(previousId);
-            return ContentDataApi.getContentData(token, previousId);
+            return (await loadSignedInWork()).ContentDataApi.getContentData(
+              token,
+              previousId,
+            );
           },
           apply: async reply => {
             self.applyContentReply(reply, incremental);

@@ -1,7 +1,7 @@
 import { Instance, types } from 'mobx-state-tree';
-import { PaymentApi } from '../api/PaymentApi';
 import { readNumber } from './replyValues';
 import { LoadingState } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const COST_MESSAGES = {
   costFailed: 'Ошибка запроса стоимости',
@@ -25,7 +25,8 @@ export const Cost = types
     async getCost(): Promise<void> {
       await self.loadFromBackend({
         where: 'cost.getCost',
-        call: token => PaymentApi.getCost(token),
+        call: async token =>
+          (await loadSignedInWork()).PaymentApi.getCost(token),
         apply: reply => self.setCost(readNumber(reply.F_COST, 'F_COST')),
         failure: COST_MESSAGES.costFailed,
       });

@@ -1,6 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf } from '../api/http';
-import { OptionsApi } from '../api/OptionsApi';
 import { Option, OptionItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import {
@@ -12,6 +11,7 @@ import {
 } from './replyValues';
 import { rootOf } from './rootOf';
 import { plainCopy } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const PROVIDER_OPTIONS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке списка доступных опций',
@@ -102,7 +102,10 @@ export const ProviderOptionsList = types
     async getAvailableProviderOptions(): Promise<void> {
       await self.loadFromBackend({
         where: 'ProviderOptionsList.getAvailableProviderOptions',
-        call: token => OptionsApi.getAvailableProviderOptions(token),
+        call: async token =>
+          (
+            await loadSignedInWork()
+          ).OptionsApi.getAvailableProviderOptions(token),
         apply: reply => self.setOptions(providerOptionsOf(entriesOf(reply))),
         failure: PROVIDER_OPTIONS_MESSAGES.loadFailed,
       });
@@ -112,7 +115,8 @@ export const ProviderOptionsList = types
       return self.sendSelectedChange(
         'ProviderOptionsList.enableOption',
         () => self.selectedOption?.ext_id ?? '',
-        (token, extId) => OptionsApi.enableOption(token, extId),
+        async (token, extId) =>
+          (await loadSignedInWork()).OptionsApi.enableOption(token, extId),
         PROVIDER_OPTIONS_MESSAGES.enableFailed,
       );
     },
@@ -124,7 +128,8 @@ export const ProviderOptionsList = types
       const id = String(itemID);
       await self.sendChangeRequest({
         where: 'ProviderOptionsList.disableOption',
-        call: token => OptionsApi.disableOption(token, id),
+        call: async token =>
+          (await loadSignedInWork()).OptionsApi.disableOption(token, id),
         itemID: () => id,
         failure: PROVIDER_OPTIONS_MESSAGES.disableFailed,
       });

@@ -1,6 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, JsonObject } from '../api/http';
-import { TariffsApi } from '../api/TariffsApi';
 import { Tariff, TariffItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import {
@@ -11,6 +10,7 @@ import {
 } from './replyValues';
 import { rootOf } from './rootOf';
 import { plainCopy } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const PROVIDER_TARIFFS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке доступных тарифов',
@@ -98,7 +98,10 @@ export const ProviderTariffsList = types
     async getAvailableProviderTariffs(): Promise<void> {
       await self.loadFromBackend({
         where: 'ProviderTariffsList.getAvailableProviderTariffs',
-        call: token => TariffsApi.getAvailableProviderTariffs(token),
+        call: async token =>
+          (
+            await loadSignedInWork()
+          ).TariffsApi.getAvailableProviderTariffs(token),
         apply: reply => self.applyTariffsReply(reply),
         failure: PROVIDER_TARIFFS_MESSAGES.loadFailed,
       });
@@ -108,7 +111,8 @@ export const ProviderTariffsList = types
       return self.sendSelectedChange(
         'ProviderTariffsList.changeTariff',
         () => self.selectedTariff?.ext_id ?? '',
-        (token, extId) => TariffsApi.changeTariff(token, extId),
+        async (token, extId) =>
+          (await loadSignedInWork()).TariffsApi.changeTariff(token, extId),
         PROVIDER_TARIFFS_MESSAGES.changeFailed,
       );
     },

@@ -8,7 +8,6 @@ import {
   types,
 } from 'mobx-state-tree';
 import { JsonObject } from '../api/http';
-import { OptionsApi } from '../api/OptionsApi';
 import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
@@ -20,6 +19,7 @@ import { BadReplyError, isGiven } from './replyValues';
 import { reportFailure } from './reportFailure';
 import { LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';
+import { loadSignedInWork } from './workLoader';
 
 export const REQUEST_STATUSES_MESSAGES = {
   checkFailed: 'Ошибка при проверке статуса заявки',
@@ -146,8 +146,10 @@ export const RequestStatusesList = types
           tracked = self.getRequestByItemID(itemID);
           return tracked !== null;
         },
-        call: token =>
-          OptionsApi.checkRequestStatus(
+        call: async token =>
+          (
+            await loadSignedInWork()
+          ).OptionsApi.checkRequestStatus(
             token,
             (tracked as RequestStatusItem).requestStatusNumber,
           ),

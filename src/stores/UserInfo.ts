@@ -5,7 +5,7 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { UserInfoApi, UserInfoValues, UserReply } from '../api/UserInfoApi';
+import type { UserInfoValues, UserReply } from '../api/UserInfoApi';
 import { JsonObject } from '../api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
@@ -17,17 +17,9 @@ import { removeItem, writeItem } from '@/app/base/storage';
 import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
-import {
-  displayDate,
-  givenFigureText,
-  isFilledText,
-  readAmountOrEmpty,
-  readNumberOrEmpty,
-  readOptionalNumber,
-  readStrictOptionalText,
-  readStrictText,
-} from './replyValues';
+import { givenFigureText, isFilledText } from './replyValues';
 import { LoadingState, plainCopy } from './storeHelpers';
+import { loadSignedInWork, type SignedInWork } from './workLoader';
 import { readStoredRecord, StoredRecord } from './storedRecord';
 
 export type { UserInfoValues };
@@ -40,29 +32,7 @@ export const USER_INFO_MESSAGES = {
 /** A numeric field that is "" when the last reply lacked the value. */
 const NumberOrEmpty = types.union(types.number, types.literal(''));
 
-export { displayDate };
-
-/** The GET "/user" reply as store fields; a member of the wrong type refuses the reply. */
-function readUserReply(reply: UserReply) {
-  return {
-    name: readStrictText(reply.NAME, 'NAME'),
-    lastName: readStrictText(reply.LASTNAME, 'LASTNAME'),
-    patronymic: readStrictText(reply.PATRONYMIC, 'PATRONYMIC'),
-    birthday: displayDate(reply.DT_BIRTHDAY),
-    tariffName: readStrictText(reply.TP_NAME, 'TP_NAME'),
-    tariffID: readNumberOrEmpty(reply.ID_TP, 'ID_TP'),
-    tariffChargeType: readOptionalNumber(reply.CHARGE_TYPE, 'CHARGE_TYPE'),
-    tariffChargeDate: readStrictOptionalText(reply.CHARGE_DATE, 'CHARGE_DATE'),
-    balance: readAmountOrEmpty(reply.BAL_USSD, 'BAL_USSD'),
-    documentSeries: readStrictText(reply.DOCUMENT_SERIES, 'DOCUMENT_SERIES'),
-    documentNumber: readStrictText(reply.DOCUMENT_NUMBER, 'DOCUMENT_NUMBER'),
-    documentIssuer: readStrictText(reply.DOCUMENT_ISSUER, 'DOCUMENT_ISSUER'),
-    documentDate: displayDate(reply.DOC_DATE),
-    active: readNumberOrEmpty(reply.ACTIVE, 'ACTIVE'),
-  };
-}
-
-type UserRecordFields = ReturnType<typeof readUserReply>;
+type UserRecordFields = ReturnType<SignedInWork['readUserReply']>;
 
 /**
  * Hands this subscriber's stored card, pending requests and extra data to
@@ -228,9 +198,10 @@ export const UserInfo = types
     async function getUserInfo(): Promise<void> {
       await self.loadFromBackend<UserReply>({
         where: 'UserInfo.getUserInfo',
-        call: token => UserInfoApi.getUserInfo(token),
+        call: async token =>
+          (await loadSignedInWork()).UserInfoApi.getUserInfo(token),
         apply: async reply => {
-          self.applyUserRecord(readUserReply(reply));
+          self.applyUserRecord((await loadSignedInWork()).readUserReply(reply));
           self.setSubscriberKeys(currentPhone(self));
           await self.setAsyncStorageData(getSnapshot(self));
           await restoreSubscriberRecords(self);
@@ -245,7 +216,8 @@ export const UserInfo = types
       async getCommonValuesExchange(): Promise<void> {
         await self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.getCommonValuesExchange',
-          call: token => UserInfoApi.getInternetData(token),
+          call: async token =>
+            (await loadSignedInWork()).UserInfoApi.getInternetData(token),
           apply: reply => {
             // Zero or nothing means the backend has no figure yet; keep the last one.
             const volume = givenFigureText(reply?.data_volume);
@@ -260,7 +232,10 @@ export const UserInfo = types
       async updateUserInfo(values: UserInfoValues): Promise<void> {
         await self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.updateUserInfo',
-          call: token => UserInfoApi.updateUserInfo(token, values),
+          call: async token =>
+            (
+              await loadSignedInWork()
+            ).UserInfoApi.updateUserInfo(token, values),
           apply: async reply => {
             if (reply?.STATUS === 'OK') {
               await getUserInfo();
