@@ -1,9 +1,9 @@
-import { installAuthPersistence, RootStoreInstance } from '../stores/RootStore';
-import { markPhase } from '@/app/base/startUpTiming';
-import { dropAllEarlyReads } from '@/app/base/storage';
-import { installLockKeeping } from '../stores/AppLock';
-import { START_UP_TIMEOUT_MS } from '@/app/base/settings';
-import { listenForSignOut } from '../platform/sessionSignal';
+import { installAuthPersistence, RootStoreInstance } from '@/stores/RootStore';
+import { markPhase } from '@/ground/startUpTiming';
+import { dropAllEarlyReads } from '@/ground/storage';
+import { installLockKeeping } from '@/stores/AppLock';
+import { START_UP_TIMEOUT_MS } from '@/ground/settings';
+import { listenForSignOut } from '@/platform/sessionSignal';
 
 export const START_UP_DELAY_MS = 100;
 

@@ -7,10 +7,10 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import type { ContentReply } from '../api/ContentDataApi';
-import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
-import { writeItem } from '@/app/base/storage';
-import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+import type { ContentReply } from '@/api/ContentDataApi';
+import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/ground/constants';
+import { writeItem } from '@/ground/storage';
+import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { reportFailure } from './reportFailure';
 import {
   BadReplyError,

@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf } from '../api/http';
+import { entriesOf } from '@/api/http';
 import { Option, OptionItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import {

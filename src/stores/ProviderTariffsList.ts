@@ -1,5 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, JsonObject } from '../api/http';
+import { entriesOf, JsonObject } from '@/api/http';
 import { Tariff, TariffItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import {

@@ -7,13 +7,13 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { JsonObject } from '../api/http';
+import { JsonObject } from '@/api/http';
 import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
-} from '@/app/base/constants';
-import { writeItem } from '@/app/base/storage';
-import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+} from '@/ground/constants';
+import { writeItem } from '@/ground/storage';
+import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { readStoredRecord } from './storedRecord';
 import { BadReplyError, isGiven } from './replyValues';
 import { reportFailure } from './reportFailure';

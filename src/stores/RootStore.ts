@@ -8,9 +8,9 @@ import {
   onSnapshot,
   types,
 } from 'mobx-state-tree';
-import { dropAllEarlyReads, writeProtectedItem } from '@/app/base/storage';
-import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
-import { markPhase, measureSpan, timingNow } from '@/app/base/startUpTiming';
+import { dropAllEarlyReads, writeProtectedItem } from '@/ground/storage';
+import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
+import { markPhase, measureSpan, timingNow } from '@/ground/startUpTiming';
 import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';

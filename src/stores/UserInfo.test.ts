@@ -5,14 +5,14 @@ import {
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
-import { dateFormatter, DISPLAY_DATE } from '@/app/base/dateFormatter';
+} from '@/ground/constants';
+import { dateFormatter, DISPLAY_DATE } from '@/ground/dateFormatter';
 import {
   RecordedRequest,
   Reply,
   tokensFor,
   testServerForFile,
-} from '../testing/httpServer';
+} from '@/testing/httpServer';
 import { RootStore, RootStoreInstance } from './RootStore';
 import { displayDate } from './replyFigures';
 import { USER_INFO_MESSAGES, UserInfoValues } from './UserInfo';

@@ -5,16 +5,16 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import type { UserInfoValues, UserReply } from '../api/UserInfoApi';
-import { JsonObject } from '../api/http';
+import type { UserInfoValues, UserReply } from '@/api/UserInfoApi';
+import { JsonObject } from '@/api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
-import { removeItem, writeItem } from '@/app/base/storage';
-import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+} from '@/ground/constants';
+import { removeItem, writeItem } from '@/ground/storage';
+import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import { givenFigureText, isFilledText } from './replyValues';

@@ -1,6 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
-import { writeItem } from '@/app/base/storage';
-import { recordText, STORED_RECORDS } from '@/app/base/storedRecords';
+import { writeItem } from '@/ground/storage';
+import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { textOrEmpty } from './replyValues';
 import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 

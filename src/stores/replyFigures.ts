@@ -1,13 +1,13 @@
 // Readers of the amounts and dates in backend replies. They need big.js and
 // dayjs, so they live apart from replyValues.ts and load with the signed-in
 // stores' other work (signedInWork.ts), not with the first screen.
-import { readDecimal } from '@/app/base/decimal';
+import { readDecimal } from '@/ground/decimal';
 import {
   BACKEND_DATE,
   dateFormatter,
   DateValue,
   DISPLAY_DATE,
-} from '@/app/base/dateFormatter';
+} from '@/ground/dateFormatter';
 import { BadReplyError, isAbsent, readStrictText } from './replyValues';
 
 /** A rouble amount or a volume: a number or a text `readDecimal` reads. */

@@ -2,7 +2,7 @@
 // is named for its rule and throws `BadReplyError` for a value it cannot take,
 // so the store turns it into its own message and keeps its good data. The
 // readers of amounts and dates are in replyFigures.ts, with their libraries.
-import { isJsonObject, JsonObject } from '../api/http';
+import { isJsonObject, JsonObject } from '@/api/http';
 
 /** The one failure of a reply or record that cannot be stored. */
 export class BadReplyError extends Error {

@@ -1,8 +1,8 @@
 // The signed-in stores' readers of backend replies: each reply as the
 // store's fields, or a `BadReplyError`. Loaded with signedInWork.ts.
-import type { JsonObject } from '../api/http';
-import { entriesOf } from '../api/http';
-import type { UserReply } from '../api/UserInfoApi';
+import type { JsonObject } from '@/api/http';
+import { entriesOf } from '@/api/http';
+import type { UserReply } from '@/api/UserInfoApi';
 import { PACK_TYPES, type PackSnapshot } from './PackList';
 import {
   displayDate,

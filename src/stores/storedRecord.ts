@@ -1,10 +1,10 @@
 import { IAnyStateTreeNode } from 'mobx-state-tree';
-import { parseRecord, readItem, readProtectedItem } from '@/app/base/storage';
+import { parseRecord, readItem, readProtectedItem } from '@/ground/storage';
 import {
   migrateRecord,
   StoredRecordDeclaration,
   SubscriberKeyField,
-} from '@/app/base/storedRecords';
+} from '@/ground/storedRecords';
 import { rootOf } from './rootOf';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */

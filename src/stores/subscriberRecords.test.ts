@@ -4,7 +4,7 @@ import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
+} from '@/ground/constants';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<

@@ -1,5 +1,5 @@
 // Each test takes fresh modules: the loader keeps its load for good.
-jest.mock('../platform/appUpdate', () => ({
+jest.mock('@/platform/appUpdate', () => ({
   startNewerBuild: jest.fn(async () => false),
 }));
 
@@ -8,9 +8,9 @@ function fresh() {
   return {
     loader: require('./workLoader') as typeof import('./workLoader'),
     outcome: require('./outcome') as typeof import('./outcome'),
-    http: require('../api/http') as typeof import('../api/http'),
+    http: require('@/api/http') as typeof import('@/api/http'),
     startNewerBuild: (
-      jest.requireMock('../platform/appUpdate') as {
+      jest.requireMock('@/platform/appUpdate') as {
         startNewerBuild: jest.Mock;
       }
     ).startNewerBuild,

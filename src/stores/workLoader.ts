@@ -1,5 +1,5 @@
-import { ApiError } from '../api/http';
-import { startNewerBuild } from '../platform/appUpdate';
+import { ApiError } from '@/api/http';
+import { startNewerBuild } from '@/platform/appUpdate';
 
 export type SignedInWork = typeof import('./signedInWork');
 

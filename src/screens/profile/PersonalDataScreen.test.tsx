@@ -1,12 +1,12 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
-import * as navigationHandle from '@/app/base/navigationHandle';
-import { COLORS } from '@/app/base/theme';
-import type { RootStoreInstance } from '../../stores/RootStore';
-import { testServerForFile } from '../../testing/httpServer';
-import { renderWith } from '../../testing/screenTesting';
-import { PHONE, signedInRoot } from '../../testing/storeTests';
+import * as navigationHandle from '@/ground/navigationHandle';
+import { COLORS } from '@/ground/theme';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { testServerForFile } from '@/testing/httpServer';
+import { renderWith } from '@/testing/screenTesting';
+import { PHONE, signedInRoot } from '@/testing/storeTests';
 import { PersonalDataScreen } from './PersonalDataScreen';
 
 const CARD_KEY = `zarnikTelecomApp:bankCard:${PHONE}`;
