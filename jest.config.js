@@ -18,6 +18,8 @@ const transformPackages = [
   'mobx-react-lite',
   // ES modules only.
   '@noble/hashes',
+  // The stand-in's token signing; the screen tests run the stand-in in-process.
+  'jose',
 ];
 
 /** TypeScript for the projects that run under plain Node. */
@@ -62,6 +64,14 @@ module.exports = {
       displayName: 'native',
       testEnvironment: 'node',
       roots: ['<rootDir>/tests/native'],
+      testMatch: ['**/*.test.ts'],
+      transform: nodeTypeScript,
+    },
+    {
+      // The project's own tooling: the lint's layer zones.
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tests/tooling'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTypeScript,
     },

@@ -25,6 +25,7 @@ import {
   writeProtectedItem,
 } from '@/ground/storage';
 import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
+import { ActivationState, checkActivation } from './activationCheck';
 import { failureKindOf, Outcome } from './outcome';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
@@ -310,7 +311,7 @@ export const Auth = types
     ): Promise<'renewed' | 'refused' | 'unreachable' | 'dropped'> {
       let failure: unknown = null;
       let renewed = false;
-      const taken = await self.runRequest<TokensReply | null>({
+      const outcome = await self.requestOutcome<TokensReply | null>({
         where: 'Auth.tryRefreshAccessToken',
         call: () => AuthApi.requestRefreshAccessToken(refreshToken, timeoutMs),
         apply: reply => {
@@ -328,7 +329,7 @@ export const Auth = types
       if (started !== session) {
         return 'dropped';
       }
-      if (taken && renewed) {
+      if (outcome.ok && renewed) {
         return 'renewed';
       }
       return failure !== null && isWithoutAnswer(failure)
@@ -585,31 +586,33 @@ export const Auth = types
         });
       },
 
-      requestAuthToken(): Promise<void> {
-        return self
-          .runRequest<TokensReply | null>({
-            where: 'Auth.requestAuthToken',
-            call: () =>
-              AuthApi.requestAuthToken(
-                self.submittedPhone,
-                self.submittedSMSCode,
-              ),
-            // One step with the flags, so observers switch navigators once
-            // with the tokens in place.
-            apply: reply => {
-              self.takeIssuedTokens(reply?.access_token, reply?.refresh_token);
-              self.isAuth = true;
-              self.submittedPhone = '';
-              self.submittedSMSCode = '';
-            },
-            failure: AUTH_MESSAGES.codeFailed,
-          })
-          .then(taken => {
-            if (taken) {
-              refused.clear();
-              keepServerClock();
-            }
-          });
+      /** Exchanges `code`, or the code already submitted, for tokens: signs in. */
+      async requestAuthToken(code?: string): Promise<Outcome> {
+        if (code !== undefined) {
+          self.submittedSMSCode = code;
+        }
+        const outcome = await self.requestOutcome<TokensReply | null>({
+          where: 'Auth.requestAuthToken',
+          call: () =>
+            AuthApi.requestAuthToken(
+              self.submittedPhone,
+              self.submittedSMSCode,
+            ),
+          // One step with the flags, so observers switch navigators once
+          // with the tokens in place.
+          apply: reply => {
+            self.takeIssuedTokens(reply?.access_token, reply?.refresh_token);
+            self.isAuth = true;
+            self.submittedPhone = '';
+            self.submittedSMSCode = '';
+          },
+          failure: AUTH_MESSAGES.codeFailed,
+        });
+        if (outcome.ok) {
+          refused.clear();
+          keepServerClock();
+        }
+        return outcome;
       },
 
       /** A usable access token, or why there is none. */
@@ -672,6 +675,11 @@ export const Auth = types
 
       async clearNotActiveMark(): Promise<void> {
         await removeItem(NOT_ACTIVE_STORAGE_KEY);
+      },
+
+      /** Asks whether the number being submitted is active by now. */
+      checkActivation(): Promise<ActivationState> {
+        return checkActivation(self.submittedPhone);
       },
     };
   });

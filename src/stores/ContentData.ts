@@ -22,6 +22,7 @@ import {
   readStrictText,
   readTextOrNumber,
 } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
 import { readStoredRecord, StoredRecord } from './storedRecord';
 import { loadSignedInWork } from './workLoader';
@@ -350,9 +351,9 @@ export const ContentData = types
 
       setAsyncStorageData,
 
-      async getContentData(): Promise<void> {
+      getContentData(): Promise<Outcome> {
         let incremental = false;
-        await self.loadFromBackend<ContentReply>({
+        return self.loadFromBackend<ContentReply>({
           where: 'ContentData.getContentData',
           call: async token => {
             const previousId = self.lastTransactionId;

@@ -1,5 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
 import { readNumber } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 import { loadSignedInWork } from './workLoader';
 
@@ -22,8 +23,8 @@ export const Cost = types
     },
   }))
   .actions(self => ({
-    async getCost(): Promise<void> {
-      await self.loadFromBackend({
+    getCost(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'cost.getCost',
         call: async token =>
           (await loadSignedInWork()).PaymentApi.getCost(token),

@@ -1,4 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 import { loadSignedInWork } from './workLoader';
 
@@ -44,8 +45,8 @@ export const PackList = types
     },
   }))
   .actions(self => ({
-    async getRemainsPacks(): Promise<void> {
-      await self.loadFromBackend({
+    getRemainsPacks(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'PackList.getRemainsPacks',
         call: async token =>
           (await loadSignedInWork()).RemainsApi.getRemainsPacks(token),

@@ -1,6 +1,7 @@
 import { Instance, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { BadReplyError } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 import { loadSignedInWork } from './workLoader';
 
@@ -40,7 +41,7 @@ export const PaymentKassa = types
     async sendQueryPayment(
       amountValue: number,
       navigator: PaymentNavigator,
-    ): Promise<void> {
+    ): Promise<Outcome> {
       const created = await self.loadFromBackend({
         where: 'payments.sendQueryPayment',
         call: async token => {
@@ -66,9 +67,10 @@ export const PaymentKassa = types
         },
         failure: PAYMENT_MESSAGES.paymentFailed,
       });
-      if (created) {
+      if (created.ok) {
         navigator.navigate('RefillWebView');
       }
+      return created;
     },
   }));
 

@@ -2,6 +2,7 @@ import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, JsonObject } from '@/api/http';
 import { Tariff, TariffItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
+import type { Outcome } from './outcome';
 import {
   readNumberOrDecimalText,
   readObject,
@@ -95,26 +96,27 @@ export const ProviderTariffsList = types
     },
   }))
   .actions(self => ({
-    async getAvailableProviderTariffs(): Promise<void> {
-      await self.loadFromBackend({
+    getAvailableProviderTariffs(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'ProviderTariffsList.getAvailableProviderTariffs',
         call: async token =>
-          (
-            await loadSignedInWork()
-          ).TariffsApi.getAvailableProviderTariffs(token),
+          (await loadSignedInWork()).TariffsApi.getAvailableProviderTariffs(
+            token,
+          ),
         apply: reply => self.applyTariffsReply(reply),
         failure: PROVIDER_TARIFFS_MESSAGES.loadFailed,
       });
     },
 
-    changeTariff(): Promise<void> {
-      return self.sendSelectedChange(
-        'ProviderTariffsList.changeTariff',
-        () => self.selectedTariff?.ext_id ?? '',
-        async (token, extId) =>
-          (await loadSignedInWork()).TariffsApi.changeTariff(token, extId),
-        PROVIDER_TARIFFS_MESSAGES.changeFailed,
-      );
+    /** Asks for the change to the tariff with `ext_id` `tariffID`; empty sends nothing. */
+    changeTariff(tariffID: string): Promise<Outcome> {
+      return self.sendChangeRequest({
+        where: 'ProviderTariffsList.changeTariff',
+        call: async token =>
+          (await loadSignedInWork()).TariffsApi.changeTariff(token, tariffID),
+        itemID: tariffID,
+        failure: PROVIDER_TARIFFS_MESSAGES.changeFailed,
+      });
     },
   }));
 

@@ -18,6 +18,7 @@ import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import { givenFigureText, isFilledText } from './replyValues';
+import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
 import { loadSignedInWork, type SignedInWork } from './workLoader';
 import { readStoredRecord, StoredRecord } from './storedRecord';
@@ -195,8 +196,8 @@ export const UserInfo = types
     },
   }))
   .actions(self => {
-    async function getUserInfo(): Promise<void> {
-      await self.loadFromBackend<UserReply>({
+    function getUserInfo(): Promise<Outcome> {
+      return self.loadFromBackend<UserReply>({
         where: 'UserInfo.getUserInfo',
         call: async token =>
           (await loadSignedInWork()).UserInfoApi.getUserInfo(token),
@@ -213,8 +214,8 @@ export const UserInfo = types
     return {
       getUserInfo,
 
-      async getCommonValuesExchange(): Promise<void> {
-        await self.loadFromBackend<JsonObject | null>({
+      getCommonValuesExchange(): Promise<Outcome> {
+        return self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.getCommonValuesExchange',
           call: async token =>
             (await loadSignedInWork()).UserInfoApi.getInternetData(token),
@@ -229,8 +230,10 @@ export const UserInfo = types
         });
       },
 
-      async updateUserInfo(values: UserInfoValues): Promise<void> {
-        await self.loadFromBackend<JsonObject | null>({
+      /** Sends `values`; once taken, the reload's outcome is the caller's. */
+      async updateUserInfo(values: UserInfoValues): Promise<Outcome> {
+        let reloaded: Outcome = SUCCEEDED;
+        const sent = await self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.updateUserInfo',
           call: async token =>
             (
@@ -238,11 +241,12 @@ export const UserInfo = types
             ).UserInfoApi.updateUserInfo(token, values),
           apply: async reply => {
             if (reply?.STATUS === 'OK') {
-              await getUserInfo();
+              reloaded = await getUserInfo();
             }
           },
           failure: USER_INFO_MESSAGES.updateFailed,
         });
+        return sent.ok ? reloaded : sent;
       },
     };
   });

@@ -8,11 +8,11 @@ import { COLORS } from '@/ground/theme';
 import { backgroundDecor, logo, logoTextWhite } from '@/assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '@/kit';
 import { askTrackingPermission } from '@/platform/trackingPrompt';
-import { checkActivation } from './activationCheck';
 import { afterSignIn } from './afterSignIn';
 import { CheckHowUse, TypeOfUse } from './CheckHowUse';
 import { SignInPhoneForm } from './SignInPhoneForm';
 import { SignInFormName, SignInSMSForm } from './SignInSMSForm';
+import type { Outcome } from '@/stores/outcome';
 
 export const ACTIVATION_MESSAGE = [
   'Если вы уже пополнили баланс, просто подождите 30 минут и повторите попытку.',
@@ -48,9 +48,8 @@ export const SignInScreen = observer(function SignInScreenView() {
     if (code === MODEM_ACCESS_CODE) {
       auth.changeTypeOfUse('modem');
     }
-    auth.setSubmittedSMSCode(code);
-    await auth.requestAuthToken();
-    if (auth.isError !== '') {
+    const outcome = await auth.requestAuthToken(code);
+    if (!outcome.ok) {
       showTwoButton('Неверный СМС код');
       return;
     }
@@ -67,7 +66,7 @@ export const SignInScreen = observer(function SignInScreenView() {
         setForm('SignInSMSForm');
         return;
       }
-      const state = await checkActivation(auth.submittedPhone);
+      const state = await auth.checkActivation();
       if (state === 'activating') {
         setDialogHeader('Номер ещё активируется!');
         setDialogMessage(ACTIVATION_MESSAGE);
@@ -92,11 +91,12 @@ export const SignInScreen = observer(function SignInScreenView() {
     }
   };
 
-  const requestNewCode = async () => {
+  const requestNewCode = async (): Promise<Outcome> => {
     const outcome = await auth.requestAuthSMSCode();
     if (!outcome.ok) {
       showTwoButton('Ошибка запроса СМС кода');
     }
+    return outcome;
   };
 
   let content: React.ReactNode;
