@@ -1,11 +1,8 @@
-import { IAnyStateTreeNode } from 'mobx-state-tree';
 import { parseRecord, readItem, readProtectedItem } from '@/app/base/storage';
 import {
   migrateRecord,
   StoredRecordDeclaration,
-  SubscriberKeyField,
 } from '@/app/base/storedRecords';
-import { rootOf } from './rootOf';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
 export type StoredRecord = Record<string, unknown> | null | false;
@@ -42,18 +39,4 @@ export async function readStoredRecord(
   }
   const read = declaration.isProtected ? readProtectedItem : readItem;
   return storedRecordOf(await read(key), declaration);
-}
-
-export type { SubscriberKeyField };
-
-/** A per-subscriber key kept by the subscriber record; empty until it loads. */
-export function subscriberKey(
-  node: IAnyStateTreeNode,
-  field: SubscriberKeyField,
-): string {
-  const userInfo = rootOf(node).userInfo as
-    | Partial<Record<SubscriberKeyField, unknown>>
-    | undefined;
-  const key = userInfo?.[field];
-  return typeof key === 'string' ? key : '';
 }

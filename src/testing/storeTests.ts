@@ -17,6 +17,13 @@ export function emptyStorageBeforeEach(): void {
   });
 }
 
+/** A root as the app starts it: whatever storage holds restored, and kept from then on. */
+export async function startedRoot(): Promise<RootStoreInstance> {
+  const root = RootStore.create({});
+  await root.applyAsyncStorageData();
+  return root;
+}
+
 /**
  * A fresh root store signed in as `phone`, with tokens valid for an hour,
  * built from `snapshot` for the parts a test starts from.
@@ -30,6 +37,15 @@ export function signedInRoot(
     // As a start that restored this record.
     root.userInfo.afterRestore();
   }
+  root.auth.setTokensRelatedData(...tokensFor(phone));
+  return root;
+}
+
+/** As `signedInRoot`, started as the app starts, so its records are kept. */
+export async function startedSignedInRoot(
+  phone = PHONE,
+): Promise<RootStoreInstance> {
+  const root = await startedRoot();
   root.auth.setTokensRelatedData(...tokensFor(phone));
   return root;
 }
