@@ -3,14 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import * as Keychain from 'react-native-keychain';
-import {
-  APP_ASYNC_STORAGE_KEY_AUTH,
-  APP_ASYNC_STORAGE_KEY_BANK_CARD,
-  APP_ASYNC_STORAGE_KEY_CONTENT_DATA,
-  APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
-  APP_ASYNC_STORAGE_KEY_USER_INFO,
-  APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
+import { STORED_RECORDS } from '@/app/base/storedRecords';
 import { Reply, testServerForFile, tokensFor } from '../testing/httpServer';
 import {
   emptyStorageBeforeEach,
@@ -25,15 +18,14 @@ emptyStorageBeforeEach();
 
 const PHONE = '79991112233';
 const OTHER_PHONE = '79994445566';
-const AUTH = APP_ASYNC_STORAGE_KEY_AUTH;
-const CONTENT = APP_ASYNC_STORAGE_KEY_CONTENT_DATA;
-const USER = APP_ASYNC_STORAGE_KEY_USER_INFO;
-const cardKey = (phone: string) =>
-  `${APP_ASYNC_STORAGE_KEY_BANK_CARD}:${phone}`;
+const AUTH = STORED_RECORDS.auth.key;
+const CONTENT = STORED_RECORDS.contentData.key;
+const USER = STORED_RECORDS.userInfo.key;
+const cardKey = (phone: string) => `${STORED_RECORDS.bankCard.key}:${phone}`;
 const requestsKey = (phone: string) =>
-  `${APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES}:${phone}`;
+  `${STORED_RECORDS.requestStatuses.key}:${phone}`;
 const extraKey = (phone: string) =>
-  `${APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL}:${phone}`;
+  `${STORED_RECORDS.userInfoAdditional.key}:${phone}`;
 
 const flush = async () => {
   for (let i = 0; i < 3; i += 1) {
@@ -58,19 +50,6 @@ const news = (id: number, header = `Новость ${id}`) => ({
   updated_at: '',
   deleted_at: null,
 });
-const tariff = (id: number) => ({
-  id,
-  ext_id: String(100 + id),
-  name: `Тариф ${id}`,
-  description: '',
-  body: '',
-  cost: 300,
-  sequence: id,
-  created_at: '',
-  updated_at: '',
-  deleted_at: null,
-  unlim: null,
-});
 const user = (name = 'Иван') => ({ NAME: name, ACTIVE: 1, BAL_USSD: 10 });
 
 let replies: Record<string, Reply>;
@@ -78,7 +57,7 @@ beforeEach(() => {
   replies = {
     'GET /user': { body: user() },
     'GET /content': {
-      body: { data: { news: [news(1)], tariffs: [tariff(1)] } },
+      body: { data: { news: [news(1)] } },
     },
   };
   server.respond(req => replies[`${req.method} ${req.path}`] ?? { body: {} });
@@ -308,13 +287,11 @@ describe('a change is written, under its key, where its record is kept', () => {
 describe('what does not change the stored part writes nothing', () => {
   test.each<[string, (root: RootStoreInstance) => unknown]>([
     [
-      'choosing a news item and a tariff',
-      root => {
+      'choosing a news item',
+      root =>
         root.contentData.newsList.setSelectedNews(
           root.contentData.newsList.news[0],
-        );
-        root.contentData.tariffsList.setSelectedTariff(null);
-      },
+        ),
     ],
     ['the same card again', root => root.bankCard.setCardData(card)],
     [
@@ -398,11 +375,9 @@ describe('per subscriber', () => {
     root.auth.setTokensRelatedData(...tokensFor(OTHER_PHONE));
     await root.userInfo.getUserInfo();
     expect(root.userInfo.bankCardAsyncStorageKey).toBe(cardKey(OTHER_PHONE));
-    expect(getSnapshot(root.bankCard)).toEqual({
-      cardNumber: '',
-      cardDate: '',
-      cardCvv: '',
-    });
+    expect(getSnapshot(root.bankCard)).toEqual(
+      getSnapshot(RootStore.create({}).bankCard),
+    );
     expect(root.requestStatusesList.requests).toHaveLength(0);
     expect(root.userInfoAdditional.email).toBe('');
     await flush();
