@@ -1,4 +1,4 @@
-const settingDefaults = require('./src/app/base/settingDefaults.json');
+const settingDefaults = require('./src/ground/settingDefaults.json');
 
 const settingNames = Object.keys(settingDefaults);
 

@@ -30,7 +30,7 @@ const extensions = [
 const root = path.dirname(fileURLToPath(import.meta.url));
 
 const settingDefaults = JSON.parse(
-  readFileSync(path.join(root, 'src/app/base/settingDefaults.json'), 'utf8'),
+  readFileSync(path.join(root, 'src/ground/settingDefaults.json'), 'utf8'),
 );
 
 const production = process.env.NODE_ENV !== 'development';
@@ -48,7 +48,7 @@ const settings = Object.fromEntries(
  * @param {string} name
  */
 function themeColour(name) {
-  const theme = readFileSync(path.join(root, 'src/app/base/theme.ts'), 'utf8');
+  const theme = readFileSync(path.join(root, 'src/ground/theme.ts'), 'utf8');
   const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
   if (!found) {
     throw new Error(`theme.ts has no colour ${name}`);

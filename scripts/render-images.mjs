@@ -37,10 +37,7 @@ const sources = (await readdir(imagesDir))
 
 /** A colour of the app's theme, read from its source. */
 async function themeColour(name) {
-  const theme = await readFile(
-    path.join(root, 'src/app/base/theme.ts'),
-    'utf8',
-  );
+  const theme = await readFile(path.join(root, 'src/ground/theme.ts'), 'utf8');
   const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
   if (!found) {
     throw new Error(`theme.ts has no colour ${name}`);

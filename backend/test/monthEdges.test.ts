@@ -5,7 +5,7 @@ import { readConfig } from '../src/config';
 import { seedSubscribers } from '../src/seed';
 import { buildServer } from '../src/server';
 import { client } from './standIn';
-import { EXCLUSION_LIST_REPLENISHMENT } from '../../src/app/base/constants';
+import { EXCLUSION_LIST_REPLENISHMENT } from '../../src/ground/constants';
 import {
   currentMonthPeriod,
   writeOffDays,

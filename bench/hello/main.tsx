@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import type { RootTag } from 'react-native';
-import { markAfterNextFrame } from '../../src/app/base/startUpTiming';
+import { markAfterNextFrame } from '../../src/ground/startUpTiming';
 
 // The bare baseline for the start-up benchmark: one screen, one word, and the
 // same mark the app's screens take once their first frame is painted.

@@ -23,7 +23,7 @@ import {
 
 const { REQUEST_TIMEOUT_MS: requestTimeout } = JSON.parse(
   readFileSync(
-    new URL('../../src/app/base/settingDefaults.json', import.meta.url),
+    new URL('../../src/ground/settingDefaults.json', import.meta.url),
     'utf8',
   ),
 );

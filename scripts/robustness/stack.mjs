@@ -10,7 +10,7 @@ import { viteBuild } from '../viteBuild.mjs';
 
 const { MODEM_ACCESS_CODE } = JSON.parse(
   readFileSync(
-    new URL('../../src/app/base/settingDefaults.json', import.meta.url),
+    new URL('../../src/ground/settingDefaults.json', import.meta.url),
     'utf8',
   ),
 );

@@ -1,6 +1,6 @@
 import { ApiError } from './http';
 import { WriteOffHistoryApi } from './WriteOffHistoryApi';
-import { testServerForFile } from '../testing/httpServer';
+import { testServerForFile } from '@/testing/httpServer';
 
 const server = testServerForFile();
 

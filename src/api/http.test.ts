@@ -1,6 +1,6 @@
 import { AuthApi } from './AuthApi';
 import { ApiError, request } from './http';
-import { testServerForFile } from '../testing/httpServer';
+import { testServerForFile } from '@/testing/httpServer';
 
 const server = testServerForFile();
 

@@ -1,4 +1,4 @@
-import { API_ROOT, REQUEST_TIMEOUT_MS } from '@/app/base/settings';
+import { API_ROOT, REQUEST_TIMEOUT_MS } from '@/ground/settings';
 import { serverClock } from './serverClock';
 
 /** The one failure of every service object: no reply, a status outside 2xx, or a reply that is not JSON. */

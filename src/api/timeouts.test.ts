@@ -2,15 +2,15 @@
 // like a lost connection; the loads that follow a refresh with no reply share
 // it; the start-up check uses its shorter limit and keeps the session.
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import { startUp } from '@/app/startUp';
 import { ApiError, request, TIMED_OUT } from './http';
-import { testServerForFile, testToken } from '../testing/httpServer';
-import { emptyStorageBeforeEach, protectedItems } from '../testing/storeTests';
-import { RootStore } from '../stores/RootStore';
+import { testServerForFile, testToken } from '@/testing/httpServer';
+import { emptyStorageBeforeEach, protectedItems } from '@/testing/storeTests';
+import { RootStore } from '@/stores/RootStore';
 
-jest.mock('@/app/base/settings', () => ({
-  ...jest.requireActual('@/app/base/settings'),
+jest.mock('@/ground/settings', () => ({
+  ...jest.requireActual('@/ground/settings'),
   REQUEST_TIMEOUT_MS: 1500,
   START_UP_TIMEOUT_MS: 300,
 }));

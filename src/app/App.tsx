@@ -3,20 +3,20 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createRootStore, RootStoreInstance } from '../stores/RootStore';
+import { createRootStore, RootStoreInstance } from '@/stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry, loadWithRetry } from './lazyWithRetry';
-import { GestureRoot } from '../platform/gestureRoot';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';
-import { navigationRef } from '@/app/base/navigationHandle';
+import { navigationRef } from '@/ground/navigationHandle';
 import { SplashScreen } from './SplashScreen';
 import { PageSplashEnd } from './PageSplashEnd';
-import { pageSplashShown } from '../platform/pageSplash';
+import { pageSplashShown } from '@/platform/pageSplash';
 import { startUp } from './startUp';
-import { StoreProvider } from '@/app/base/StoreContext';
-import { onAppActivity } from '../platform/appActivity';
-import { COLORS } from '@/app/base/theme';
+import { StoreProvider } from '@/stores/StoreContext';
+import { onAppActivity } from '@/platform/appActivity';
+import { COLORS } from '@/ground/theme';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.
@@ -25,7 +25,7 @@ const drawer = lazyWithRetry(() =>
 );
 // The code screen and its notice load only for a subscriber who set a code.
 const loadLockParts = loadWithRetry(
-  () => import('../screens/security/lockParts'),
+  () => import('@/screens/security/lockParts'),
 );
 const lockScreen = lazyWithRetry(() => loadLockParts().then(m => m.LockScreen));
 const lockNotice = lazyWithRetry(() => loadLockParts().then(m => m.LockNotice));

@@ -7,9 +7,9 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { RootStore } from '../stores/RootStore';
+import { RootStore } from '@/stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
-import { StoreProvider } from '@/app/base/StoreContext';
+import { StoreProvider } from '@/stores/StoreContext';
 
 const fetchMock = NetInfo.fetch as jest.Mock;
 const offline = { isConnected: false, type: 'none' };

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { onDialogShown } from '../kit/dialogLayer';
-import { fetchConnection, isNoConnectionType } from '../platform/network';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { onDialogShown } from '@/kit/dialogLayer';
+import { fetchConnection, isNoConnectionType } from '@/platform/network';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
 
 /**
  * The no-network notice. The state is checked once, when the app becomes

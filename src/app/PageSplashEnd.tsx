@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { endPageSplash } from '../platform/pageSplash';
+import { endPageSplash } from '@/platform/pageSplash';
 
 /**
  * Ends the page's splash in the commit that puts this in the tree: before

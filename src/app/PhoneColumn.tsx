@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { columnWidth } from '../platform/layout';
-import { COLORS } from '@/app/base/theme';
+import { columnWidth } from '@/platform/layout';
+import { COLORS } from '@/ground/theme';
 
 /**
  * The app in a column of a phone's width in the middle of a wide window, the

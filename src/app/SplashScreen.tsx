@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { markAfterNextFrame } from '@/app/base/startUpTiming';
-import { backgroundDecor, logo } from '../assets/images';
-import { DecorImage } from '../kit/DecorImage';
+import { COLORS, FONTS } from '@/ground/theme';
+import { markAfterNextFrame } from '@/ground/startUpTiming';
+import { backgroundDecor, logo } from '@/assets/images';
+import { DecorImage } from '@/kit/DecorImage';
 
 export function SplashScreen() {
   useEffect(() => markAfterNextFrame('splash-drawn'), []);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { startNewerBuild } from '../platform/appUpdate';
+import { startNewerBuild } from '@/platform/appUpdate';
 
 const RETRY_MS = 2000;
 

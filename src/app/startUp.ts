@@ -1,9 +1,9 @@
-import { RootStoreInstance } from '../stores/RootStore';
-import { markPhase } from '@/app/base/startUpTiming';
-import { dropAllEarlyReads } from '@/app/base/storage';
-import { installLockKeeping } from '../stores/AppLock';
-import { START_UP_TIMEOUT_MS } from '@/app/base/settings';
-import { listenForSignOut } from '../platform/sessionSignal';
+import { RootStoreInstance } from '@/stores/RootStore';
+import { markPhase } from '@/ground/startUpTiming';
+import { dropAllEarlyReads } from '@/ground/storage';
+import { installLockKeeping } from '@/stores/AppLock';
+import { START_UP_TIMEOUT_MS } from '@/ground/settings';
+import { listenForSignOut } from '@/platform/sessionSignal';
 
 export const START_UP_DELAY_MS = 100;
 
@@ -20,9 +20,10 @@ export interface StartUpSteps {
 }
 
 /**
- * Restore (each record is kept from then on), then make sure a usable token is at hand. A stored
- * session that has no token left, or whose refresh the backend refuses, ends
- * here, so no signed-in screen starts on it; one that gets no reply stays.
+ * Restore (each record is kept from then on), then make sure a usable token
+ * is at hand. A stored session that has no token left, or whose refresh the
+ * backend refuses, ends here, so no signed-in screen starts on it; one that
+ * gets no reply stays.
  * With an app code set, all of it waits for the code (`locked` is told).
  */
 export async function startUp(

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ImageStyle, StyleProp, StyleSheet } from 'react-native';
-import { chevronLeft } from '../assets/images';
+import { chevronLeft } from '@/assets/images';
 
 /** A white chevron pointing left. */
 export function BackChevronIcon({ style }: { style?: StyleProp<ImageStyle> }) {

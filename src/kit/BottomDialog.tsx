@@ -7,7 +7,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 import { dialogShown } from './dialogLayer';
 import {
   DialogSheet,

@@ -5,7 +5,7 @@ import {
   TouchableOpacity,
   ViewStyle,
 } from 'react-native';
-import { COLORS } from '@/app/base/theme';
+import { COLORS } from '@/ground/theme';
 
 /** What every kit button takes besides its looks. */
 export interface ButtonBaseProps {

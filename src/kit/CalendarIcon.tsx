@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ImageStyle, StyleProp, StyleSheet } from 'react-native';
-import { iCalendar } from '../assets/images';
+import { iCalendar } from '@/assets/images';
 
 /** A small calendar picture. */
 export function CalendarIcon({ style }: { style?: StyleProp<ImageStyle> }) {

@@ -6,7 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { COLORS } from '@/app/base/theme';
+import { COLORS } from '@/ground/theme';
 import { DateField, DateFieldProps } from './DateField';
 import { parseDisplayDate } from './DateInput';
 

@@ -8,8 +8,8 @@ import {
   ViewStyle,
 } from 'react-native';
 import dayjs from 'dayjs';
-import { COLORS } from '@/app/base/theme';
-import { DatePickerModal } from '../platform/datePicker';
+import { COLORS } from '@/ground/theme';
+import { DatePickerModal } from '@/platform/datePicker';
 import { CalendarIcon } from './CalendarIcon';
 import { inputBoxStyles } from './MaskedInput';
 

@@ -10,7 +10,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { coverPictureStyle } from '../platform/coverPicture';
+import { coverPictureStyle } from '@/platform/coverPicture';
 
 export interface DecorImageProps {
   source: ImageSourcePropType;

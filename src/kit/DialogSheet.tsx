@@ -10,7 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, useLayoutSize } from '@/app/base/theme';
+import { COLORS, useLayoutSize } from '@/ground/theme';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 /** How long the panel takes to come up and to go. */

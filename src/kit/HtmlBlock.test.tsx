@@ -1,7 +1,7 @@
 import React from 'react';
 import { Alert, Linking, StyleProp, StyleSheet, TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 import { HtmlBlock } from './HtmlBlock';
 
 const flat = (node: { props: { style?: unknown } }) =>

@@ -10,8 +10,8 @@ import {
   ViewStyle,
 } from 'react-native';
 import { parseDocument } from 'htmlparser2';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { showAlert } from '../platform/alert';
+import { COLORS, FONTS } from '@/ground/theme';
+import { showAlert } from '@/platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';
 

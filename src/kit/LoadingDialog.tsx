@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { success } from '../assets/images';
+import { COLORS, FONTS } from '@/ground/theme';
+import { success } from '@/assets/images';
 import {
   BottomDialog,
   DialogPassThrough,

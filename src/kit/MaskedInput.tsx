@@ -8,7 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 import { maskFromPattern, maskInputFor } from './masks';
 
 export interface MaskedInputProps

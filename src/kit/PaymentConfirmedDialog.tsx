@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { paymentConfirmed } from '../assets/images';
+import { paymentConfirmed } from '@/assets/images';
 import {
   BottomDialog,
   DialogPassThrough,

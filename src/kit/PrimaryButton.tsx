@@ -6,7 +6,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 import { ButtonBaseProps, ButtonFrame } from './ButtonFrame';
 
 export interface PrimaryButtonProps extends ButtonBaseProps {

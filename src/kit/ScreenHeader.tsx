@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { backgroundDecor, iBack } from '../assets/images';
+import { COLORS, FONTS } from '@/ground/theme';
+import { backgroundDecor, iBack } from '@/assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
 import { DecorImage } from './DecorImage';
 

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 import { ButtonBaseProps, ButtonFrame } from './ButtonFrame';
 
 export interface TextButtonProps extends ButtonBaseProps {

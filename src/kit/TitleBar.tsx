@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 
 export interface TitleBarSideButton {
   content: React.ReactNode;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { COLORS } from '@/app/base/theme';
-import { nextBlue } from '../assets/images';
+import { COLORS } from '@/ground/theme';
+import { nextBlue } from '@/assets/images';
 import { PrimaryButton, PrimaryButtonProps } from './PrimaryButton';
 import { TextButton } from './TextButton';
 

@@ -8,7 +8,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { COLORS } from '@/app/base/theme';
+import { COLORS } from '@/ground/theme';
 import { FormField } from './FormField';
 import { bindField } from './formBinding';
 import { PHONE_MASK, SMS_CODE_MASK } from './masks';

@@ -6,7 +6,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { iBack, iBackBlue, iMenu, logoIconPlusText } from '../assets/images';
+import { iBack, iBackBlue, iMenu, logoIconPlusText } from '@/assets/images';
 import { NoDataBlock } from './NoDataBlock';
 import { HeaderSideButton, ScreenHeader } from './ScreenHeader';
 import { SectionTitle } from './SectionTitle';
@@ -14,8 +14,8 @@ import { TitleBar, TitleBarSideButton } from './TitleBar';
 
 // Every picture file is one stub under Jest; the header tells the back
 // picture from others, so these two are told apart here.
-jest.mock('../assets/images', () => ({
-  ...jest.requireActual('../assets/images'),
+jest.mock('@/assets/images', () => ({
+  ...jest.requireActual('@/assets/images'),
   iBack: { uri: 'iBack.png' },
   iMenu: { uri: 'iMenu.png' },
 }));

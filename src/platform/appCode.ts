@@ -1,7 +1,7 @@
 import 'react-native-get-random-values';
 import * as Keychain from 'react-native-keychain';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import type { AppCodeVault, BiometryKind } from './appCodeTypes';
 import {
   CODE_HASH_ITERATIONS,

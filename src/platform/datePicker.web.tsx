@@ -7,8 +7,8 @@ import {
   View,
 } from 'react-native';
 import dayjs, { Dayjs } from 'dayjs';
-import { dateFormatter } from '@/app/base/dateFormatter';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { dateFormatter } from '@/ground/dateFormatter';
+import { COLORS, FONTS } from '@/ground/theme';
 import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
 import { DatePickerAnswers } from './datePickerAnswers';
 import type { DatePickerModalProps } from './datePickerTypes';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, {
   DateTimePickerAndroid,
 } from '@react-native-community/datetimepicker';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
 import { DatePickerAnswers } from './datePickerAnswers';
 import type { DatePickerModalProps } from './datePickerTypes';

@@ -1,19 +1,16 @@
 import * as Keychain from 'react-native-keychain';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
-import { readItem } from '@/app/base/storage';
-import { startUp } from '../app/startUp';
-import { appCodeVault } from '../platform/appCode';
-import {
-  CODE_HASH_ITERATIONS,
-  equalInConstantTime,
-} from '../platform/codeHash';
-import { GUARDED_ENTRY_OPTIONS } from '../platform/keychainGuard';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
+import { readItem } from '@/ground/storage';
+import { startUp } from '@/app/startUp';
+import { appCodeVault } from '@/platform/appCode';
+import { CODE_HASH_ITERATIONS, equalInConstantTime } from '@/platform/codeHash';
+import { GUARDED_ENTRY_OPTIONS } from '@/platform/keychainGuard';
 import {
   emptyStorageBeforeEach,
   protectedItems,
   signedInRoot,
-} from '../testing/storeTests';
+} from '@/testing/storeTests';
 import {
   installLockKeeping,
   LOCK_AFTER_MS,

@@ -1,9 +1,9 @@
 import { flow, getRoot, Instance, types } from 'mobx-state-tree';
 import { reaction } from 'mobx';
-import { readItem, removeItem, writeItem } from '@/app/base/storage';
-import { APP_ASYNC_STORAGE_KEY } from '@/app/base/constants';
-import { appCodeVault } from '../platform/appCode';
-import type { AppCodeVault, BiometryKind } from '../platform/appCodeTypes';
+import { readItem, removeItem, writeItem } from '@/ground/storage';
+import { APP_ASYNC_STORAGE_KEY } from '@/ground/constants';
+import { appCodeVault } from '@/platform/appCode';
+import type { AppCodeVault, BiometryKind } from '@/platform/appCodeTypes';
 import { reportFailure } from './reportFailure';
 import type { RootStoreInstance } from './RootStore';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
-import { testToken, testServerForFile } from '../testing/httpServer';
-import { emptyStorageBeforeEach, protectedItems } from '../testing/storeTests';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
+import { testToken, testServerForFile } from '@/testing/httpServer';
+import { emptyStorageBeforeEach, protectedItems } from '@/testing/storeTests';
 import { AUTH_MESSAGES } from './Auth';
 import { RootStore, RootStoreInstance } from './RootStore';
 

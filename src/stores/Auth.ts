@@ -1,23 +1,23 @@
 import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
-import { AuthApi, TokensReply } from '../api/AuthApi';
-import { ApiError, isJsonObject } from '../api/http';
-import { serverClock } from '../api/serverClock';
+import { AuthApi, TokensReply } from '@/api/AuthApi';
+import { ApiError, isJsonObject } from '@/api/http';
+import { serverClock } from '@/api/serverClock';
 import {
   APP_ASYNC_STORAGE_KEY_AUTH,
   APP_ASYNC_STORAGE_KEY_SERVER_CLOCK,
   NOT_ACTIVE_STORAGE_KEY,
-} from '@/app/base/constants';
-import { REQUEST_TIMEOUT_MS } from '@/app/base/settings';
-import { withSessionLock } from '../platform/sessionLock';
-import { announceSignOut } from '../platform/sessionSignal';
+} from '@/ground/constants';
+import { REQUEST_TIMEOUT_MS } from '@/ground/settings';
+import { withSessionLock } from '@/platform/sessionLock';
+import { announceSignOut } from '@/platform/sessionSignal';
 import {
   readItem,
   readProtectedItem,
   removeItem,
   writeItem,
-} from '@/app/base/storage';
-import { STORED_RECORDS } from '@/app/base/storedRecords';
+} from '@/ground/storage';
+import { STORED_RECORDS } from '@/ground/storedRecords';
 import { failureKindOf, Outcome } from './outcome';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';

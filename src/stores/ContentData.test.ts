@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
-import { Reply, testServerForFile } from '../testing/httpServer';
-import { startedSignedInRoot } from '../testing/storeTests';
+import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/ground/constants';
+import { Reply, testServerForFile } from '@/testing/httpServer';
+import { startedSignedInRoot } from '@/testing/storeTests';
 import { CONTENT_DATA_MESSAGES, mergeById } from './ContentData';
 import { RootStoreInstance } from './RootStore';
 

@@ -7,8 +7,8 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { ContentDataApi, ContentReply } from '../api/ContentDataApi';
-import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/app/base/constants';
+import { ContentDataApi, ContentReply } from '@/api/ContentDataApi';
+import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/ground/constants';
 import { reportFailure } from './reportFailure';
 import {
   BadReplyError,

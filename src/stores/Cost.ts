@@ -1,5 +1,5 @@
 import { Instance, types } from 'mobx-state-tree';
-import { PaymentApi } from '../api/PaymentApi';
+import { PaymentApi } from '@/api/PaymentApi';
 import { readNumber } from './replyValues';
 import { LoadingState } from './storeHelpers';
 

@@ -1,5 +1,5 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
-import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
+import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
 import { PACK_LIST_MESSAGES } from './PackList';
 import { RootStore, RootStoreInstance } from './RootStore';
 

@@ -1,6 +1,6 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, JsonObject } from '../api/http';
-import { RemainsApi } from '../api/RemainsApi';
+import { entriesOf, JsonObject } from '@/api/http';
+import { RemainsApi } from '@/api/RemainsApi';
 import { readObject, readOneOf, readOptionalDecimalText } from './replyValues';
 import { LoadingState } from './storeHelpers';
 

@@ -1,6 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
-import { PaymentApi } from '../api/PaymentApi';
+import { PaymentApi } from '@/api/PaymentApi';
 import { BadReplyError } from './replyValues';
 import { LoadingState } from './storeHelpers';
 

@@ -1,6 +1,6 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf } from '../api/http';
-import { OptionsApi } from '../api/OptionsApi';
+import { entriesOf } from '@/api/http';
+import { OptionsApi } from '@/api/OptionsApi';
 import { Option, OptionItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import {

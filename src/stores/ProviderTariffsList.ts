@@ -1,6 +1,6 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, JsonObject } from '../api/http';
-import { TariffsApi } from '../api/TariffsApi';
+import { entriesOf, JsonObject } from '@/api/http';
+import { TariffsApi } from '@/api/TariffsApi';
 import { Tariff, TariffItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import {

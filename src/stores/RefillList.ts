@@ -1,5 +1,5 @@
 import { Instance, types } from 'mobx-state-tree';
-import { RefillHistoryApi } from '../api/RefillHistoryApi';
+import { RefillHistoryApi } from '@/api/RefillHistoryApi';
 import { historyList } from './historyList';
 import { backendDay } from './historyRows';
 import { localDay, readAmount, readObject } from './replyValues';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES } from '@/app/base/constants';
-import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
+import { APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES } from '@/ground/constants';
+import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
 import { REQUEST_STATUSES_MESSAGES } from './RequestStatusesList';
-import { startedRoot } from '../testing/storeTests';
+import { startedRoot } from '@/testing/storeTests';
 import { RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();

@@ -6,12 +6,12 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { JsonObject } from '../api/http';
-import { OptionsApi } from '../api/OptionsApi';
+import { JsonObject } from '@/api/http';
+import { OptionsApi } from '@/api/OptionsApi';
 import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
-} from '@/app/base/constants';
+} from '@/ground/constants';
 import { BadReplyError, isGiven } from './replyValues';
 import { reportFailure } from './reportFailure';
 import { LoadingState } from './storeHelpers';

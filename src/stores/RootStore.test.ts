@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import { RootStore } from './RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<

@@ -6,9 +6,9 @@ import {
   Instance,
   types,
 } from 'mobx-state-tree';
-import { dropAllEarlyReads } from '@/app/base/storage';
-import { StoredRecordName } from '@/app/base/storedRecords';
-import { markPhase } from '@/app/base/startUpTiming';
+import { dropAllEarlyReads } from '@/ground/storage';
+import { StoredRecordName } from '@/ground/storedRecords';
+import { markPhase } from '@/ground/startUpTiming';
 import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';

@@ -1,5 +1,5 @@
 import { Instance, types } from 'mobx-state-tree';
-import { TrafficDetailsApi } from '../api/TrafficDetailsApi';
+import { TrafficDetailsApi } from '@/api/TrafficDetailsApi';
 import { backendDay } from './historyRows';
 import {
   localDay,

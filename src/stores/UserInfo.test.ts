@@ -5,15 +5,15 @@ import {
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
-import { dateFormatter, DISPLAY_DATE } from '@/app/base/dateFormatter';
+} from '@/ground/constants';
+import { dateFormatter, DISPLAY_DATE } from '@/ground/dateFormatter';
 import {
   RecordedRequest,
   Reply,
   tokensFor,
   testServerForFile,
-} from '../testing/httpServer';
-import { startedRoot } from '../testing/storeTests';
+} from '@/testing/httpServer';
+import { startedRoot } from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 import { displayDate, USER_INFO_MESSAGES, UserInfoValues } from './UserInfo';
 

@@ -5,14 +5,14 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { UserInfoApi, UserInfoValues, UserReply } from '../api/UserInfoApi';
-import { JsonObject } from '../api/http';
+import { UserInfoApi, UserInfoValues, UserReply } from '@/api/UserInfoApi';
+import { JsonObject } from '@/api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
   APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
+} from '@/ground/constants';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import {

@@ -1,5 +1,5 @@
 import { Instance, types } from 'mobx-state-tree';
-import { WriteOffHistoryApi } from '../api/WriteOffHistoryApi';
+import { WriteOffHistoryApi } from '@/api/WriteOffHistoryApi';
 import { backendDay } from './historyRows';
 import { historyList } from './historyList';
 import { reportFailure } from './reportFailure';

@@ -5,11 +5,11 @@ import { getSnapshot } from 'mobx-state-tree';
 import {
   APP_ASYNC_STORAGE_KEY_AUTH,
   APP_ASYNC_STORAGE_KEY_SERVER_CLOCK,
-} from '@/app/base/constants';
-import { readItem } from '@/app/base/storage';
-import { serverClock } from '../api/serverClock';
-import { testServerForFile, testToken } from '../testing/httpServer';
-import { emptyStorageBeforeEach, protectedItems } from '../testing/storeTests';
+} from '@/ground/constants';
+import { readItem } from '@/ground/storage';
+import { serverClock } from '@/api/serverClock';
+import { testServerForFile, testToken } from '@/testing/httpServer';
+import { emptyStorageBeforeEach, protectedItems } from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();

@@ -4,7 +4,7 @@ import {
   dateFormatter,
   DateValue,
   DISPLAY_DATE,
-} from '@/app/base/dateFormatter';
+} from '@/ground/dateFormatter';
 import { BadReplyError } from './replyValues';
 
 function periodDay(text: string): DateValue {

@@ -4,8 +4,8 @@ import { RootStoreInstance } from './RootStore';
 import { REFILL_LIST_ERROR } from './RefillList';
 import { WRITE_OFF_LIST_ERROR } from './WriteOffList';
 import { TRAFFIC_LIST_ERROR } from './TrafficList';
-import { startTestServer, TestServer, tokensFor } from '../testing/httpServer';
-import { signedInRoot } from '../testing/storeTests';
+import { startTestServer, TestServer, tokensFor } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // answered with a command number, which the tracking store then follows, and
 // the join of the backend's offer with the content's records.
 import { types } from 'mobx-state-tree';
-import { JsonObject } from '../api/http';
+import { JsonObject } from '@/api/http';
 import { isWithdrawn } from './ContentData';
 import { isGiven, leadingInteger } from './replyValues';
 import { rootOf } from './rootOf';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { Reply, tokensFor, testServerForFile } from '../testing/httpServer';
+import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
 import { PROVIDER_OPTIONS_MESSAGES } from './ProviderOptionsList';
 import {
   PROVIDER_TARIFFS_MESSAGES,

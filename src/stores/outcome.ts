@@ -1,4 +1,4 @@
-import { ApiError, TIMED_OUT } from '../api/http';
+import { ApiError, TIMED_OUT } from '@/api/http';
 
 /**
  * Why an action failed. Screens branch on these, never on the message, which

@@ -1,5 +1,5 @@
-import { Reply, testToken, testServerForFile } from '../testing/httpServer';
-import { signedInRoot } from '../testing/storeTests';
+import { Reply, testToken, testServerForFile } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 import { COST_MESSAGES } from './Cost';
 import { PAYMENT_MESSAGES, PaymentNavigator } from './PaymentKassa';
 import { RootStore } from './RootStore';

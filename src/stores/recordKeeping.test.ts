@@ -3,13 +3,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import * as Keychain from 'react-native-keychain';
-import { STORED_RECORDS } from '@/app/base/storedRecords';
-import { Reply, testServerForFile, tokensFor } from '../testing/httpServer';
+import { STORED_RECORDS } from '@/ground/storedRecords';
+import { Reply, testServerForFile, tokensFor } from '@/testing/httpServer';
 import {
   emptyStorageBeforeEach,
   protectedItems,
   startedRoot,
-} from '../testing/storeTests';
+} from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();

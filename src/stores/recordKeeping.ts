@@ -5,15 +5,15 @@
 // nothing is written until it is in.
 import { reaction } from 'mobx';
 import { getSnapshot, IAnyStateTreeNode } from 'mobx-state-tree';
-import { measureSpan, timingNow } from '@/app/base/startUpTiming';
-import { removeItem, writeItem, writeProtectedItem } from '@/app/base/storage';
+import { measureSpan, timingNow } from '@/ground/startUpTiming';
+import { removeItem, writeItem, writeProtectedItem } from '@/ground/storage';
 import {
   recordText,
   STORED_RECORDS,
   StoredRecordDeclaration,
   StoredRecordName,
   SubscriberKeyField,
-} from '@/app/base/storedRecords';
+} from '@/ground/storedRecords';
 import { readStoredRecord } from './storedRecord';
 
 /** What of the root the keeping reaches; spelled out so the root's type does not depend on it. */

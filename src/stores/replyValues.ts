@@ -1,14 +1,14 @@
 // Every reader of untrusted values: backend replies and stored records. Each
 // is named for its rule and throws `BadReplyError` for a value it cannot take,
 // so the store turns it into its own message and keeps its good data.
-import { readDecimal } from '@/app/base/decimal';
-import { isJsonObject, JsonObject } from '../api/http';
+import { readDecimal } from '@/ground/decimal';
+import { isJsonObject, JsonObject } from '@/api/http';
 import {
   BACKEND_DATE,
   dateFormatter,
   DateValue,
   DISPLAY_DATE,
-} from '@/app/base/dateFormatter';
+} from '@/ground/dateFormatter';
 
 /** The one failure of a reply or record that cannot be stored. */
 export class BadReplyError extends Error {

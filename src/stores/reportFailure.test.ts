@@ -1,6 +1,6 @@
-import { ApiError } from '../api/http';
-import { testServerForFile } from '../testing/httpServer';
-import { signedInRoot } from '../testing/storeTests';
+import { ApiError } from '@/api/http';
+import { testServerForFile } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 import { describeFailure, setFailureSink } from './reportFailure';
 import { BadReplyError } from './replyValues';
 

@@ -1,7 +1,7 @@
 // A developer's trace of the failures the stores catch. Only the kind of the
 // error, its status and where it was caught are written: messages can carry
 // addresses with a number or a code, and nothing else of a request is kept.
-import { ApiError } from '../api/http';
+import { ApiError } from '@/api/http';
 import { BadReplyError } from './replyValues';
 
 export type FailureSink = (line: string) => void;

@@ -3,9 +3,9 @@ import { getSnapshot } from 'mobx-state-tree';
 import {
   APP_ASYNC_STORAGE_KEY_AUTH,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
-} from '@/app/base/constants';
-import { Reply, testToken, testServerForFile } from '../testing/httpServer';
-import { emptyStorageBeforeEach, protectedItems } from '../testing/storeTests';
+} from '@/ground/constants';
+import { Reply, testToken, testServerForFile } from '@/testing/httpServer';
+import { emptyStorageBeforeEach, protectedItems } from '@/testing/storeTests';
 import { AUTH_MESSAGES } from './Auth';
 import { PACK_LIST_MESSAGES } from './PackList';
 import { RootStore, RootStoreInstance } from './RootStore';

@@ -5,7 +5,7 @@ import {
   isStateTreeNode,
   types,
 } from 'mobx-state-tree';
-import { ApiError } from '../api/http';
+import { ApiError } from '@/api/http';
 import type { TokenCheck } from './Auth';
 import { failureKindOf, FailureKind, Outcome, SUCCEEDED } from './outcome';
 import { reportFailure } from './reportFailure';

@@ -1,8 +1,5 @@
-import { parseRecord, readItem, readProtectedItem } from '@/app/base/storage';
-import {
-  migrateRecord,
-  StoredRecordDeclaration,
-} from '@/app/base/storedRecords';
+import { parseRecord, readItem, readProtectedItem } from '@/ground/storage';
+import { migrateRecord, StoredRecordDeclaration } from '@/ground/storedRecords';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
 export type StoredRecord = Record<string, unknown> | null | false;

@@ -4,21 +4,21 @@ import {
   APP_ASYNC_STORAGE_KEY_AUTH,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
+} from '@/ground/constants';
 import {
   migrateRecord,
   recordText,
   STORED_RECORDS,
   StoredRecordDeclaration,
   StoredRecordName,
-} from '@/app/base/storedRecords';
+} from '@/ground/storedRecords';
 import { RootStore, RootStoreInstance } from './RootStore';
 import { storedRecordOf } from './storedRecord';
 
 // The extra data record at layout 2, so that older layouts have a way up:
 // layout 0 named the member `mail`, layout 1 kept the address as typed.
-jest.mock('@/app/base/storedRecords', () => {
-  const actual = jest.requireActual('@/app/base/storedRecords');
+jest.mock('@/ground/storedRecords', () => {
+  const actual = jest.requireActual('@/ground/storedRecords');
   const toEmail = (record: Record<string, unknown>) => {
     if (typeof record.mail !== 'string') {
       throw new Error('no address');

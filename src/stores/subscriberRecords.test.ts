@@ -4,8 +4,8 @@ import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
-} from '@/app/base/constants';
-import { startedRoot } from '../testing/storeTests';
+} from '@/ground/constants';
+import { startedRoot } from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<

@@ -2,13 +2,13 @@
 // two root stores over the same protected storage and the same session lock,
 // against a server that rotates refresh tokens and refuses a spent one.
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
-import { testServerForFile, testToken } from '../testing/httpServer';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
+import { testServerForFile, testToken } from '@/testing/httpServer';
 import {
   emptyStorageBeforeEach,
   protectedItems,
   startedRoot,
-} from '../testing/storeTests';
+} from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();

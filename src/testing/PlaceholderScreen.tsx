@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 
 /** Stands in for a screen that is not built yet; shows the route's name. */
 export function placeholderScreen(name: string) {

@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { navigationRef } from '@/app/base/navigationHandle';
+import { navigationRef } from '@/ground/navigationHandle';
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;
 

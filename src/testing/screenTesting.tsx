@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setTimeout as pause } from 'node:timers/promises';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import { StoreProvider } from '@/app/base/StoreContext';
-import type { RootStoreInstance } from '../stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import {
   RecordedRequest,
   Reply,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SnapshotIn } from 'mobx-state-tree';
-import { RootStore, RootStoreInstance } from '../stores/RootStore';
+import { RootStore, RootStoreInstance } from '@/stores/RootStore';
 import { tokensFor } from './httpServer';
 
 export const PHONE = '79991112233';

@@ -1,20 +1,20 @@
 // The web's faces are WOFF2 subsets of the native TTFs (scripts/web-fonts.mjs
 // makes them when the web build starts).
-import robotoRegular from '../assets/fonts/web/Roboto-Regular.woff2';
-import robotoLight from '../assets/fonts/web/Roboto-Light.woff2';
-import robotoBold from '../assets/fonts/web/Roboto-Bold.woff2';
-import robotoMedium from '../assets/fonts/web/Roboto-Medium.woff2';
-import robotoItalic from '../assets/fonts/web/Roboto-Italic.woff2';
-import robotoBoldItalic from '../assets/fonts/web/Roboto-BoldItalic.woff2';
-import sfLight from '../assets/fonts/web/SFUIText-Light.woff2';
-import sfRegular from '../assets/fonts/web/SFUIText-Regular.woff2';
-import sfSemibold from '../assets/fonts/web/SFUIText-Semibold.woff2';
-import sfBold from '../assets/fonts/web/SFUIText-Bold.woff2';
-import sfItalic from '../assets/fonts/web/SFUIText-Italic.woff2';
-import sfLightItalic from '../assets/fonts/web/SFUIText-LightItalic.woff2';
-import sfSemiboldItalic from '../assets/fonts/web/SFUIText-SemiboldItalic.woff2';
-import sfBoldItalic from '../assets/fonts/web/SFUIText-BoldItalic.woff2';
-import { FONTS } from '@/app/base/theme';
+import robotoRegular from '@/assets/fonts/web/Roboto-Regular.woff2';
+import robotoLight from '@/assets/fonts/web/Roboto-Light.woff2';
+import robotoBold from '@/assets/fonts/web/Roboto-Bold.woff2';
+import robotoMedium from '@/assets/fonts/web/Roboto-Medium.woff2';
+import robotoItalic from '@/assets/fonts/web/Roboto-Italic.woff2';
+import robotoBoldItalic from '@/assets/fonts/web/Roboto-BoldItalic.woff2';
+import sfLight from '@/assets/fonts/web/SFUIText-Light.woff2';
+import sfRegular from '@/assets/fonts/web/SFUIText-Regular.woff2';
+import sfSemibold from '@/assets/fonts/web/SFUIText-Semibold.woff2';
+import sfBold from '@/assets/fonts/web/SFUIText-Bold.woff2';
+import sfItalic from '@/assets/fonts/web/SFUIText-Italic.woff2';
+import sfLightItalic from '@/assets/fonts/web/SFUIText-LightItalic.woff2';
+import sfSemiboldItalic from '@/assets/fonts/web/SFUIText-SemiboldItalic.woff2';
+import sfBoldItalic from '@/assets/fonts/web/SFUIText-BoldItalic.woff2';
+import { FONTS } from '@/ground/theme';
 import { DEFAULT_FONT_FAMILY } from './defaultFont';
 import subset from './fontSubset.json';
 

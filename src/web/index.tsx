@@ -1,11 +1,11 @@
 // Before any other import: storage starts working while the rest evaluates.
-import '@/app/base/startEarly';
+import '@/ground/startEarly';
 import { AppRegistry } from 'react-native';
 import type { RootTag } from 'react-native';
-import { App } from '../app/App';
-import { withPhoneColumn } from '../app/PhoneColumn';
-import { APP_REGISTRY_NAME } from '@/app/base/constants';
-import { markPhase } from '@/app/base/startUpTiming';
+import { App } from '@/app/App';
+import { withPhoneColumn } from '@/app/PhoneColumn';
+import { APP_REGISTRY_NAME } from '@/ground/constants';
+import { markPhase } from '@/ground/startUpTiming';
 import { registerWebFonts } from './fonts';
 
 markPhase('modules');

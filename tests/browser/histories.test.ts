@@ -9,7 +9,7 @@ import {
   openApp,
   stackForFile,
 } from './harness';
-import { EXCLUSION_LIST_WRITE_OFF } from '../../src/app/base/constants';
+import { EXCLUSION_LIST_WRITE_OFF } from '../../src/ground/constants';
 import { dayName } from './datePicking';
 
 const PHONE = '79991112233';

@@ -14,7 +14,7 @@ import {
   RouteInfo,
   STACK_ROUTES,
   topRouteNames,
-} from '../../src/app/base/routes';
+} from '../../src/ground/routes';
 
 const PHONE = '9991112233';
 const APP_NAME = 'Zarnik Telecom';

@@ -7,7 +7,7 @@ import { infoPlist, read, root } from './nativeFiles';
 // imports React Native, which this project does not load).
 const themeFaces = [
   ...(/export const FONTS = Object\.freeze\(\{([\s\S]*?)\}\);/
-    .exec(read('src/app/base/theme.ts'))?.[1]
+    .exec(read('src/ground/theme.ts'))?.[1]
     .matchAll(/:\s*'([^']+)'/g) ?? []),
 ].map(match => match[1]);
 // Faces iOS and Android bring themselves.

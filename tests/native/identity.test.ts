@@ -159,7 +159,7 @@ test('launch screens: the brand on the splash colour, no white flash on Android'
   const splash = read('src/app/SplashScreen.tsx');
   expect(splash).toMatch(/backgroundColor: COLORS\.blue4/);
   const blue = /blue4: '(#[0-9a-f]{6})'/i
-    .exec(read('src/app/base/theme.ts'))![1]
+    .exec(read('src/ground/theme.ts'))![1]
     .toLowerCase();
 
   const storyboard = read('ios/ZarnikTelecom/LaunchScreen.storyboard');

@@ -10,12 +10,12 @@ import {
   within,
 } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
-import { tokensFor } from '../../testing/httpServer';
+import { RootStore, RootStoreInstance } from '@/stores/RootStore';
+import { tokensFor } from '@/testing/httpServer';
 import { MyDrawer } from '../navigation/MyDrawer';
-import { navigateTo, navigationRef } from '@/app/base/navigationHandle';
-import { RouteName } from '@/app/base/routes';
-import { StoreProvider } from '@/app/base/StoreContext';
+import { navigateTo, navigationRef } from '@/ground/navigationHandle';
+import { RouteName } from '@/ground/routes';
+import { StoreProvider } from '@/stores/StoreContext';
 import { focusedPath } from '@/testing/focusedPath';
 
 const currentPath = () => focusedPath(navigationRef.getRootState());

@@ -17,20 +17,20 @@ import {
   iBack,
   logoDrawer,
   logoTextWhite,
-} from '../../assets/images';
-import { DecorImage } from '../../kit/DecorImage';
-import { TwoButtonDialog } from '../../kit/TwoButtonDialog';
+} from '@/assets/images';
+import { DecorImage } from '@/kit/DecorImage';
+import { TwoButtonDialog } from '@/kit/TwoButtonDialog';
 import {
   currentEntryProps,
   useEscapeKey,
   useFocusWhileOpen,
   useInert,
-} from '../../platform/accessibility';
-import { APP_DISPLAY_NAME } from '@/app/base/constants';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { RouteName } from '@/app/base/routes';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
+} from '@/platform/accessibility';
+import { APP_DISPLAY_NAME } from '@/ground/constants';
+import { navigateTo } from '@/ground/navigationHandle';
+import { RouteName } from '@/ground/routes';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
 
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);

@@ -1,6 +1,6 @@
 import React, { Suspense, useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { WelcomeScreen } from '../../screens/signin/WelcomeScreen';
+import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 import { lazyWithRetry } from '../lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
 import {
@@ -8,7 +8,7 @@ import {
   ROUTE_TREE,
   ScreenProps,
   ScreenRouteOf,
-} from '@/app/base/routes';
+} from '@/ground/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { navigatorOf, ScreenTable } from './navigatorOf';
 
@@ -17,7 +17,7 @@ const Stack = createStackNavigator<AuthParamList>();
 // The forms, their validation and masks are not needed to draw the first
 // screen; they load on their own, fetched once that screen is up.
 const signIn = lazyWithRetry(() =>
-  import('../../screens/signin/SignInScreen').then(m => m.SignInScreen),
+  import('@/screens/signin/SignInScreen').then(m => m.SignInScreen),
 );
 
 function SignInRoute() {

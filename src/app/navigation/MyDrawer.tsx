@@ -4,7 +4,7 @@ import {
   DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { HomeScreen } from '../../screens/account/HomeScreen';
+import { HomeScreen } from '@/screens/account/HomeScreen';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { lazyWithRetry, loadWithRetry } from '../lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
@@ -13,7 +13,7 @@ import {
   ROUTE_TREE,
   ScreenProps,
   ScreenRouteOf,
-} from '@/app/base/routes';
+} from '@/ground/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { navigatorOf, ScreenTable } from './navigatorOf';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { navigationRef } from '@/app/base/navigationHandle';
+import { navigationRef } from '@/ground/navigationHandle';
 import { NavigatorBoundary } from './NavigatorBoundary';
 
 const Stack = createStackNavigator();

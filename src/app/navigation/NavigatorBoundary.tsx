@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PrimaryButton } from '../../kit/PrimaryButton';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { PrimaryButton } from '@/kit/PrimaryButton';
+import { COLORS, FONTS } from '@/ground/theme';
 import { PageSplashEnd } from '../PageSplashEnd';
 
 interface Props {

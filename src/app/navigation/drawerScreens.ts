@@ -1,11 +1,11 @@
 // The signed-in screens other than home, loaded as one part once home is up.
-export { AbonentInfoScreen } from '../../screens/account';
+export { AbonentInfoScreen } from '@/screens/account';
 export {
   ContactsScreen,
   PromotionsNewsScreen,
   SelectedPromotionsNewsScreen,
   TermsOfUseScreen,
-} from '../../screens/content';
+} from '@/screens/content';
 export {
   RefillHistoryScreen,
   SelectedRefillHistoryItemScreen,
@@ -15,12 +15,12 @@ export {
   TrafficHistoryScreen,
   WriteOffHistoryListScreen,
   WriteOffHistoryScreen,
-} from '../../screens/histories';
-export { RefillScreen, RefillWebViewScreen } from '../../screens/payments';
-export { PersonalDataScreen } from '../../screens/profile';
-export { SecurityScreen } from '../../screens/security';
+} from '@/screens/histories';
+export { RefillScreen, RefillWebViewScreen } from '@/screens/payments';
+export { PersonalDataScreen } from '@/screens/profile';
+export { SecurityScreen } from '@/screens/security';
 export {
   SelectedTariffOptionScreen,
   SelectedTariffScreen,
   TariffsOptionsScreen,
-} from '../../screens/tariffs';
+} from '@/screens/tariffs';

@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { ROUTES } from '@/app/base/routes';
+import { ROUTES } from '@/ground/routes';
 import { LINKING, addressOfState, stateFromAddress } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;

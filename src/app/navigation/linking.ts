@@ -12,20 +12,20 @@ import {
   installAddressGuard,
   pathForAddress,
   showTitle,
-} from '../../platform/appAddress';
-import { APP_DISPLAY_NAME } from '@/app/base/constants';
+} from '@/platform/appAddress';
+import { APP_DISPLAY_NAME } from '@/ground/constants';
 import {
   navigationRef,
   RootParamList,
   titleOf,
-} from '@/app/base/navigationHandle';
+} from '@/ground/navigationHandle';
 import {
   ROUTES,
   RouteInfo,
   STACK_ROUTES,
   TopNavigatorName,
   topRouteNames,
-} from '@/app/base/routes';
+} from '@/ground/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

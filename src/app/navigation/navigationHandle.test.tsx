@@ -2,16 +2,16 @@ import '@/testing/mockSignedInScreens';
 import React from 'react';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { RootStore } from '../../stores/RootStore';
-import { StoreProvider } from '@/app/base/StoreContext';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
 import { MyDrawer } from './MyDrawer';
 import {
   goBack,
   navigateTo,
   navigationRef,
   RouteParams,
-} from '@/app/base/navigationHandle';
-import { RouteName } from '@/app/base/routes';
+} from '@/ground/navigationHandle';
+import { RouteName } from '@/ground/routes';
 import { focusedPath } from '@/testing/focusedPath';
 
 type AnyState = NavigationState | Partial<NavigationState> | undefined;

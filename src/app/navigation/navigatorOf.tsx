@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { createStackNavigator } from '@react-navigation/stack';
-import type { ScreenNode, StackNode } from '@/app/base/routes';
+import type { ScreenNode, StackNode } from '@/ground/routes';
 
 // Each entry is typed where the table is written; here they are only placed.
 type AnyComponent = React.ComponentType<any>;

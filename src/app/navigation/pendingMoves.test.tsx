@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { RootStore } from '../../stores/RootStore';
-import { StoreProvider } from '@/app/base/StoreContext';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
 import {
   hasPendingMove,
   navigateTo,
   navigationRef,
-} from '@/app/base/navigationHandle';
+} from '@/ground/navigationHandle';
 import { placeholderScreen } from '@/testing/PlaceholderScreen';
 import { MyDrawer } from './MyDrawer';
 import { focusedPath } from '@/testing/focusedPath';

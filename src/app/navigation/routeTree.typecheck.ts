@@ -1,8 +1,8 @@
 // Read by the type checker only (never imported or run): moves that the
 // route tree must refuse. Each line under @ts-expect-error is an error today;
 // if the tree ever accepted it, the unused directive fails the typecheck.
-import { navigateTo } from '@/app/base/navigationHandle';
-import type { NavigationOf, ScreenProps } from '@/app/base/routes';
+import { navigateTo } from '@/ground/navigationHandle';
+import type { NavigationOf, ScreenProps } from '@/ground/routes';
 
 const period = { from: '01.03.2026', to: '31.03.2026' };
 

@@ -1,16 +1,16 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '@/app/base/navigationHandle';
+import { navigateTo } from '@/ground/navigationHandle';
 import {
   backendForFile,
   loadedRoot,
   renderWith,
   settleRequests,
-} from '../../testing/screenTesting';
+} from '@/testing/screenTesting';
 import { AbonentInfoScreen } from '.';
 import { chargeDateText } from './chargeDate';
 
-jest.mock('@/app/base/navigationHandle');
+jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { RUBLE_SYMBOL } from '@/app/base/constants';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { formatMoney, UNKNOWN_FIGURE } from '@/app/base/round10';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { backgroundDecor, iBack } from '../../assets/images';
-import { DecorImage, ScreenHeader } from '../../kit';
+import { RUBLE_SYMBOL } from '@/ground/constants';
+import { navigateTo } from '@/ground/navigationHandle';
+import { formatMoney, UNKNOWN_FIGURE } from '@/ground/round10';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import { backgroundDecor, iBack } from '@/assets/images';
+import { DecorImage, ScreenHeader } from '@/kit';
 import {
   ConnectedOptionsTab,
   DescriptionSheetTop,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '@/app/base/navigationHandle';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import { navigateTo } from '@/ground/navigationHandle';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import {
   answer,
   backendForFile,
@@ -9,10 +9,10 @@ import {
   renderWith,
   settleRequests,
   signedInRoot,
-} from '../../testing/screenTesting';
+} from '@/testing/screenTesting';
 import { HomeScreen } from '.';
 
-jest.mock('@/app/base/navigationHandle');
+jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

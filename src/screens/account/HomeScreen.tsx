@@ -16,28 +16,28 @@ import {
   APP_DISPLAY_NAME,
   LEFT_ARROW_QUOTE,
   RIGHT_ARROW_QUOTE,
-} from '@/app/base/constants';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { formatRoubles } from '@/app/base/round10';
-import { useStores } from '@/app/base/StoreContext';
-import { markAfterNextFrame, markPhase } from '@/app/base/startUpTiming';
-import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
+} from '@/ground/constants';
+import { navigateTo } from '@/ground/navigationHandle';
+import { formatRoubles } from '@/ground/round10';
+import { useStores } from '@/stores/StoreContext';
+import { markAfterNextFrame, markPhase } from '@/ground/startUpTiming';
+import { COLORS, FONTS, useLayoutSize } from '@/ground/theme';
 import {
   backgroundDecor,
   iMenu,
   logoTextWhite,
   nextBlue,
   roundArrow,
-} from '../../assets/images';
+} from '@/assets/images';
 // Straight from their files: the kit's index would bring the forms and
 // pickers into the first signed-in screen's JS.
-import { DecorImage } from '../../kit/DecorImage';
-import { OneButtonDialog } from '../../kit/OneButtonDialog';
-import { PrimaryButton } from '../../kit/PrimaryButton';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import { DecorImage } from '@/kit/DecorImage';
+import { OneButtonDialog } from '@/kit/OneButtonDialog';
+import { PrimaryButton } from '@/kit/PrimaryButton';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { getDisplayedUserName } from './displayedUserName';
 import { PillButton } from './PillButton';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 /** The name a screen reader gives the logo heading of this screen. */
 const HOME_HEADING = APP_DISPLAY_NAME;

@@ -6,7 +6,7 @@ import {
   TouchableOpacity,
   ViewStyle,
 } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { COLORS, FONTS } from '@/ground/theme';
 
 export interface PillButtonProps {
   title?: string;

@@ -2,7 +2,7 @@ import {
   BACKEND_DATE,
   dateFormatter,
   DISPLAY_DATE,
-} from '@/app/base/dateFormatter';
+} from '@/ground/dateFormatter';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ][\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -2,20 +2,15 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import {
-  OneButtonDialog,
-  PrimaryButton,
-  ScreenHeader,
-  TitleBar,
-} from '../../kit';
-import { shareText } from '../../platform/share';
-import type { ContactItem as Contact } from '../../stores/ContentData';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import { OneButtonDialog, PrimaryButton, ScreenHeader, TitleBar } from '@/kit';
+import { shareText } from '@/platform/share';
+import type { ContactItem as Contact } from '@/stores/ContentData';
 import { ContactItem } from './ContactItem';
 import { contactGroups, contactsShareText, SHARE_TITLE } from './contactItems';
 import { menuButton, outlinedButton } from './headerButtons';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 interface Props {
   navigation: NavigationOf<'Contacts', 'dispatch'>;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { nextBlue } from '../../assets/images';
-import { COLORS, FONTS } from '@/app/base/theme';
-import type { NewsItem } from '../../stores/ContentData';
+import { nextBlue } from '@/assets/images';
+import { COLORS, FONTS } from '@/ground/theme';
+import type { NewsItem } from '@/stores/ContentData';
 import { newsDate } from './newsItems';
 
 interface Props {

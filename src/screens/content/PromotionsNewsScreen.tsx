@@ -2,14 +2,14 @@ import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { ScreenHeader } from '../../kit';
-import type { NewsItem } from '../../stores/ContentData';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { ScreenHeader } from '@/kit';
+import type { NewsItem } from '@/stores/ContentData';
 import { menuButton } from './headerButtons';
 import { NewsListItem } from './NewsListItem';
 import { shownNews } from './newsItems';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 interface Props {
   navigation: NavigationOf<'PromotionsNews', 'dispatch' | 'navigate'>;

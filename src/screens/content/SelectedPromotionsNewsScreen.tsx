@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { iBackBlue } from '../../assets/images';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { HtmlBlock, PrimaryButton, ScreenHeader, TitleBar } from '../../kit';
+import { iBackBlue } from '@/assets/images';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { HtmlBlock, PrimaryButton, ScreenHeader, TitleBar } from '@/kit';
 import { menuButton, outlinedButton } from './headerButtons';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 interface Props {
   navigation: NavigationOf<'SelectedPromotionsNews', 'dispatch' | 'goBack'>;

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
-import { iBack, logoIconPlusText } from '../../assets/images';
-import { COLORS } from '@/app/base/theme';
-import { ScreenHeader } from '../../kit';
-import { SHOWS_PDF_ITSELF } from '../../platform/look';
-import { AppWebView } from '../../platform/webView';
+import { iBack, logoIconPlusText } from '@/assets/images';
+import { COLORS } from '@/ground/theme';
+import { ScreenHeader } from '@/kit';
+import { SHOWS_PDF_ITSELF } from '@/platform/look';
+import { AppWebView } from '@/platform/webView';
 import { termsAddress } from './termsAddress';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 interface Props {
   navigation: NavigationOf<'TermsOfUse', 'dispatch'>;

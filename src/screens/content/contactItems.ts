@@ -1,4 +1,4 @@
-import type { ContactItem } from '../../stores/ContentData';
+import type { ContactItem } from '@/stores/ContentData';
 
 type Listed = Pick<
   ContactItem,

@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
-import { iMenu } from '../../assets/images';
-import { COLORS } from '@/app/base/theme';
+import { iMenu } from '@/assets/images';
+import { COLORS } from '@/ground/theme';
 
 interface Dispatcher {
   dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void;

@@ -2,8 +2,8 @@ import {
   BACKEND_DATE,
   dateFormatter,
   DISPLAY_DATE,
-} from '@/app/base/dateFormatter';
-import type { NewsItem } from '../../stores/ContentData';
+} from '@/ground/dateFormatter';
+import type { NewsItem } from '@/stores/ContentData';
 
 type Listed = Pick<NewsItem, 'sequence' | 'deleted_at'>;
 

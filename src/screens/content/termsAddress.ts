@@ -1,4 +1,4 @@
-import { DOCUMENT_VIEWER_URL, TERMS_OF_USE_URL } from '@/app/base/settings';
+import { DOCUMENT_VIEWER_URL, TERMS_OF_USE_URL } from '@/ground/settings';
 
 /**
  * A web view that shows PDF itself (iOS) gets the document; elsewhere

@@ -6,8 +6,8 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { nextBlue } from '../../assets/images';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { nextBlue } from '@/assets/images';
+import { COLORS, FONTS } from '@/ground/theme';
 
 export interface DetailsButtonProps {
   title: string;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { iBack, logoIconPlusText } from '../../assets/images';
-import { PrimaryButton, ScreenHeader } from '../../kit';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { iBack, logoIconPlusText } from '@/assets/images';
+import { PrimaryButton, ScreenHeader } from '@/kit';
 import { DateRangeBar } from './DateRangeBar';
 import { HistoryTitle } from './HistoryTitle';
 import type { DateRange } from './historyLogic';

@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { RUBLE_SYMBOL } from '@/app/base/constants';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import type { TrafficInstance } from '../../stores/TrafficList';
+import { RUBLE_SYMBOL } from '@/ground/constants';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import type { TrafficInstance } from '@/stores/TrafficList';
 import { HistoryDayRow } from './HistoryDayRow';
 import { HistoryListLayout } from './HistoryListLayout';
 import {

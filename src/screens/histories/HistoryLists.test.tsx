@@ -1,8 +1,8 @@
 import React from 'react';
 import { applySnapshot } from 'mobx-state-tree';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StoreProvider } from '@/app/base/StoreContext';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+import { RootStore, RootStoreInstance } from '@/stores/RootStore';
 import {
   HistoryListScreenProps,
   SelectedRefillHistoryItemScreen,

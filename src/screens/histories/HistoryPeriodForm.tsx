@@ -1,12 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFormik } from 'formik';
-import {
-  bindDateField,
-  DateField,
-  PrimaryButton,
-  useBusyAction,
-} from '../../kit';
+import { bindDateField, DateField, PrimaryButton, useBusyAction } from '@/kit';
 import {
   DateRange,
   PeriodInitialValues,

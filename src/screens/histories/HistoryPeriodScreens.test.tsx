@@ -5,12 +5,12 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import * as navigationHandle from '@/app/base/navigationHandle';
-import { dateFormatter } from '@/app/base/dateFormatter';
-import type { RootStoreInstance } from '../../stores/RootStore';
-import { testServerForFile } from '../../testing/httpServer';
-import { renderWith } from '../../testing/screenTesting';
-import { signedInRoot } from '../../testing/storeTests';
+import * as navigationHandle from '@/ground/navigationHandle';
+import { dateFormatter } from '@/ground/dateFormatter';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { testServerForFile } from '@/testing/httpServer';
+import { renderWith } from '@/testing/screenTesting';
+import { signedInRoot } from '@/testing/storeTests';
 import { HistoryPeriodForm } from './HistoryPeriodForm';
 import {
   RefillHistoryScreen,

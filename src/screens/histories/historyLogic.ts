@@ -2,8 +2,8 @@
 // and choice of rows, and the write-off day summary.
 import Big from 'big.js';
 import * as yup from 'yup';
-import { EXCLUSION_LIST_WRITE_OFF } from '@/app/base/constants';
-import { dateFormatter, DISPLAY_DATE } from '@/app/base/dateFormatter';
+import { EXCLUSION_LIST_WRITE_OFF } from '@/ground/constants';
+import { dateFormatter, DISPLAY_DATE } from '@/ground/dateFormatter';
 
 /** A history period, both days "DD.MM.YYYY" and included. */
 export interface DateRange {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as navigationHandle from '@/app/base/navigationHandle';
-import type { RootStoreInstance } from '../../stores/RootStore';
-import { testServerForFile } from '../../testing/httpServer';
-import { renderWith } from '../../testing/screenTesting';
-import { PHONE, signedInRoot } from '../../testing/storeTests';
+import * as navigationHandle from '@/ground/navigationHandle';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { testServerForFile } from '@/testing/httpServer';
+import { renderWith } from '@/testing/screenTesting';
+import { PHONE, signedInRoot } from '@/testing/storeTests';
 import { RefillScreen } from './RefillScreen';
 
 const server = testServerForFile();

@@ -9,11 +9,11 @@ import {
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
-import { iBack } from '../../assets/images';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { useStores } from '@/app/base/StoreContext';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { iBack } from '@/assets/images';
+import { navigateTo } from '@/ground/navigationHandle';
+import { useStores } from '@/stores/StoreContext';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/platform/look';
+import { COLORS, FONTS } from '@/ground/theme';
 import {
   bindField,
   FormField,
@@ -21,8 +21,8 @@ import {
   PrimaryButton,
   ScreenHeader,
   useBusyAction,
-} from '../../kit';
-import type { PaymentNavigator } from '../../stores/PaymentKassa';
+} from '@/kit';
+import type { PaymentNavigator } from '@/stores/PaymentKassa';
 import { AMOUNT_MESSAGES, AMOUNT_PATTERN, amountValue } from './amount';
 import { balanceTitle } from './balanceTitle';
 

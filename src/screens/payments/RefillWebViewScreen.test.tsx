@@ -7,12 +7,12 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import * as navigationHandle from '@/app/base/navigationHandle';
-import { RETURN_URL_PROD } from '@/app/base/settings';
-import type { RootStoreInstance } from '../../stores/RootStore';
-import { testServerForFile } from '../../testing/httpServer';
-import { renderWith } from '../../testing/screenTesting';
-import { PHONE, signedInRoot } from '../../testing/storeTests';
+import * as navigationHandle from '@/ground/navigationHandle';
+import { RETURN_URL_PROD } from '@/ground/settings';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { testServerForFile } from '@/testing/httpServer';
+import { renderWith } from '@/testing/screenTesting';
+import { PHONE, signedInRoot } from '@/testing/storeTests';
 import { RefillWebViewScreen } from './RefillWebViewScreen';
 
 const FORMATTED = '+7 (999) 111-22-33';

@@ -1,21 +1,21 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { iBack } from '../../assets/images';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { NoDataBlock, PaymentConfirmedDialog, ScreenHeader } from '../../kit';
+import { iBack } from '@/assets/images';
+import { navigateTo } from '@/ground/navigationHandle';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { NoDataBlock, PaymentConfirmedDialog, ScreenHeader } from '@/kit';
 import {
   AppWebView,
   leaveWebViewHistory,
   WebViewMessage,
-} from '../../platform/webView';
-import { newPageNonce } from '../../platform/webViewNonce';
+} from '@/platform/webView';
+import { newPageNonce } from '@/platform/webViewNonce';
 import { balanceTitle } from './balanceTitle';
 import { buildCheckoutPage } from './checkoutPage';
 import { isCheckoutPageFailure, isPaymentSuccess } from './checkoutMessage';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 interface Props {
   navigation: NavigationOf<'RefillWebView', 'goBack'>;

@@ -1,4 +1,4 @@
-import { formatRoubles } from '@/app/base/round10';
+import { formatRoubles } from '@/ground/round10';
 
 /** "Баланс 152.4 ₽": the balance to one decimal place; "Баланс —" while unknown. */
 export function balanceTitle(balance: number | '', isKnown = true): string {

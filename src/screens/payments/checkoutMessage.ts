@@ -1,5 +1,5 @@
-import { RETURN_URL_PROD } from '@/app/base/settings';
-import { originOf, WebViewMessage } from '../../platform/webView';
+import { RETURN_URL_PROD } from '@/ground/settings';
+import { originOf, WebViewMessage } from '@/platform/webView';
 import { CHECKOUT_FAILED_TYPE } from './checkoutPage';
 
 const RETURN_ORIGIN = originOf(RETURN_URL_PROD);

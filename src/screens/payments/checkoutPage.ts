@@ -1,4 +1,4 @@
-import { CHECKOUT_WIDGET_URL, RETURN_URL_PROD } from '@/app/base/settings';
+import { CHECKOUT_WIDGET_URL, RETURN_URL_PROD } from '@/ground/settings';
 
 export const CHECKOUT_PAGE_TITLE = 'Прием платежа с помощью виджета ЮKassa';
 export const PAYMENT_FORM_ID = 'payment-form';

@@ -7,8 +7,8 @@ import {
   View,
 } from 'react-native';
 import { useFormik } from 'formik';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from '../../platform/look';
-import { COLORS } from '@/app/base/theme';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/platform/look';
+import { COLORS } from '@/ground/theme';
 import {
   bindDateField,
   bindField,
@@ -17,7 +17,7 @@ import {
   PrimaryButton,
   SectionTitle,
   useBusyAction,
-} from '../../kit';
+} from '@/kit';
 import {
   flaggedFields,
   PersonalDataValues,

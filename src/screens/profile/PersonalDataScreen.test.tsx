@@ -2,17 +2,13 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
-import { APP_ASYNC_STORAGE_KEY_USER_INFO } from '@/app/base/constants';
-import * as navigationHandle from '@/app/base/navigationHandle';
-import { COLORS } from '@/app/base/theme';
-import type { RootStoreInstance } from '../../stores/RootStore';
-import { testServerForFile } from '../../testing/httpServer';
-import { renderWith } from '../../testing/screenTesting';
-import {
-  PHONE,
-  signedInRoot,
-  startedSignedInRoot,
-} from '../../testing/storeTests';
+import { APP_ASYNC_STORAGE_KEY_USER_INFO } from '@/ground/constants';
+import * as navigationHandle from '@/ground/navigationHandle';
+import { COLORS } from '@/ground/theme';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { testServerForFile } from '@/testing/httpServer';
+import { renderWith } from '@/testing/screenTesting';
+import { PHONE, signedInRoot, startedSignedInRoot } from '@/testing/storeTests';
 import { PersonalDataScreen } from './PersonalDataScreen';
 
 const CARD_KEY = `zarnikTelecomApp:bankCard:${PHONE}`;

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { iBack, logoIconPlusText } from '../../assets/images';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { OneButtonDialog, ScreenHeader } from '../../kit';
+import { iBack, logoIconPlusText } from '@/assets/images';
+import { navigateTo } from '@/ground/navigationHandle';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { OneButtonDialog, ScreenHeader } from '@/kit';
 import { PersonalDataForm } from './PersonalDataForm';
 import { PersonalDataValues, trimmedValues } from './personalDataSchema';
-import type { RouteOf } from '@/app/base/routes';
+import type { RouteOf } from '@/ground/routes';
 
 interface Props {
   // Opened as UserInfo and as Profile, with the same parameters.

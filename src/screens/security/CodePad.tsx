@@ -6,9 +6,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { useDigitKeys } from '../../platform/accessibility';
-import { CODE_LENGTH } from '../../stores/AppLock';
+import { COLORS, FONTS } from '@/ground/theme';
+import { useDigitKeys } from '@/platform/accessibility';
+import { CODE_LENGTH } from '@/stores/AppLock';
 
 export interface CodePadProps {
   title: string;

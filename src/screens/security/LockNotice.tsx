@@ -1,7 +1,7 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '@/app/base/StoreContext';
-import { OneButtonDialog } from '../../kit';
+import { useStores } from '@/stores/StoreContext';
+import { OneButtonDialog } from '@/kit';
 
 /** Told once after the lock signed the subscriber out. */
 export const LockNotice = observer(function LockNoticeView() {

@@ -8,10 +8,10 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import type { NavigationOf } from '@/app/base/routes';
-import { ScreenHeader, TitleBar } from '../../kit';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import type { NavigationOf } from '@/ground/routes';
+import { ScreenHeader, TitleBar } from '@/kit';
 import { menuButton } from '../content/headerButtons';
 import { CodePad } from './CodePad';
 import {

@@ -1,4 +1,4 @@
-import type { BiometryKind } from '../../platform/appCodeTypes';
+import type { BiometryKind } from '@/platform/appCodeTypes';
 
 /** The entry's name, in the words the platform uses for its check. */
 export const BIOMETRY_LABELS: Record<BiometryKind, string> = {

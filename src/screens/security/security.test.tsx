@@ -2,17 +2,17 @@ import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
 import { getSnapshot } from 'mobx-state-tree';
-import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/app/base/constants';
+import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import {
   emptyStorageBeforeEach,
   PHONE,
   protectedItems,
   signedInRoot,
-} from '../../testing/storeTests';
-import { fakeNavigation, renderWith } from '../../testing/screenTesting';
-import { appCodeVault } from '../../platform/appCode';
-import { LOCK_MESSAGES } from '../../stores/AppLock';
-import type { RootStoreInstance } from '../../stores/RootStore';
+} from '@/testing/storeTests';
+import { fakeNavigation, renderWith } from '@/testing/screenTesting';
+import { appCodeVault } from '@/platform/appCode';
+import { LOCK_MESSAGES } from '@/stores/AppLock';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { LockScreen } from './LockScreen';
 import { SecurityScreen } from './SecurityScreen';
 

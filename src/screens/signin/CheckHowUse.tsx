@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { PrimaryButton } from '../../kit';
+import { COLORS, FONTS } from '@/ground/theme';
+import { PrimaryButton } from '@/kit';
 
 export type TypeOfUse = 'modem' | 'smart-phone';
 

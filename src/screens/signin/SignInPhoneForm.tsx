@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
-import { useStores } from '@/app/base/StoreContext';
-import { bindField, FormField, PrimaryButton, useBusyAction } from '../../kit';
+import { useStores } from '@/stores/StoreContext';
+import { bindField, FormField, PrimaryButton, useBusyAction } from '@/kit';
 import { formStyles } from './CheckHowUse';
 import {
   hasTypedDigit,

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
-import { MODEM_ACCESS_CODE } from '@/app/base/settings';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { bindField, FormField, PrimaryButton, useBusyAction } from '../../kit';
-import { SMS_CODE_MASK } from '../../kit/masks';
+import { MODEM_ACCESS_CODE } from '@/ground/settings';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import { bindField, FormField, PrimaryButton, useBusyAction } from '@/kit';
+import { SMS_CODE_MASK } from '@/kit/masks';
 import { formStyles } from './CheckHowUse';
 import { useCountdown } from './useCountdown';
 

@@ -11,21 +11,21 @@ import {
 } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { requestTrackingPermission } from 'react-native-tracking-transparency';
-import { NOT_ACTIVE_STORAGE_KEY } from '@/app/base/constants';
-import { AuthenticationStack } from '../../app/navigation/AuthenticationStack';
-import { MyDrawer } from '../../app/navigation/MyDrawer';
-import { navigateTo, navigationRef } from '@/app/base/navigationHandle';
-import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/app/base/settings';
-import { readItem, writeItem } from '@/app/base/storage';
-import { StoreProvider } from '@/app/base/StoreContext';
-import { RootStore, RootStoreInstance } from '../../stores/RootStore';
+import { NOT_ACTIVE_STORAGE_KEY } from '@/ground/constants';
+import { AuthenticationStack } from '@/app/navigation/AuthenticationStack';
+import { MyDrawer } from '@/app/navigation/MyDrawer';
+import { navigateTo, navigationRef } from '@/ground/navigationHandle';
+import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/ground/settings';
+import { readItem, writeItem } from '@/ground/storage';
+import { StoreProvider } from '@/stores/StoreContext';
+import { RootStore, RootStoreInstance } from '@/stores/RootStore';
 import {
   RecordedRequest,
   Reply,
   startTestServer,
   TestServer,
   tokensFor,
-} from '../../testing/httpServer';
+} from '@/testing/httpServer';
 
 const PHONE = '79991112233';
 const FORMATTED = '+7 (999) 111-22-33';

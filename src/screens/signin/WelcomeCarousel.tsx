@@ -15,14 +15,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLORS, FONTS, useLayoutSize } from '@/app/base/theme';
-import { backgroundDecor, nextBlue } from '../../assets/images';
+import { COLORS, FONTS, useLayoutSize } from '@/ground/theme';
+import { backgroundDecor, nextBlue } from '@/assets/images';
 // Straight from their files: the kit's index would pull the dialogs and
 // pickers into the first screen's JS.
-import { DecorImage } from '../../kit/DecorImage';
-import { TextButton } from '../../kit/TextButton';
-import { useInert } from '../../platform/accessibility';
-import { USE_NATIVE_DRIVER } from '../../platform/animation';
+import { DecorImage } from '@/kit/DecorImage';
+import { TextButton } from '@/kit/TextButton';
+import { useInert } from '@/platform/accessibility';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 export interface TextRun {
   text: string;

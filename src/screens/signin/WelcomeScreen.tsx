@@ -3,9 +3,9 @@ import { BalloonIllustration } from './illustrations/BalloonIllustration';
 import { MonogramIllustration } from './illustrations/MonogramIllustration';
 import { SearchIllustration } from './illustrations/SearchIllustration';
 import { Slide, WelcomeCarousel } from './WelcomeCarousel';
-import { APP_DISPLAY_NAME } from '@/app/base/constants';
-import { markAfterNextFrame } from '@/app/base/startUpTiming';
-import type { NavigationOf } from '@/app/base/routes';
+import { APP_DISPLAY_NAME } from '@/ground/constants';
+import { markAfterNextFrame } from '@/ground/startUpTiming';
+import type { NavigationOf } from '@/ground/routes';
 
 export const WELCOME_SLIDES: readonly Slide[] = [
   {

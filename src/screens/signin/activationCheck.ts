@@ -1,7 +1,7 @@
-import { AuthApi } from '../../api/AuthApi';
-import { ApiError } from '../../api/http';
-import { UserInfoApi } from '../../api/UserInfoApi';
-import { MODEM_ACCESS_CODE } from '@/app/base/settings';
+import { AuthApi } from '@/api/AuthApi';
+import { ApiError } from '@/api/http';
+import { UserInfoApi } from '@/api/UserInfoApi';
+import { MODEM_ACCESS_CODE } from '@/ground/settings';
 
 export type ActivationState = 'activating' | 'active' | 'unknown';
 

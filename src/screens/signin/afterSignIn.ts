@@ -1,5 +1,5 @@
-import { navigateTo } from '@/app/base/navigationHandle';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import { navigateTo } from '@/ground/navigationHandle';
+import type { RootStoreInstance } from '@/stores/RootStore';
 
 /**
  * The first signed-in screen: home for a subscriber whose full name is known,

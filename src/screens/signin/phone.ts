@@ -1,4 +1,4 @@
-import { PHONE_MASK } from '../../kit/masks';
+import { PHONE_MASK } from '@/kit/masks';
 
 export { PHONE_MASK };
 export const PHONE_PLACEHOLDER = '+7 (999) 111-22-33';

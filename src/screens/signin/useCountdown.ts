@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { REQUEST_SMS_TIMER_VALUE } from '@/app/base/constants';
+import { REQUEST_SMS_TIMER_VALUE } from '@/ground/constants';
 
 /**
  * The resend countdown: one step lowers the value by 1 and schedules the next

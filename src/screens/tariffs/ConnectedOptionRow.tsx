@@ -7,10 +7,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { GREYS_DISABLED_SWITCH } from '../../platform/look';
-import { iInfo } from '../../assets/images';
-import type { OptionItem } from '../../stores/ContentData';
+import { COLORS, FONTS } from '@/ground/theme';
+import { GREYS_DISABLED_SWITCH } from '@/platform/look';
+import { iInfo } from '@/assets/images';
+import type { OptionItem } from '@/stores/ContentData';
 
 export interface ConnectedOptionRowProps {
   option: OptionItem;

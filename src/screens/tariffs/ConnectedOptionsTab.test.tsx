@@ -8,7 +8,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { navigateTo } from '@/app/base/navigationHandle';
+import { navigateTo } from '@/ground/navigationHandle';
 import { ConnectedOptionsTab } from '.';
 import {
   advance,
@@ -18,9 +18,9 @@ import {
   offer,
   pressAndSettle,
   renderWith,
-} from '../../testing/screenTesting';
+} from '@/testing/screenTesting';
 
-jest.mock('@/app/base/navigationHandle');
+jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

@@ -7,12 +7,12 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { nextBlue } from '../../assets/images';
-import { LoadingDialog, NoDataBlock, TextButton } from '../../kit';
-import type { OptionItem } from '../../stores/ContentData';
+import { navigateTo } from '@/ground/navigationHandle';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import { nextBlue } from '@/assets/images';
+import { LoadingDialog, NoDataBlock, TextButton } from '@/kit';
+import type { OptionItem } from '@/stores/ContentData';
 import { ConnectedOptionRow } from './ConnectedOptionRow';
 import { DescriptionSheet } from './DescriptionSheet';
 import { successText } from './requestTexts';

@@ -6,11 +6,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { COLORS } from '@/app/base/theme';
-import { iBackBlue } from '../../assets/images';
-import { HtmlBlock, PrimaryButton, TitleBar } from '../../kit';
-import { dialogShown } from '../../kit/dialogLayer';
-import { DialogSheet, useSheetBottomPadding } from '../../kit/DialogSheet';
+import { COLORS } from '@/ground/theme';
+import { iBackBlue } from '@/assets/images';
+import { HtmlBlock, PrimaryButton, TitleBar } from '@/kit';
+import { dialogShown } from '@/kit/dialogLayer';
+import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
 import { PriceLabel } from './PriceLabel';
 
 export interface DescriptionSheetProps {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '@/app/base/navigationHandle';
+import { navigateTo } from '@/ground/navigationHandle';
 import { MyTariffTab } from '.';
 import { circumference } from './RemainsChart';
 import {
@@ -8,9 +8,9 @@ import {
   loadedRoot,
   offer,
   renderWith,
-} from '../../testing/screenTesting';
+} from '@/testing/screenTesting';
 
-jest.mock('@/app/base/navigationHandle');
+jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 

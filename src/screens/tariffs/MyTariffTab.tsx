@@ -13,13 +13,13 @@ import {
   LEFT_ARROW_QUOTE,
   RIGHT_ARROW_QUOTE,
   RUBLE_SYMBOL,
-} from '@/app/base/constants';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { formatNumber } from '@/app/base/round10';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { iInfo } from '../../assets/images';
-import { PrimaryButton } from '../../kit';
+} from '@/ground/constants';
+import { navigateTo } from '@/ground/navigationHandle';
+import { formatNumber } from '@/ground/round10';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS, FONTS } from '@/ground/theme';
+import { iInfo } from '@/assets/images';
+import { PrimaryButton } from '@/kit';
 import { DescriptionSheet } from './DescriptionSheet';
 import { RemainsChart, RemainsChartPlaceholder } from './RemainsChart';
 import {

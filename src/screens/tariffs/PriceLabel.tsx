@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
-import { RUBLE_SYMBOL } from '@/app/base/constants';
-import { COLORS, FONTS } from '@/app/base/theme';
+import { RUBLE_SYMBOL } from '@/ground/constants';
+import { COLORS, FONTS } from '@/ground/theme';
 
 export interface PriceLabelProps {
   /** A number, or a text shown in its place ("Цена" in the description sheet). */

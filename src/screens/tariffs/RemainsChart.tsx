@@ -1,8 +1,8 @@
 import React, { forwardRef, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { round10, formatNumber } from '@/app/base/round10';
-import { COLORS } from '@/app/base/theme';
+import { round10, formatNumber } from '@/ground/round10';
+import { COLORS } from '@/ground/theme';
 
 /** Wait before a ring starts filling, and how long it fills. */
 export const CHART_ANIMATION_DELAY_MS = 700;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { OneButtonDialog } from '../../kit';
+import { OneButtonDialog } from '@/kit';
 import type { useRequestDialogs } from './useRequestDialogs';
 
 /** The notice of a failed change request, shown once its confirmation has gone. */

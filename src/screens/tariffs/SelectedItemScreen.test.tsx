@@ -3,7 +3,7 @@ process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
 import {
   advance,
@@ -14,9 +14,9 @@ import {
   loadedRoot,
   pressAndSettle,
   renderWith,
-} from '../../testing/screenTesting';
+} from '@/testing/screenTesting';
 
-jest.mock('@/app/base/navigationHandle');
+jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 afterEach(() => jest.useRealTimers());

@@ -2,23 +2,23 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { RUBLE_SYMBOL } from '@/app/base/constants';
-import { formatNumber } from '@/app/base/round10';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { iBackBlue, iMenu } from '../../assets/images';
+import { RUBLE_SYMBOL } from '@/ground/constants';
+import { formatNumber } from '@/ground/round10';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { iBackBlue, iMenu } from '@/assets/images';
 import {
   HtmlBlock,
   LoadingDialog,
   PrimaryButton,
   ScreenHeader,
   TitleBar,
-} from '../../kit';
-import type { RootStoreInstance } from '../../stores/RootStore';
+} from '@/kit';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { keptTogether, successText } from './requestTexts';
 import { RequestErrorDialog } from './RequestErrorDialog';
 import { useRequestDialogs } from './useRequestDialogs';
-import type { NavigationOf } from '@/app/base/routes';
+import type { NavigationOf } from '@/ground/routes';
 
 export type SelectedItemKind = 'tariff' | 'option';
 

@@ -6,8 +6,8 @@ import {
   TabBar,
   TabView,
 } from 'react-native-tab-view';
-import { COLORS } from '@/app/base/theme';
-import { columnWidth } from '../../platform/layout';
+import { COLORS } from '@/ground/theme';
+import { columnWidth } from '@/platform/layout';
 
 export interface TabRoute {
   key: string;

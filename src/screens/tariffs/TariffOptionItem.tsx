@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, FONTS } from '@/app/base/theme';
-import { nextBlue } from '../../assets/images';
+import { COLORS, FONTS } from '@/ground/theme';
+import { nextBlue } from '@/assets/images';
 import { PriceLabel } from './PriceLabel';
 
 export interface OfferEntry {

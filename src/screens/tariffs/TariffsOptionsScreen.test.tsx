@@ -5,9 +5,9 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { StoreProvider } from '@/app/base/StoreContext';
-import { navigateTo } from '@/app/base/navigationHandle';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+import { navigateTo } from '@/ground/navigationHandle';
+import type { RootStoreInstance } from '@/stores/RootStore';
 import { TariffsOptionsScreen } from '.';
 import { PriceLabel } from './PriceLabel';
 import {
@@ -15,9 +15,9 @@ import {
   fakeNavigation,
   loadedRoot,
   renderWith,
-} from '../../testing/screenTesting';
+} from '@/testing/screenTesting';
 
-jest.mock('@/app/base/navigationHandle');
+jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 beforeEach(() => {

@@ -2,15 +2,15 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { navigateTo } from '@/app/base/navigationHandle';
-import { useStores } from '@/app/base/StoreContext';
-import { COLORS } from '@/app/base/theme';
-import { iMenu } from '../../assets/images';
-import { NoDataBlock, ScreenHeader } from '../../kit';
-import type { OptionItem, TariffItem } from '../../stores/ContentData';
+import { navigateTo } from '@/ground/navigationHandle';
+import { useStores } from '@/stores/StoreContext';
+import { COLORS } from '@/ground/theme';
+import { iMenu } from '@/assets/images';
+import { NoDataBlock, ScreenHeader } from '@/kit';
+import type { OptionItem, TariffItem } from '@/stores/ContentData';
 import { TabsState, TabsView } from './TabsView';
 import { TariffOptionItem } from './TariffOptionItem';
-import type { NavigationOf, RouteOf } from '@/app/base/routes';
+import type { NavigationOf, RouteOf } from '@/ground/routes';
 
 interface ScreenProps {
   navigation: NavigationOf<'TariffsOptions', 'dispatch' | 'setParams'>;

@@ -1,5 +1,5 @@
-import { round10 } from '@/app/base/round10';
-import type { TariffItem } from '../../stores/ContentData';
+import { round10 } from '@/ground/round10';
+import type { TariffItem } from '@/stores/ContentData';
 
 export const CHART_RADIUS = 36;
 export const CHART_SIZE = 76;

@@ -11,10 +11,10 @@ import {
   ScreenHeader,
   TitleBar,
   TwoButtonDialog,
-} from '@/kit';
+} from '../../../src/kit';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { registerWebFonts } from '@/web/fonts';
-import { iMenu } from '@/assets/images';
+import { registerWebFonts } from '../../../src/web/fonts';
+import { iMenu } from '../../../src/assets/images';
 
 function KitPage() {
   const [question, setQuestion] = React.useState(false);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Circle, G, Rect, Svg } from '@/platform/vectorShapes';
-import { useLayoutSize } from '@/app/base/theme';
+import { useLayoutSize } from '@/ground/theme';
 
 /**
  * Screen points per drawing unit: the drawings are 205 units wide and take

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { columnWidth } from '../../platform/layout';
+import { columnWidth } from '@/platform/layout';
 
 /**
  * The size the app is laid out in: the window's, or in a wide browser window

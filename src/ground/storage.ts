@@ -1,5 +1,5 @@
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { protectedStorage } from '../../platform/protectedStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { protectedStorage } from '@/platform/protectedStorage';
 
 // Storage failures are swallowed: a failed read is no record, a failed write is
 // reported only as `false` for the few callers that must know.

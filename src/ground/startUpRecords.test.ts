@@ -8,7 +8,7 @@ import {
 } from './constants';
 import { readItem, writeItem } from './storage';
 import { preReadStartUpRecords } from './startUpRecords';
-import { RootStore } from '../../stores/RootStore';
+import { RootStore } from '@/stores/RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<
   string,

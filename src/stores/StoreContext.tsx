@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { RootStoreInstance } from '../../stores/RootStore';
+import type { RootStoreInstance } from './RootStore';
 
 const StoreContext = createContext<RootStoreInstance | null>(null);
 
