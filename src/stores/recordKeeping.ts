@@ -237,7 +237,9 @@ class RecordKeeper {
       readStoredRecord(key, this.declaration).catch(() => null),
       atStart ? this.kept.alongside?.(this.root) : undefined,
     ]);
-    measureSpan(`read:${this.kept.store}`, readStart);
+    if (atStart) {
+      measureSpan(`read:${this.kept.store}`, readStart);
+    }
     if (this.wanted !== key) {
       // A newer key took over while this one was read.
       return;
@@ -255,7 +257,9 @@ class RecordKeeper {
       // Straight from another subscriber: their record must not stay here.
       this.root.applyRecord(this.store, {});
     }
-    measureSpan(`apply:${this.kept.store}`, applyStart);
+    if (atStart) {
+      measureSpan(`apply:${this.kept.store}`, applyStart);
+    }
     this.held = key;
   }
 
