@@ -72,8 +72,11 @@ describe('persistence', () => {
     const root = RootStore.create({});
     await root.applyAsyncStorageData();
     await flush();
-    // The restore itself writes nothing.
-    expect(keychain.has(APP_ASYNC_STORAGE_KEY_AUTH)).toBe(false);
+    // A readable copy an older version left is sealed at once.
+    expect(JSON.parse(keychain.get(APP_ASYNC_STORAGE_KEY_AUTH)!).isAuth).toBe(
+      true,
+    );
+    expect(await AsyncStorage.getItem(APP_ASYNC_STORAGE_KEY_AUTH)).toBeNull();
 
     root.auth.changeTypeOfUse('smart-phone');
     await flush();

@@ -431,3 +431,31 @@ test('sign-out writes the signed-out session, removes the subscriber record and 
   expect(restarted.userInfo.isRecordKnown).toBe(false);
   expect(restarted.bankCard.cardNumber).toBe('');
 });
+
+describe('a protected record an older version left readable', () => {
+  test('is sealed once restored, the readable copy dropped', async () => {
+    await storeSignedIn();
+    const session = keychain.get(AUTH)!;
+    keychain.clear();
+    await AsyncStorage.setItem(AUTH, session);
+    await AsyncStorage.setItem(cardKey(PHONE), JSON.stringify(card));
+    const root = await startedRoot();
+    await flush();
+    expect(root.auth.isAuth).toBe(true);
+    expect(getSnapshot(root.bankCard)).toEqual(card);
+    for (const key of [AUTH, cardKey(PHONE)]) {
+      expect(keychain.has(key)).toBe(true);
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+    }
+    expect(JSON.parse(keychain.get(cardKey(PHONE))!)).toEqual(card);
+  });
+
+  test('is left as it is when it cannot be taken', async () => {
+    await AsyncStorage.setItem(AUTH, JSON.stringify({ isAuth: 'yes' }));
+    const writes = recordWrites();
+    await startedRoot();
+    await flush();
+    expect(writes()).toEqual([]);
+    expect(keychain.has(AUTH)).toBe(false);
+  });
+});

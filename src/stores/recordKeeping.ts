@@ -14,7 +14,7 @@ import {
   StoredRecordName,
   SubscriberKeyField,
 } from '@/ground/storedRecords';
-import { readStoredRecord } from './storedRecord';
+import { readStoredRecord, StoredReading } from './storedRecord';
 
 /** What of the root the keeping reaches; spelled out so the root's type does not depend on it. */
 export interface KeepingRoot {
@@ -107,6 +107,8 @@ function isSame(a: unknown, b: unknown): boolean {
     a.every((item, at) => item === b[at])
   );
 }
+
+const NOTHING_READ: StoredReading = { record: null, readable: false };
 
 interface Write {
   key: string;
@@ -233,9 +235,9 @@ class RecordKeeper {
       return;
     }
     const readStart = timingNow();
-    const [record] = await Promise.all([
-      readStoredRecord(key, this.declaration).catch(() => null),
-      atStart ? this.kept.alongside?.(this.root) : undefined,
+    const [{ record, readable }] = await Promise.all([
+      readStoredRecord(key, this.declaration).catch(() => NOTHING_READ),
+      atStart ? this.kept.alongside?.(this.root).catch(() => {}) : undefined,
     ]);
     if (atStart) {
       measureSpan(`read:${this.kept.store}`, readStart);
@@ -261,6 +263,10 @@ class RecordKeeper {
       measureSpan(`apply:${this.kept.store}`, applyStart);
     }
     this.held = key;
+    if (applied && readable) {
+      // Older versions kept it readable: sealed now, the copy dropped.
+      this.write(key);
+    }
   }
 
   private write(key: string): void {

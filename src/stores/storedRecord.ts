@@ -1,4 +1,4 @@
-import { parseRecord, readItem, readProtectedItem } from '@/ground/storage';
+import { parseRecord, readItem, readProtected } from '@/ground/storage';
 import { migrateRecord, StoredRecordDeclaration } from '@/ground/storedRecords';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
@@ -23,6 +23,12 @@ export function storedRecordOf(
   return reading.ok ? reading.record : false;
 }
 
+export interface StoredReading {
+  record: StoredRecord;
+  /** A protected record found in ordinary storage, where older versions kept it. */
+  readable: boolean;
+}
+
 /**
  * Reads the declared record under `key`, from protected storage when it is a
  * protected one; an empty key (no subscriber yet) holds nothing.
@@ -30,10 +36,12 @@ export function storedRecordOf(
 export async function readStoredRecord(
   key: string,
   declaration: StoredRecordDeclaration,
-): Promise<StoredRecord> {
+): Promise<StoredReading> {
   if (key === '') {
-    return null;
+    return { record: null, readable: false };
   }
-  const read = declaration.isProtected ? readProtectedItem : readItem;
-  return storedRecordOf(await read(key), declaration);
+  const { text, readable } = declaration.isProtected
+    ? await readProtected(key)
+    : { text: await readItem(key), readable: false };
+  return { record: storedRecordOf(text, declaration), readable };
 }
