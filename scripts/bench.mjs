@@ -22,6 +22,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { AUTH_KEY, authRecord } from './appPage.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { launchOverPipe, nextEvent } from './cdpPipe.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -152,23 +153,6 @@ const servers = await Promise.all(
   variants.map(v => startStaticServer(v.dir, v.port)),
 );
 const cdp = await launchOverPipe(executablePath, CHROMIUM_ARGS);
-
-function authRecord(tokens, phone, { expiredAccess = false } = {}) {
-  const exp = t =>
-    JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()).exp * 1000;
-  return JSON.stringify({
-    typeOfUse: 'smart-phone',
-    accessToken: tokens.access_token,
-    accessTokenExp: expiredAccess
-      ? Date.now() - 1000
-      : exp(tokens.access_token),
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: exp(tokens.refresh_token),
-    submittedFormattedPhone: '+7 (999) 111-22-33',
-    phone,
-    isAuth: true,
-  });
-}
 
 /** A page of its own in `contextId`, attached; resolves with its session. */
 async function openTarget(contextId) {
@@ -368,7 +352,7 @@ const median = xs => {
 
 const phone = '79991112233';
 const validSession = {
-  'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone),
+  [AUTH_KEY]: JSON.stringify(authRecord(await realTokens(phone), { phone })),
 };
 
 /** @type {{ hello: any[], welcome: Map<Variant, any[]>, home: Map<Variant, any[]> }} */
@@ -399,9 +383,9 @@ const extras = new Map();
 for (const v of apps) {
   const expired = await measure(v.origin, 'home-drawn', {
     storage: {
-      'zarnikTelecomApp:auth': authRecord(await realTokens(phone), phone, {
-        expiredAccess: true,
-      }),
+      [AUTH_KEY]: JSON.stringify(
+        authRecord(await realTokens(phone), { phone, expiredAccess: true }),
+      ),
     },
   });
   const welcome = await measure(v.origin, 'welcome-drawn', { throttle: false });

@@ -8,14 +8,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumOrExit } from './chromium.mjs';
 import {
-  KEY,
-  PHONE,
+  PHONE_VIEWPORT,
   authRecord,
   formatPhone,
-  waitHome,
-} from './robustness/page.mjs';
+  fromDrawer,
+  newAppContext,
+  openMenu,
+  passWelcome as pastWelcome,
+} from './appPage.mjs';
+import { chromiumOrExit } from './chromium.mjs';
+import { KEY, PHONE, waitHome } from './robustness/page.mjs';
 import { buildWeb, startWorker } from './robustness/stack.mjs';
 
 const UNLIM = '79992223344';
@@ -29,7 +32,7 @@ let browser;
 let worker;
 let outDir;
 let onShot;
-let viewport = { width: 360, height: 780 };
+let viewport = PHONE_VIEWPORT;
 let written = [];
 let counter = 0;
 
@@ -53,27 +56,12 @@ async function shot(page, name, settleMs = 700) {
   written.push(path.relative(process.cwd(), file));
 }
 
-/** @param {{ storage?: Record<string, string>, typeOfUse?: string }} [options] */
-async function newPage({ storage, typeOfUse } = {}) {
-  const context = await browser.newContext({
-    viewport,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
-  if (storage) {
-    await context.addInitScript(items => {
-      if (!sessionStorage.getItem('__seeded')) {
-        for (const [k, v] of Object.entries(items)) {
-          localStorage.setItem(k, v);
-        }
-        sessionStorage.setItem('__seeded', '1');
-      }
-    }, storage);
-  }
+/** @param {{ storage?: Record<string, string> }} [options] */
+async function newPage({ storage } = {}) {
+  const context = await newAppContext(browser, { viewport, storage });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   page.on('dialog', d => d.dismiss().catch(() => {}));
-  page.typeOfUse = typeOfUse;
   return { context, page };
 }
 
@@ -105,23 +93,6 @@ async function back(page) {
     .click();
 }
 
-async function openMenu(page) {
-  const homeMenu = page
-    .getByRole('button', { name: 'Меню', exact: true })
-    .filter({ visible: true });
-  if ((await homeMenu.count()) > 0) {
-    await homeMenu.first().click();
-  } else {
-    await back(page);
-  }
-  await page.getByTestId('drawer-close-strip').waitFor();
-}
-
-async function drawerTo(page, entry) {
-  await openMenu(page);
-  await tap(page, entry);
-}
-
 async function fault(body) {
   await worker.control('faults', body);
 }
@@ -147,16 +118,13 @@ async function confirmHeld(page, route, caption, name) {
   await shot(page, `${name}-success`);
 }
 
-async function passWelcome(page, shots = false) {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-  if (shots) await shot(page, 'welcome-slide-1', 1800);
-  await tap(page, 'Дальше');
-  if (shots) await shot(page, 'welcome-slide-2', 1800);
-  await page.getByText('Дальше', { exact: true }).nth(1).click();
-  if (shots) await shot(page, 'welcome-slide-3', 1800);
-  await tap(page, 'Начать!');
-  await text(page, 'Где будет использоваться сим-карта?').waitFor();
-}
+/** Through the welcome slides; with `shots`, a picture of each. */
+const passWelcome = (page, shots = false) =>
+  pastWelcome(page, {
+    onSlide: shots
+      ? slide => shot(page, `welcome-slide-${slide}`, 1800)
+      : undefined,
+  });
 
 async function typePhone(page, digits) {
   await page
@@ -427,7 +395,7 @@ const scenes = [
       const { context, page } = await signedIn(PHONE);
       await waitHome(page);
       await hold('GET', '/tariffs', 2500);
-      await drawerTo(page, 'Тарифы и опции');
+      await fromDrawer(page, 'Тарифы и опции');
       await shot(page, 'tariffs-loading', 500);
       await text(page, 'Узнать подробнее').waitFor();
       await shot(page, 'tariffs-list');
@@ -484,7 +452,7 @@ const scenes = [
       ]) {
         const { context, page } = await signedIn(phone);
         await text(page, 'Пополнить баланс').waitFor({ timeout: 15000 });
-        await drawerTo(page, 'Тарифы и опции');
+        await fromDrawer(page, 'Тарифы и опции');
         await page.waitForTimeout(1500);
         if (name === 'tariff-detail-blocked') {
           await text(page, 'Узнать подробнее').click();
@@ -624,16 +592,16 @@ const scenes = [
     async run() {
       const { context, page } = await signedIn(PHONE);
       await waitHome(page);
-      await drawerTo(page, 'Акции и новости');
+      await fromDrawer(page, 'Акции и новости');
       await page.getByTestId('news-date').first().waitFor();
       await shot(page, 'news-list');
       await page.getByTestId('news-date').first().click();
       await text(page, 'Вернуться').waitFor();
       await shot(page, 'news-item');
-      await drawerTo(page, 'Контакты');
+      await fromDrawer(page, 'Контакты');
       await text(page, 'Реквизиты').waitFor();
       await shot(page, 'contacts');
-      await drawerTo(page, 'Пользовательское соглашение');
+      await fromDrawer(page, 'Пользовательское соглашение');
       await page.getByTestId('terms-web-view').waitFor();
       await shot(page, 'terms', 2500);
       await context.close();

@@ -1,10 +1,20 @@
 // Steps and readings in the app's page that the robustness cases share.
 import { setTimeout as pause } from 'node:timers/promises';
+import {
+  ACTIVE_PHONE,
+  AUTH_KEY,
+  authRecord,
+  formatPhone,
+  fromDrawer,
+  passWelcome,
+} from '../appPage.mjs';
 
-export const PHONE = '79991112233';
-export const FORMATTED = '+7 (999) 111-22-33';
+export { authRecord, formatPhone, fromDrawer as openFromDrawer };
+
+export const PHONE = ACTIVE_PHONE;
+export const FORMATTED = formatPhone(PHONE);
 export const KEY = {
-  auth: 'zarnikTelecomApp:auth',
+  auth: AUTH_KEY,
   contentData: 'zarnikTelecomApp:contentData',
   userInfo: 'zarnikTelecomApp:userInfo',
   bankCard: `zarnikTelecomApp:bankCard:${PHONE}`,
@@ -12,33 +22,6 @@ export const KEY = {
   userInfoAdditional: `zarnikTelecomApp:userInfoAdditional:${PHONE}`,
   notActive: 'not-active',
 };
-
-const sec = ms => Math.floor(ms / 1000);
-
-/** "79991112233" as the phone field shows it: "+7 (999) 111-22-33". */
-export const formatPhone = d =>
-  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
-
-/** The stored sign-in of a number (PHONE unless told) with the given token pair. */
-export function authRecord(
-  tokens,
-  { expiredAccess = false, phone = PHONE, typeOfUse = 'smart-phone' } = {},
-) {
-  const now = Date.now();
-  return {
-    typeOfUse,
-    accessToken: tokens.access_token,
-    accessTokenExp: expiredAccess
-      ? sec(now - 60e3) * 1000
-      : sec(now + 3000e3) * 1000,
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: sec(now + 86400e3) * 1000,
-    submittedPhone: phone,
-    submittedFormattedPhone: formatPhone(phone),
-    phone,
-    isAuth: true,
-  };
-}
 
 /**
  * Every stored item the app reads, as it would read it: the protected copy
@@ -125,19 +108,6 @@ export async function waitHomeLoaded(page) {
   );
 }
 
-/** Opens the drawer from the screen on top (home's "Меню" or a header's menu button). */
-export async function openFromDrawer(page, entry) {
-  const homeMenu = page
-    .getByRole('button', { name: 'Меню', exact: true })
-    .filter({ visible: true });
-  if ((await homeMenu.count()) > 0) {
-    await homeMenu.first().click();
-  } else {
-    await backFromHeader(page);
-  }
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
 export async function openDetails(page) {
   await page.getByRole('button', { name: 'Мой тариф и опции' }).click();
   await page.getByText('Детали абонента').waitFor();
@@ -153,11 +123,7 @@ export async function backFromHeader(page) {
 
 /** From the welcome slides to the sign-in form with the number typed, not sent. */
 export async function typePhone(page) {
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Дальше' }).first().click();
-  await page.getByRole('button', { name: 'Дальше' }).nth(1).click();
-  await page.getByRole('button', { name: 'Начать!' }).click();
-  await page.getByText('Где будет использоваться сим-карта?').waitFor();
+  await passWelcome(page);
   await page.getByRole('button', { name: 'Смартфон / планшет' }).click();
   await page.getByPlaceholder(FORMATTED).pressSequentially(PHONE.slice(1));
 }

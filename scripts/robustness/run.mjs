@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import path from 'node:path';
+import { newAppContext } from '../appPage.mjs';
 import {
   ANSWER_MS,
   closeDialogs,
@@ -124,11 +125,7 @@ async function readMarks(page, marks) {
 }
 
 async function openContext(browser, worker, items) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await newAppContext(browser);
   context.setDefaultTimeout(8000);
   await seedStorage(context, worker.web, items);
   const page = await context.newPage();

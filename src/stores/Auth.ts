@@ -310,7 +310,7 @@ export const Auth = types
     ): Promise<'renewed' | 'refused' | 'unreachable' | 'dropped'> {
       let failure: unknown = null;
       let renewed = false;
-      const taken = await self.runRequest<TokensReply | null>({
+      const outcome = await self.requestOutcome<TokensReply | null>({
         where: 'Auth.tryRefreshAccessToken',
         call: () => AuthApi.requestRefreshAccessToken(refreshToken, timeoutMs),
         apply: reply => {
@@ -328,7 +328,7 @@ export const Auth = types
       if (started !== session) {
         return 'dropped';
       }
-      if (taken && renewed) {
+      if (outcome.ok && renewed) {
         return 'renewed';
       }
       return failure !== null && isWithoutAnswer(failure)
@@ -581,32 +581,34 @@ export const Auth = types
         });
       },
 
-      requestAuthToken(): Promise<void> {
-        return self
-          .runRequest<TokensReply | null>({
-            where: 'Auth.requestAuthToken',
-            call: () =>
-              AuthApi.requestAuthToken(
-                self.submittedPhone,
-                self.submittedSMSCode,
-              ),
-            // One step with the flags, so observers switch navigators once
-            // with the tokens in place.
-            apply: reply => {
-              self.takeIssuedTokens(reply?.access_token, reply?.refresh_token);
-              self.isAuth = true;
-              self.ownsStoredRecord = true;
-              self.submittedPhone = '';
-              self.submittedSMSCode = '';
-            },
-            failure: AUTH_MESSAGES.codeFailed,
-          })
-          .then(taken => {
-            if (taken) {
-              refused.clear();
-              keepServerClock();
-            }
-          });
+      /** Exchanges `code`, or the code already submitted, for tokens: signs in. */
+      async requestAuthToken(code?: string): Promise<Outcome> {
+        if (code !== undefined) {
+          self.submittedSMSCode = code;
+        }
+        const outcome = await self.requestOutcome<TokensReply | null>({
+          where: 'Auth.requestAuthToken',
+          call: () =>
+            AuthApi.requestAuthToken(
+              self.submittedPhone,
+              self.submittedSMSCode,
+            ),
+          // One step with the flags, so observers switch navigators once
+          // with the tokens in place.
+          apply: reply => {
+            self.takeIssuedTokens(reply?.access_token, reply?.refresh_token);
+            self.isAuth = true;
+            self.ownsStoredRecord = true;
+            self.submittedPhone = '';
+            self.submittedSMSCode = '';
+          },
+          failure: AUTH_MESSAGES.codeFailed,
+        });
+        if (outcome.ok) {
+          refused.clear();
+          keepServerClock();
+        }
+        return outcome;
       },
 
       /** A usable access token, or why there is none. */

@@ -20,6 +20,7 @@ import {
   readStrictText,
   readTextOrNumber,
 } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
 
 export const CONTENT_DATA_MESSAGES = {
@@ -334,9 +335,9 @@ export const ContentData = types
     },
   }))
   .actions(self => ({
-    async getContentData(): Promise<void> {
+    getContentData(): Promise<Outcome> {
       let incremental = false;
-      await self.loadFromBackend<ContentReply>({
+      return self.loadFromBackend<ContentReply>({
         where: 'ContentData.getContentData',
         call: token => {
           const previousId = self.lastTransactionId;

@@ -1,6 +1,7 @@
 import { Instance, types } from 'mobx-state-tree';
 import { PaymentApi } from '@/api/PaymentApi';
 import { readNumber } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 
 export const COST_MESSAGES = {
@@ -22,8 +23,8 @@ export const Cost = types
     },
   }))
   .actions(self => ({
-    async getCost(): Promise<void> {
-      await self.loadFromBackend({
+    getCost(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'cost.getCost',
         call: token => PaymentApi.getCost(token),
         apply: reply => self.setCost(readNumber(reply.F_COST, 'F_COST')),

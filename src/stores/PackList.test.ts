@@ -1,17 +1,10 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
-import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
+import { Reply, testServerForFile } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 import { PACK_LIST_MESSAGES } from './PackList';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();
-
-const [ACCESS, REFRESH] = tokensFor('79991112233');
-
-function signedIn(): RootStoreInstance {
-  const root = RootStore.create({});
-  root.auth.setTokensRelatedData(ACCESS, REFRESH);
-  return root;
-}
 
 /** Answers GET /remains with the replies in turn. */
 function remains(...replies: Reply[]) {
@@ -31,12 +24,12 @@ const PACKS = [
 
 describe('package remains', () => {
   test('the packages keep the backend order; numbers become text, missing amounts ""', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     remains({ body: { entries: PACKS } });
     await root.packList.getRemainsPacks();
 
     const [req] = server.requests;
-    expect(req.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(req.headers.authorization).toBe(`Bearer ${root.auth.accessToken}`);
     expect(root.packList.isError).toBe('');
     expect(root.packList.isLoading).toBe(false);
     expect(getSnapshot(root.packList.entries)).toEqual([
@@ -53,7 +46,7 @@ describe('package remains', () => {
   ])(
     'amounts sent as text (%p of %p) are read as %p of %p',
     async (spend, total, readSpend, readTotal) => {
-      const root = signedIn();
+      const root = signedInRoot();
       remains({
         body: { entries: [{ SPEND: spend, TOTAL: total, PACK_TYPE: 'VOICE' }] },
       });
@@ -66,7 +59,7 @@ describe('package remains', () => {
   );
 
   test('an amount no reader takes keeps the previous packages and sets the message', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     remains(
       { body: { entries: PACKS } },
       {
@@ -84,7 +77,7 @@ describe('package remains', () => {
     ['with an empty list', { body: { entries: [] } }],
     ['with entries null', { body: { entries: null } }],
   ])('a reply %s empties the store without an error', async (_n, reply) => {
-    const root = signedIn();
+    const root = signedInRoot();
     remains({ body: { entries: PACKS } }, reply);
     await root.packList.getRemainsPacks();
     await root.packList.getRemainsPacks();
@@ -115,7 +108,7 @@ describe('package remains', () => {
     ['an error status', { status: 500, body: { entries: [] } }],
     ['a dropped connection', { drop: true }],
   ])('%s keeps the previous packages and sets the message', async (_n, bad) => {
-    const root = signedIn();
+    const root = signedInRoot();
     remains({ body: { entries: PACKS } }, bad);
     await root.packList.getRemainsPacks();
     await root.packList.getRemainsPacks();
@@ -129,7 +122,7 @@ describe('package remains', () => {
   });
 
   test('sign-out empties the packages, so the next subscriber never sees them', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     remains({ body: { entries: PACKS } });
     await root.packList.getRemainsPacks();
     await root.auth.signOut();
@@ -148,7 +141,7 @@ describe('without a valid token', () => {
         isLoading: boolean;
         setLoading(l: boolean, e?: string): void;
       },
-      (r: RootStoreInstance) => Promise<void>,
+      (r: RootStoreInstance) => Promise<unknown>,
     ]
   >([
     ['remains', r => r.packList, r => r.packList.getRemainsPacks()],
@@ -160,7 +153,7 @@ describe('without a valid token', () => {
     [
       'a tariff change',
       r => r.providerTariffsList,
-      r => r.providerTariffsList.changeTariff(),
+      r => r.providerTariffsList.changeTariff('12'),
     ],
     [
       'options on offer',
@@ -170,7 +163,7 @@ describe('without a valid token', () => {
     [
       'an option connection',
       r => r.providerOptionsList,
-      r => r.providerOptionsList.enableOption(),
+      r => r.providerOptionsList.enableOption('12'),
     ],
     [
       'an option disconnection',

@@ -2,6 +2,7 @@ import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, JsonObject } from '@/api/http';
 import { RemainsApi } from '@/api/RemainsApi';
 import { readObject, readOneOf, readOptionalDecimalText } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 
 export const PACK_LIST_MESSAGES = {
@@ -58,8 +59,8 @@ export const PackList = types
     },
   }))
   .actions(self => ({
-    async getRemainsPacks(): Promise<void> {
-      await self.loadFromBackend({
+    getRemainsPacks(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'PackList.getRemainsPacks',
         call: token => RemainsApi.getRemainsPacks(token),
         apply: reply => self.setEntries(packsOf(reply)),

@@ -2,6 +2,7 @@ import { Instance, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { PaymentApi } from '@/api/PaymentApi';
 import { BadReplyError } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 
 export const PAYMENT_MESSAGES = {
@@ -40,7 +41,7 @@ export const PaymentKassa = types
     async sendQueryPayment(
       amountValue: number,
       navigator: PaymentNavigator,
-    ): Promise<void> {
+    ): Promise<Outcome> {
       const created = await self.loadFromBackend({
         where: 'payments.sendQueryPayment',
         call: token => {
@@ -66,9 +67,10 @@ export const PaymentKassa = types
         },
         failure: PAYMENT_MESSAGES.paymentFailed,
       });
-      if (created) {
+      if (created.ok) {
         navigator.navigate('RefillWebView');
       }
+      return created;
     },
   }));
 

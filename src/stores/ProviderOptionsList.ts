@@ -3,6 +3,7 @@ import { entriesOf } from '@/api/http';
 import { OptionsApi } from '@/api/OptionsApi';
 import { Option, OptionItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
+import { NOTHING_SENT, Outcome } from './outcome';
 import {
   isGiven,
   readNumberOrDecimalText,
@@ -99,8 +100,8 @@ export const ProviderOptionsList = types
     },
   }))
   .actions(self => ({
-    async getAvailableProviderOptions(): Promise<void> {
-      await self.loadFromBackend({
+    getAvailableProviderOptions(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'ProviderOptionsList.getAvailableProviderOptions',
         call: token => OptionsApi.getAvailableProviderOptions(token),
         apply: reply => self.setOptions(providerOptionsOf(entriesOf(reply))),
@@ -108,24 +109,28 @@ export const ProviderOptionsList = types
       });
     },
 
-    enableOption(): Promise<void> {
-      return self.sendSelectedChange(
-        'ProviderOptionsList.enableOption',
-        () => self.selectedOption?.ext_id ?? '',
-        (token, extId) => OptionsApi.enableOption(token, extId),
-        PROVIDER_OPTIONS_MESSAGES.enableFailed,
-      );
+    /** Asks to connect the option with `ext_id` `optionID`; empty sends nothing. */
+    enableOption(optionID: string): Promise<Outcome> {
+      return self.sendChangeRequest({
+        where: 'ProviderOptionsList.enableOption',
+        call: token => OptionsApi.enableOption(token, optionID),
+        itemID: optionID,
+        failure: PROVIDER_OPTIONS_MESSAGES.enableFailed,
+      });
     },
 
-    async disableOption(itemID: string | number | null | undefined) {
+    /** Asks to disconnect the option with `ext_id` `itemID`; none sends nothing. */
+    async disableOption(
+      itemID: string | number | null | undefined,
+    ): Promise<Outcome> {
       if (!isGiven(itemID)) {
-        return;
+        return NOTHING_SENT;
       }
       const id = String(itemID);
-      await self.sendChangeRequest({
+      return self.sendChangeRequest({
         where: 'ProviderOptionsList.disableOption',
         call: token => OptionsApi.disableOption(token, id),
-        itemID: () => id,
+        itemID: id,
         failure: PROVIDER_OPTIONS_MESSAGES.disableFailed,
       });
     },

@@ -3,6 +3,7 @@ import { entriesOf, JsonObject } from '@/api/http';
 import { TariffsApi } from '@/api/TariffsApi';
 import { Tariff, TariffItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
+import type { Outcome } from './outcome';
 import {
   readNumberOrDecimalText,
   readObject,
@@ -95,8 +96,8 @@ export const ProviderTariffsList = types
     },
   }))
   .actions(self => ({
-    async getAvailableProviderTariffs(): Promise<void> {
-      await self.loadFromBackend({
+    getAvailableProviderTariffs(): Promise<Outcome> {
+      return self.loadFromBackend({
         where: 'ProviderTariffsList.getAvailableProviderTariffs',
         call: token => TariffsApi.getAvailableProviderTariffs(token),
         apply: reply => self.applyTariffsReply(reply),
@@ -104,13 +105,14 @@ export const ProviderTariffsList = types
       });
     },
 
-    changeTariff(): Promise<void> {
-      return self.sendSelectedChange(
-        'ProviderTariffsList.changeTariff',
-        () => self.selectedTariff?.ext_id ?? '',
-        (token, extId) => TariffsApi.changeTariff(token, extId),
-        PROVIDER_TARIFFS_MESSAGES.changeFailed,
-      );
+    /** Asks for the change to the tariff with `ext_id` `tariffID`; empty sends nothing. */
+    changeTariff(tariffID: string): Promise<Outcome> {
+      return self.sendChangeRequest({
+        where: 'ProviderTariffsList.changeTariff',
+        call: token => TariffsApi.changeTariff(token, tariffID),
+        itemID: tariffID,
+        failure: PROVIDER_TARIFFS_MESSAGES.changeFailed,
+      });
     },
   }));
 

@@ -14,6 +14,7 @@ import {
 } from '@/ground/constants';
 import { BadReplyError, isGiven } from './replyValues';
 import { reportFailure } from './reportFailure';
+import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';
 
@@ -85,13 +86,16 @@ export const RequestStatusesList = types
     },
   }))
   .actions(self => ({
-    async checkItemRequestStatus(itemID: string | number): Promise<void> {
+    /** Nothing tracked for the item is a success: there is nothing to wait for. */
+    async checkItemRequestStatus(itemID: string | number): Promise<Outcome> {
       let tracked: RequestStatusItem | null = null;
-      await self.loadFromBackend<JsonObject | null>({
+      let isTracked = true;
+      const outcome = await self.loadFromBackend<JsonObject | null>({
         where: 'RequestStatusesList.checkItemRequestStatus',
         ready: () => {
           tracked = self.getRequestByItemID(itemID);
-          return tracked !== null;
+          isTracked = tracked !== null;
+          return isTracked;
         },
         call: token =>
           OptionsApi.checkRequestStatus(
@@ -113,6 +117,7 @@ export const RequestStatusesList = types
         },
         failure: REQUEST_STATUSES_MESSAGES.checkFailed,
       });
+      return isTracked ? outcome : SUCCEEDED;
     },
   }));
 

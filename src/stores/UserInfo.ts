@@ -24,6 +24,7 @@ import {
   readStrictOptionalText,
   readStrictText,
 } from './replyValues';
+import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
 
 export type { UserInfoValues };
@@ -179,8 +180,8 @@ export const UserInfo = types
     },
   }))
   .actions(self => {
-    async function getUserInfo(): Promise<void> {
-      await self.loadFromBackend<UserReply>({
+    function getUserInfo(): Promise<Outcome> {
+      return self.loadFromBackend<UserReply>({
         where: 'UserInfo.getUserInfo',
         call: token => UserInfoApi.getUserInfo(token),
         apply: async reply => {
@@ -195,8 +196,8 @@ export const UserInfo = types
     return {
       getUserInfo,
 
-      async getCommonValuesExchange(): Promise<void> {
-        await self.loadFromBackend<JsonObject | null>({
+      getCommonValuesExchange(): Promise<Outcome> {
+        return self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.getCommonValuesExchange',
           call: token => UserInfoApi.getInternetData(token),
           apply: reply => {
@@ -210,17 +211,20 @@ export const UserInfo = types
         });
       },
 
-      async updateUserInfo(values: UserInfoValues): Promise<void> {
-        await self.loadFromBackend<JsonObject | null>({
+      /** Sends `values`; once taken, the reload's outcome is the caller's. */
+      async updateUserInfo(values: UserInfoValues): Promise<Outcome> {
+        let reloaded: Outcome = SUCCEEDED;
+        const sent = await self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.updateUserInfo',
           call: token => UserInfoApi.updateUserInfo(token, values),
           apply: async reply => {
             if (reply?.STATUS === 'OK') {
-              await getUserInfo();
+              reloaded = await getUserInfo();
             }
           },
           failure: USER_INFO_MESSAGES.updateFailed,
         });
+        return sent.ok ? reloaded : sent;
       },
     };
   });

@@ -2,6 +2,7 @@
 // period, the two flags, and the guard that drops a reply after sign-out.
 import { IAnyModelType, SnapshotIn, types } from 'mobx-state-tree';
 import { BadReplyError } from './replyValues';
+import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
 
 export interface HistorySource<Row extends IAnyModelType> {
@@ -48,8 +49,8 @@ export function historyList<Row extends IAnyModelType, Load extends string>(
       },
     }))
     .actions(self => {
-      async function load(from: string, to: string): Promise<void> {
-        await self.loadFromBackend<unknown[]>({
+      function load(from: string, to: string): Promise<Outcome> {
+        return self.loadFromBackend<unknown[]>({
           where: loadName,
           call: token => source.fetch(token, from, to),
           apply: list => {
@@ -72,7 +73,7 @@ export function historyList<Row extends IAnyModelType, Load extends string>(
       }
       return { [loadName]: load } as Record<
         Load,
-        (from: string, to: string) => Promise<void>
+        (from: string, to: string) => Promise<Outcome>
       >;
     });
 }

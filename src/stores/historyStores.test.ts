@@ -21,7 +21,7 @@ type Loader = (
   root: RootStoreInstance,
   from: string,
   to: string,
-) => Promise<void>;
+) => Promise<unknown>;
 
 const histories: Array<{
   name: string;

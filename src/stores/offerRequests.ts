@@ -6,6 +6,7 @@ import { JsonObject } from '@/api/http';
 import { isWithdrawn } from './ContentData';
 import { isGiven, leadingInteger } from './replyValues';
 import { rootOf } from './rootOf';
+import type { Outcome } from './outcome';
 import { BackendLoad, LoadingState, plainCopy } from './storeHelpers';
 
 /** Content items on offer, live ones only, by `sequence` (stable for equal keys). */
@@ -19,9 +20,9 @@ export function offeredItems<
 }
 
 export interface ChangeRequest
-  extends Omit<BackendLoad<JsonObject | null>, 'apply'> {
-  /** The item the request is about, known once `ready` has run. */
-  itemID: () => string;
+  extends Omit<BackendLoad<JsonObject | null>, 'apply' | 'ready'> {
+  /** The item the request is about; empty sends nothing. */
+  itemID: string;
 }
 
 export const OfferRequests = types
@@ -43,40 +44,17 @@ export const OfferRequests = types
   }))
   .actions(self => ({
     /** One change request; a failure records nothing. */
-    async sendChangeRequest(request: ChangeRequest): Promise<void> {
+    sendChangeRequest(request: ChangeRequest): Promise<Outcome> {
       const { itemID, ...load } = request;
-      await self.loadFromBackend<JsonObject | null>({
+      return self.loadFromBackend<JsonObject | null>({
         ...load,
+        ready: () => itemID !== '',
         apply: reply => {
           const status = reply?.STATUS;
           if (isGiven(status)) {
-            self.handleRequestStatus(status, itemID());
+            self.handleRequestStatus(status, itemID);
           }
         },
-      });
-    },
-  }))
-  .actions(self => ({
-    /**
-     * A change request on the selected item, read once the token is at hand;
-     * without a selection nothing is sent.
-     */
-    async sendSelectedChange(
-      where: string,
-      selectedExtId: () => string,
-      send: (token: string, extId: string) => Promise<JsonObject | null>,
-      failure: string,
-    ): Promise<void> {
-      let extId = '';
-      await self.sendChangeRequest({
-        where,
-        ready: () => {
-          extId = selectedExtId();
-          return extId !== '';
-        },
-        call: token => send(token, extId),
-        itemID: () => extId,
-        failure,
       });
     },
   }));

@@ -1,25 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
+import { Reply, testServerForFile } from '@/testing/httpServer';
+import { signedInRoot } from '@/testing/storeTests';
 import { PROVIDER_OPTIONS_MESSAGES } from './ProviderOptionsList';
 import {
   PROVIDER_TARIFFS_MESSAGES,
   TARIFF_ERROR_MESSAGES,
 } from './ProviderTariffsList';
-import { RootStore, RootStoreInstance } from './RootStore';
+import type { RootStoreInstance } from './RootStore';
+import { NOTHING_SENT } from './outcome';
 
 const server = testServerForFile();
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
-
-const [ACCESS, REFRESH] = tokensFor('79991112233');
-
-function signedIn(): RootStoreInstance {
-  const root = RootStore.create({});
-  root.auth.setTokensRelatedData(ACCESS, REFRESH);
-  return root;
-}
 
 interface Item {
   ext_id: string;
@@ -67,7 +61,7 @@ const optionEntry = (id: number | string, srv: number | string) => ({
 
 describe('tariffs on offer', () => {
   test('the request is a GET with the bearer token, and the join follows the content by sequence', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     root.contentData.tariffsList.setTariffs(
       tariffContent([
         { ext_id: '7', sequence: 1 },
@@ -82,7 +76,7 @@ describe('tariffs on offer', () => {
     await root.providerTariffsList.getAvailableProviderTariffs();
 
     const [req] = server.requests;
-    expect(req.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(req.headers.authorization).toBe(`Bearer ${root.auth.accessToken}`);
     const list = root.providerTariffsList;
     expect(list.isError).toBe('');
     expect(list.isLoading).toBe(false);
@@ -97,7 +91,7 @@ describe('tariffs on offer', () => {
   });
 
   test('equal sequences keep the content order; identifiers sent as text still join', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     root.contentData.tariffsList.setTariffs(
       tariffContent([
         { ext_id: '3', sequence: 4 },
@@ -117,7 +111,7 @@ describe('tariffs on offer', () => {
   });
 
   test('a withdrawn or unknown tariff is not listed, yet there are tariffs to change to', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     root.contentData.tariffsList.setTariffs(
       tariffContent([{ ext_id: '5', sequence: 1, deleted_at: '2026-01-01' }]),
     );
@@ -132,7 +126,7 @@ describe('tariffs on offer', () => {
   test.each(Object.entries(TARIFF_ERROR_MESSAGES))(
     '%s empties the list and its message stays through later loads',
     async (code, message) => {
-      const root = signedIn();
+      const root = signedInRoot();
       const list = root.providerTariffsList;
       routes({
         'GET /tariffs': n =>
@@ -164,7 +158,7 @@ describe('tariffs on offer', () => {
   );
 
   test('an unknown error code sets no message', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     routes({ 'GET /tariffs': { body: { error: 'ERR_SOMETHING_ELSE' } } });
     await root.providerTariffsList.getAvailableProviderTariffs();
     expect(root.providerTariffsList.specificErrorMessage).toBe('');
@@ -185,7 +179,7 @@ describe('tariffs on offer', () => {
       { body: { entries: [tariffEntry('восемь')] } },
     ],
   ])('%s keeps the previous tariffs and sets the message', async (_n, bad) => {
-    const root = signedIn();
+    const root = signedInRoot();
     const list = root.providerTariffsList;
     routes({
       'GET /tariffs': n =>
@@ -210,7 +204,7 @@ describe('changing the tariff', () => {
   }
 
   test('the selection is a detached copy', () => {
-    const root = signedIn();
+    const root = signedInRoot();
     withSelected(root);
     root.contentData.tariffsList.setTariffs(
       tariffContent([{ ext_id: '7', sequence: 1, name: 'Новое имя' }]),
@@ -226,16 +220,16 @@ describe('changing the tariff', () => {
     ['empty', '', null],
     ['without leading digits', 'OK', null],
   ])('a STATUS given as %s', async (_n, status, recorded) => {
-    const root = signedIn();
+    const root = signedInRoot();
     withSelected(root);
     routes({
       'POST /tariffs': { body: status === undefined ? {} : { STATUS: status } },
     });
 
-    await root.providerTariffsList.changeTariff();
+    await root.providerTariffsList.changeTariff('7');
 
     const [req] = server.requests;
-    expect(req.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(req.headers.authorization).toBe(`Bearer ${root.auth.accessToken}`);
     expect(req.form).toEqual([['ID_TP', '7']]);
     expect(root.providerTariffsList.isError).toBe('');
     expect(root.providerTariffsList.isLoading).toBe(false);
@@ -245,10 +239,10 @@ describe('changing the tariff', () => {
   });
 
   test('a failed change records nothing; clearError drops the message', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     withSelected(root);
     routes({ 'POST /tariffs': { status: 500, body: { STATUS: '104233' } } });
-    await root.providerTariffsList.changeTariff();
+    await root.providerTariffsList.changeTariff('7');
     expect(root.providerTariffsList.isError).toBe(
       PROVIDER_TARIFFS_MESSAGES.changeFailed,
     );
@@ -257,18 +251,19 @@ describe('changing the tariff', () => {
     expect(root.providerTariffsList.isError).toBe('');
   });
 
-  test('without a selection, or with an empty ext_id, nothing is sent', async () => {
-    const root = signedIn();
-    await root.providerTariffsList.changeTariff();
+  test('an empty ext_id sends nothing', async () => {
+    const root = signedInRoot();
     withSelected(root, '');
-    await root.providerTariffsList.changeTariff();
+    expect(await root.providerTariffsList.changeTariff('')).toEqual(
+      NOTHING_SENT,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });
 
 describe('options on offer', () => {
   async function loaded(entries: unknown[], content: Item[]) {
-    const root = signedIn();
+    const root = signedInRoot();
     root.contentData.optionsList.setOptions(content.map(offer));
     routes({ 'GET /services': { body: { entries } } });
     await root.providerOptionsList.getAvailableProviderOptions();
@@ -285,7 +280,9 @@ describe('options on offer', () => {
       ],
     );
     const list = root.providerOptionsList;
-    expect(server.requests[0].headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(server.requests[0].headers.authorization).toBe(
+      `Bearer ${root.auth.accessToken}`,
+    );
     expect(list.isError).toBe('');
     expect(getSnapshot(list.options)[0]).toEqual({
       idOption: 12,
@@ -345,7 +342,7 @@ describe('options on offer', () => {
     ],
     ['an entry that is not an object', { body: { entries: [7] } }],
   ])('%s keeps the previous options and sets the message', async (_n, bad) => {
-    const root = signedIn();
+    const root = signedInRoot();
     const list = root.providerOptionsList;
     routes({
       'GET /services': n =>
@@ -358,7 +355,7 @@ describe('options on offer', () => {
   });
 
   test('a reply without entries empties the list without an error', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     routes({
       'GET /services': n => ({
         body: n === 1 ? { entries: [optionEntry(12, 1)] } : {},
@@ -373,7 +370,7 @@ describe('options on offer', () => {
 
 describe('connecting and disconnecting options', () => {
   test('enabling posts ID_SRV then ACTION 1 and records the command', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     root.contentData.optionsList.setOptions([
       offer({ ext_id: '12', sequence: 1 }),
     ]);
@@ -382,10 +379,10 @@ describe('connecting and disconnecting options', () => {
     );
     routes({ 'POST /services': { body: { STATUS: 555 } } });
 
-    await root.providerOptionsList.enableOption();
+    await root.providerOptionsList.enableOption('12');
 
     const [req] = server.requests;
-    expect(req.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(req.headers.authorization).toBe(`Bearer ${root.auth.accessToken}`);
     expect(req.form).toEqual([
       ['ID_SRV', '12'],
       ['ACTION', '1'],
@@ -396,7 +393,7 @@ describe('connecting and disconnecting options', () => {
   });
 
   test('disabling posts ID_SRV then ACTION 0 for the id it is given', async () => {
-    const root = signedIn();
+    const root = signedInRoot();
     routes({ 'POST /services': { body: { STATUS: '556' } } });
     await root.providerOptionsList.disableOption('13');
     expect(server.requests[0].form).toEqual([
@@ -409,10 +406,10 @@ describe('connecting and disconnecting options', () => {
     });
   });
 
-  test.each<[string, (r: RootStoreInstance) => Promise<void>, string]>([
+  test.each<[string, (r: RootStoreInstance) => Promise<unknown>, string]>([
     [
       'enabling',
-      r => r.providerOptionsList.enableOption(),
+      r => r.providerOptionsList.enableOption('12'),
       PROVIDER_OPTIONS_MESSAGES.enableFailed,
     ],
     [
@@ -421,7 +418,7 @@ describe('connecting and disconnecting options', () => {
       PROVIDER_OPTIONS_MESSAGES.disableFailed,
     ],
   ])('a failure while %s records nothing', async (_n, act, message) => {
-    const root = signedIn();
+    const root = signedInRoot();
     root.providerOptionsList.setSelectedOption(
       offer({ ext_id: '12', sequence: 1 }),
     );
@@ -432,14 +429,14 @@ describe('connecting and disconnecting options', () => {
     expect(root.requestStatusesList.requests).toHaveLength(0);
   });
 
-  test('an empty id or no selection sends nothing', async () => {
-    const root = signedIn();
-    await root.providerOptionsList.disableOption('');
-    await root.providerOptionsList.enableOption();
-    root.providerOptionsList.setSelectedOption(
-      offer({ ext_id: '', sequence: 1 }),
+  test('an empty id sends nothing', async () => {
+    const root = signedInRoot();
+    expect(await root.providerOptionsList.disableOption('')).toEqual(
+      NOTHING_SENT,
     );
-    await root.providerOptionsList.enableOption();
+    expect(await root.providerOptionsList.enableOption('')).toEqual(
+      NOTHING_SENT,
+    );
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -19,7 +19,10 @@ export type FailureKind =
   | 'notSubscriber'
   /** The code request: a registered number awaiting its first payment. */
   | 'newSubscriber'
-  /** Overtaken, by a sign-out for one: nothing was taken and nothing is shown. */
+  /**
+   * Nothing was sent or taken and nothing is to be shown: overtaken by a
+   * sign-out, without a session, or with nothing to send.
+   */
   | 'dropped';
 
 export type Outcome =
@@ -27,6 +30,12 @@ export type Outcome =
   | { ok: false; kind: FailureKind; message: string };
 
 export const SUCCEEDED: Outcome = { ok: true };
+
+export const NOTHING_SENT: Outcome = {
+  ok: false,
+  kind: 'dropped',
+  message: '',
+};
 
 /** The kind of a failure from a service object or a store's check of its reply. */
 export function failureKindOf(error: unknown): FailureKind {

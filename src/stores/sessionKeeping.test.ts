@@ -118,7 +118,7 @@ test('without a reply to the refresh, a check of no tracked request stays quiet'
   server.respond(() => ({ drop: true }));
   await root.requestStatusesList.checkItemRequestStatus('3101');
   expect(root.requestStatusesList.isError).toBe('');
-  await root.providerOptionsList.enableOption();
+  await root.providerOptionsList.enableOption('');
   expect(root.providerOptionsList.isError).toBe('');
 });
 

@@ -7,7 +7,13 @@ import {
 } from 'mobx-state-tree';
 import { ApiError } from '@/api/http';
 import type { TokenCheck } from './Auth';
-import { failureKindOf, FailureKind, Outcome, SUCCEEDED } from './outcome';
+import {
+  failureKindOf,
+  FailureKind,
+  NOTHING_SENT,
+  Outcome,
+  SUCCEEDED,
+} from './outcome';
 import { reportFailure } from './reportFailure';
 import { rootOf } from './rootOf';
 
@@ -69,26 +75,25 @@ export const LoadingState = types
      */
     const requestOutcome = flow(function* (steps: RequestSteps<unknown>) {
       const isCurrent = steps.current?.() ?? (() => true);
-      const dropped: Outcome = { ok: false, kind: 'dropped', message: '' };
       self.setLoading(true, '');
       try {
         const reply: unknown = yield steps.call();
         if (!isCurrent()) {
-          return dropped;
+          return NOTHING_SENT;
         }
         const applied = steps.apply?.(reply);
         if (applied) {
           yield applied;
         }
         if (!isCurrent()) {
-          return dropped;
+          return NOTHING_SENT;
         }
         self.setLoading(false);
         return SUCCEEDED;
       } catch (error) {
         reportFailure(steps.where, error);
         if (!isCurrent()) {
-          return dropped;
+          return NOTHING_SENT;
         }
         const message = messageFor(steps.failure, error);
         self.setLoading(false, message);
@@ -97,31 +102,27 @@ export const LoadingState = types
       }
     }) as <T>(steps: RequestSteps<T>) => Promise<Outcome>;
 
-    /** As `requestOutcome`; yields whether the reply was taken. */
-    const runRequest = flow(function* (steps: RequestSteps<unknown>) {
-      const outcome: Outcome = yield requestOutcome(steps);
-      return outcome.ok;
-    }) as <T>(steps: RequestSteps<T>) => Promise<boolean>;
-
     /**
      * One backend request with the access token. Without a token nothing is
-     * sent: after a sign-out nothing changes; when the token could not be
-     * renewed for want of a reply, the store shows its message.
+     * sent: after a sign-out nothing changes (`dropped`); when the token could
+     * not be renewed for want of a reply, the store shows its message.
      */
     const loadFromBackend = flow(function* (load: BackendLoad<unknown>) {
       const check: TokenCheck = yield accessTokenFor(self);
       if (check.token === false) {
         // Only an action that had something to send says it could not.
         if (check.reason === 'unreachable' && (load.ready?.() ?? true)) {
-          self.setLoading(false, messageFor(load.failure, check.error));
+          const message = messageFor(load.failure, check.error);
+          self.setLoading(false, message);
+          return { ok: false, kind: unreachableKind(check.error), message };
         }
-        return false;
+        return NOTHING_SENT;
       }
       const token = check.token;
       if (load.ready && !load.ready()) {
-        return false;
+        return NOTHING_SENT;
       }
-      const taken: boolean = yield runRequest({
+      const outcome: Outcome = yield requestOutcome({
         ...load,
         call: async () => {
           try {
@@ -135,11 +136,16 @@ export const LoadingState = types
           }
         },
       });
-      return taken;
-    }) as <T>(load: BackendLoad<T>) => Promise<boolean>;
+      return outcome;
+    }) as <T>(load: BackendLoad<T>) => Promise<Outcome>;
 
-    return { requestOutcome, runRequest, loadFromBackend };
+    return { requestOutcome, loadFromBackend };
   });
+
+/** A renewal with no reply: the lock another tab held counts as no network. */
+function unreachableKind(error: unknown): FailureKind {
+  return failureKindOf(error) === 'timeout' ? 'timeout' : 'network';
+}
 
 function messageFor(
   failure: string | ((error: unknown) => string),

@@ -24,15 +24,27 @@ export async function startedRoot(): Promise<RootStoreInstance> {
   return root;
 }
 
+/** "79991112233" as the phone field shows it: "+7 (999) 111-22-33". */
+export const formattedPhone = (d: string): string =>
+  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
+
 /**
- * A fresh root store signed in as `phone`, with tokens valid for an hour,
- * built from `snapshot` for the parts a test starts from.
+ * A fresh root store signed in as `phone`, with tokens valid for an hour and
+ * the number as the sign-in form left it, built from `snapshot` for the parts
+ * a test starts from.
  */
 export function signedInRoot(
   phone = PHONE,
   snapshot: SnapshotIn<typeof RootStore> = {},
 ): RootStoreInstance {
-  const root = RootStore.create(snapshot);
+  const root = RootStore.create({
+    ...snapshot,
+    auth: {
+      submittedPhone: phone,
+      submittedFormattedPhone: formattedPhone(phone),
+      ...snapshot.auth,
+    },
+  });
   if (snapshot.userInfo) {
     // As a start that restored this record.
     root.userInfo.afterRestore();
@@ -46,6 +58,8 @@ export async function startedSignedInRoot(
   phone = PHONE,
 ): Promise<RootStoreInstance> {
   const root = await startedRoot();
+  root.auth.setSubmittedPhone(phone);
+  root.auth.setSubmittedFormattedPhone(formattedPhone(phone));
   root.auth.setTokensRelatedData(...tokensFor(phone));
   return root;
 }

@@ -1,5 +1,6 @@
 // A signed-in app in a window of any size, for the keyboard and layout suites.
 import type { BrowserContext, Page } from 'playwright-core';
+import { homeShown, newAppContext } from '../../scripts/appPage.mjs';
 import { AUTH_KEY, WEB, type Stack } from './harness';
 import { issuedSessionRecord } from './signInFlow';
 
@@ -17,30 +18,18 @@ export async function openSignedIn(
   { width = 360, height = 780, phone = ACTIVE } = {},
 ): Promise<Session> {
   const record = await issuedSessionRecord(stack, phone);
-  const context = await stack.browser.newContext({
+  const context = await newAppContext(stack.browser, {
     viewport: { width, height },
-    locale: 'ru-RU',
+    hasTouch: false,
     // The app's files from the network, not from its worker's cache.
     serviceWorkers: 'block',
+    storage: { [AUTH_KEY]: JSON.stringify(record) },
   });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('__seeded', '1');
-      }
-    },
-    [AUTH_KEY, JSON.stringify(record)],
-  );
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', err => pageErrors.push(String(err)));
   await page.goto(WEB);
-  await page
-    .getByText(/^Баланс /)
-    .filter({ visible: true })
-    .waitFor({ timeout: 15000 });
-  await page.getByTestId('home-loading').waitFor({ state: 'detached' });
+  await homeShown(page);
   return { context, page, pageErrors };
 }
 

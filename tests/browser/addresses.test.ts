@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
+import { newAppContext } from '../../scripts/appPage.mjs';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { issuedSessionRecord } from './signInFlow';
 
@@ -11,9 +12,8 @@ const stack = stackForFile();
 
 async function signedInContext(phone = '79991112233'): Promise<BrowserContext> {
   const record = await issuedSessionRecord(stack, phone);
-  const context = await stack.browser.newContext({
-    viewport: { width: 360, height: 780 },
-    locale: 'ru-RU',
+  const context = await newAppContext(stack.browser, {
+    hasTouch: false,
     serviceWorkers: 'block',
   });
   await context.addInitScript(

@@ -2,7 +2,8 @@
 // the limit of wrong codes, "Забыли код?", and what a copied profile opens.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { button, fromDrawer } from '../../scripts/appPage.mjs';
 import { API, AUTH_KEY, openApp, stackForFile } from './harness';
 import { openSignedIn } from './accessSession';
 
@@ -10,18 +11,8 @@ const stack = stackForFile();
 
 const CODE = '2580';
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true });
-
 const lockTitle = (page: Page) =>
   page.getByRole('heading', { name: 'Введите код', exact: true });
-
-async function fromDrawer(page: Page, entry: string) {
-  await button(page, 'Меню').first().click();
-  await button(page, entry).click();
-}
 
 /** Presses the keypad's keys one by one, as a finger would. */
 async function pressCode(page: Page, code: string) {

@@ -3,6 +3,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { AUTH_KEY, newAppContext } from '../../scripts/appPage.mjs';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 
@@ -12,7 +13,7 @@ export const WEB = env.TEST_WEB ?? 'http://127.0.0.1:14173';
 const WEB_DIR = env.TEST_WEB_DIR ?? 'dist/web-test';
 const WEB_PORT = Number(env.TEST_WEB_PORT ?? '14173');
 
-export const AUTH_KEY = 'zarnikTelecomApp:auth';
+export { AUTH_KEY };
 
 /** The stand-in takes test control requests only with this header. */
 export const CONTROL_HEADERS = { 'X-Standin-Control': '1' };
@@ -188,22 +189,10 @@ export async function openApp(
   stack: Stack,
   options: PageOptions = {},
 ): Promise<AppPage> {
-  const context = await stack.browser.newContext({
-    viewport: { width: 360, height: 780 },
-    hasTouch: true,
-    locale: 'ru-RU',
+  const context = await newAppContext(stack.browser, {
     serviceWorkers: options.serviceWorkers ?? 'block',
+    storage: options.storage,
   });
-  if (options.storage) {
-    await context.addInitScript(items => {
-      if (!sessionStorage.getItem('__seeded')) {
-        for (const [k, v] of Object.entries(items)) {
-          localStorage.setItem(k, v);
-        }
-        sessionStorage.setItem('__seeded', '1');
-      }
-    }, options.storage);
-  }
   if (options.offline) {
     await context.setOffline(true);
   }

@@ -10,6 +10,7 @@ import {
   stackForFile,
 } from './harness';
 import { EXCLUSION_LIST_WRITE_OFF } from '../../src/ground/constants';
+import { authRecord } from '../../scripts/appPage.mjs';
 import { dayName } from './datePicking';
 
 const PHONE = '79991112233';
@@ -30,7 +31,6 @@ beforeEach(async () => {
   ).json()) as typeof tokens;
 });
 
-const sec = (ms: number) => Math.floor(ms / 1000);
 const pad = (n: number) => String(n).padStart(2, '0');
 const display = (d: Date) =>
   `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
@@ -46,17 +46,7 @@ function currentMonth() {
 }
 
 async function signedIn(): Promise<AppPage> {
-  const record = {
-    typeOfUse: 'smart-phone',
-    accessToken: tokens.access_token,
-    accessTokenExp: sec(Date.now() + 3000e3) * 1000,
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: sec(Date.now() + 86400e3) * 1000,
-    submittedPhone: PHONE,
-    submittedFormattedPhone: FORMATTED,
-    phone: PHONE,
-    isAuth: true,
-  };
+  const record = authRecord(tokens, { phone: PHONE });
   const app = await openApp(stack, {
     storage: { [AUTH_KEY]: JSON.stringify(record) },
   });

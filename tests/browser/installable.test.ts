@@ -15,6 +15,7 @@ import {
   Page,
   Request,
 } from 'playwright-core';
+import { authRecord, newAppContext } from '../../scripts/appPage.mjs';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { viteBuild } from '../../scripts/viteBuild.mjs';
@@ -124,12 +125,7 @@ async function installed(page: Page): Promise<void> {
 }
 
 const newContext = (options: Parameters<Browser['newContext']>[0] = {}) =>
-  browser.newContext({
-    viewport: { width: 360, height: 780 },
-    hasTouch: true,
-    locale: 'ru-RU',
-    ...options,
-  });
+  newAppContext(browser, options);
 
 /** A stored session with tokens the stand-in issued; the app starts signed in. */
 async function signedInStorage(): Promise<Record<string, string>> {
@@ -139,18 +135,7 @@ async function signedInStorage(): Promise<Record<string, string>> {
   const tokens = (await (
     await fetch(`${env.TEST_API}/tokens/phone/${phone}/code/${code}`)
   ).json()) as { access_token: string; refresh_token: string };
-  return {
-    [AUTH_KEY]: JSON.stringify({
-      typeOfUse: 'smart-phone',
-      accessToken: tokens.access_token,
-      accessTokenExp: Date.now() + 3000e3,
-      refreshToken: tokens.refresh_token,
-      refreshTokenExp: Date.now() + 86400e3,
-      submittedFormattedPhone: '+7 (999) 111-22-33',
-      phone,
-      isAuth: true,
-    }),
-  };
+  return { [AUTH_KEY]: JSON.stringify(authRecord(tokens, { phone })) };
 }
 
 test('Chromium can install the app: manifest, icons, favicon, touch icon', async () => {

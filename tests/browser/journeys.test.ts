@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { button, fromDrawer, heading } from '../../scripts/appPage.mjs';
 import { AppPage, openApp, stackForFile } from './harness';
 import { DAY_NAME, passYearAndMonth } from './datePicking';
 import {
@@ -31,14 +32,6 @@ async function start(): Promise<Page> {
   return app.page;
 }
 
-// Screens under the top one stay in the page; only what is shown counts.
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
 const dialog = (page: Page, name: string) =>
   page.getByRole('dialog', { name, exact: true });
 
@@ -52,11 +45,6 @@ async function isDisabled(control: Locator): Promise<boolean> {
 
 async function openHome(page: Page) {
   await heading(page, 'Zarnik Telecom').waitFor();
-}
-
-async function fromDrawer(page: Page, entry: string) {
-  await button(page, 'Меню').first().click();
-  await button(page, entry).click();
 }
 
 async function signOut(page: Page) {

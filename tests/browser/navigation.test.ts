@@ -2,17 +2,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { button, fromDrawer, heading } from '../../scripts/appPage.mjs';
 import { AppPage, openApp, stackForFile, WEB } from './harness';
 import { pickFirstDate as pickDate } from './datePicking';
 import { passWelcome, signIn, submitPhone } from './signInFlow';
 
 const stack = stackForFile();
 const APP_NAME = 'Zarnik Telecom';
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
@@ -49,11 +45,6 @@ const forward = (page: Page) =>
 async function reloadAt(page: Page, hash: string) {
   await page.evaluate(h => history.replaceState(null, '', h), hash);
   await page.reload();
-}
-
-async function menu(page: Page, entry: string) {
-  await button(page, 'Меню').first().click();
-  await button(page, entry).click();
 }
 
 async function signedIn(phone = '9991112233'): Promise<AppPage> {
@@ -101,7 +92,7 @@ test('Back and Forward walk the top-up stack, and the amount typed is still ther
 test('Back at the root of a drawer entry goes home, and Back in a news item goes to the list', async () => {
   const app = await signedIn();
   const { page } = app;
-  await menu(page, 'Акции и новости');
+  await fromDrawer(page, 'Акции и новости');
   await at(page, '#/news', `Акции и новости — ${APP_NAME}`);
   await page.getByTestId('news-date').first().click();
   await at(page, '#/news/item', `Акции и новости — ${APP_NAME}`);
@@ -113,7 +104,7 @@ test('Back at the root of a drawer entry goes home, and Back in a news item goes
   await back(page);
   await atHome(page);
 
-  await menu(page, 'Тарифы и опции');
+  await fromDrawer(page, 'Тарифы и опции');
   await at(page, '#/tariffs', `Тарифы и опции — ${APP_NAME}`);
   await back(page);
   await atHome(page);
@@ -123,11 +114,11 @@ test('Back at the root of a drawer entry goes home, and Back in a news item goes
 test('Back from a drawer entry returns to the entry the subscriber came from, and Forward comes back', async () => {
   const app = await signedIn();
   const { page } = app;
-  await menu(page, 'Контакты');
+  await fromDrawer(page, 'Контакты');
   await at(page, '#/contacts', `Контакты — ${APP_NAME}`);
-  await menu(page, 'Акции и новости');
+  await fromDrawer(page, 'Акции и новости');
   await at(page, '#/news', `Акции и новости — ${APP_NAME}`);
-  await menu(page, 'Пользовательское соглашение');
+  await fromDrawer(page, 'Пользовательское соглашение');
   await at(page, '#/terms', `Пользовательское соглашение — ${APP_NAME}`);
 
   await back(page);
@@ -149,7 +140,7 @@ test('Back from a drawer entry returns to the entry the subscriber came from, an
 test('on a tariff, the header shows the menu and opens it; the title bar arrow goes back; the menu entry opens the list', async () => {
   const app = await signedIn();
   const { page } = app;
-  await menu(page, 'Тарифы и опции');
+  await fromDrawer(page, 'Тарифы и опции');
   await at(page, '#/tariffs', `Тарифы и опции — ${APP_NAME}`);
   await page.getByRole('tab', { name: 'Тарифы' }).click();
   await page.getByText('Zarnik Старт', { exact: true }).first().click();
@@ -212,9 +203,9 @@ test('after sign-in, Back does not lead into the sign-in screens', async () => {
 test('after sign-out, Back does not lead into the signed-in screens', async () => {
   const app = await signedIn();
   const { page } = app;
-  await menu(page, 'Контакты');
+  await fromDrawer(page, 'Контакты');
   await at(page, '#/contacts', `Контакты — ${APP_NAME}`);
-  await menu(page, 'Выйти');
+  await fromDrawer(page, 'Выйти');
   await button(page, 'Да').click();
   await page.getByTestId('welcome-screen').waitFor();
   await at(page, '#/welcome', APP_NAME);

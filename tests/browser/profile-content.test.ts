@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { fromDrawer } from '../../scripts/appPage.mjs';
 import { pickFirstDate as pickDate } from './datePicking';
 import { openApp, stackForFile } from './harness';
 import { signIn } from './signInFlow';
@@ -16,8 +17,7 @@ const button = (page: Page, name: string) =>
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByText('Пополнить баланс').waitFor();
-  await page.getByRole('button', { name: 'Меню', exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await fromDrawer(page, entry);
 }
 
 test('a subscriber without passport data registers it after sign-in and reaches home', async () => {

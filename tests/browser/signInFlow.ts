@@ -1,18 +1,12 @@
 // Steps of the sign-in flow through the real screens, for any browser suite
 // that needs a signed-in app.
 import { Page } from 'playwright-core';
+import { authRecord, passWelcome } from '../../scripts/appPage.mjs';
 import { API, type Stack } from './harness';
 
-export const MODEM_CODE = '246810';
+export { passWelcome };
 
-/** From the first start: through the three welcome slides to the sign-in screen. */
-export async function passWelcome(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor();
-  await page.getByRole('button', { name: 'Дальше' }).first().click();
-  await page.getByRole('button', { name: 'Дальше' }).nth(1).click();
-  await page.getByRole('button', { name: 'Начать!' }).click();
-  await page.getByText('Где будет использоваться сим-карта?').waitFor();
-}
+export const MODEM_CODE = '246810';
 
 /** On the sign-in screen: chooses the type of use and submits the number. */
 export async function submitPhone(
@@ -85,22 +79,7 @@ export async function issuedTokens(
   };
 }
 
-const formattedPhone = (d: string) =>
-  `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
-
 /** The stored sign-in record of a smartphone user, with tokens the stand-in issued. */
 export async function issuedSessionRecord(stack: Stack, phone: string) {
-  const tokens = await issuedTokens(stack, phone);
-  const now = Date.now();
-  return {
-    typeOfUse: 'smart-phone',
-    accessToken: tokens.access_token,
-    accessTokenExp: now + 3000e3,
-    refreshToken: tokens.refresh_token,
-    refreshTokenExp: now + 86400e3,
-    submittedPhone: phone,
-    submittedFormattedPhone: formattedPhone(phone),
-    phone,
-    isAuth: true,
-  };
+  return authRecord(await issuedTokens(stack, phone), { phone });
 }

@@ -10,8 +10,8 @@ import {
   within,
 } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { RootStore, RootStoreInstance } from '@/stores/RootStore';
-import { tokensFor } from '@/testing/httpServer';
+import type { RootStoreInstance } from '@/stores/RootStore';
+import { PHONE, signedInRoot } from '@/testing/storeTests';
 import { MyDrawer } from '../navigation/MyDrawer';
 import { navigateTo, navigationRef } from '@/ground/navigationHandle';
 import { RouteName } from '@/ground/routes';
@@ -30,8 +30,7 @@ const Switch = observer(function SwitchView({
 });
 
 async function signedInAs(typeOfUse: string | null) {
-  const root = RootStore.create({ auth: { isAuth: true, typeOfUse } });
-  root.auth.setTokensRelatedData(...tokensFor('79991112233'));
+  const root = signedInRoot(PHONE, { auth: { isAuth: true, typeOfUse } });
   await render(
     <StoreProvider store={root}>
       <NavigationContainer ref={navigationRef}>

@@ -21,7 +21,6 @@ beforeEach(() => {
 
 async function openHome(prepare?: (root: RootStoreInstance) => void) {
   const root = signedInRoot();
-  root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
   prepare?.(root);
   const navigation = fakeNavigation();
   await renderWith(root, <HomeScreen navigation={navigation} />);

@@ -34,10 +34,10 @@ import {
 import { DecorImage } from '@/kit/DecorImage';
 import { OneButtonDialog } from '@/kit/OneButtonDialog';
 import { PrimaryButton } from '@/kit/PrimaryButton';
-import type { RootStoreInstance } from '@/stores/RootStore';
 import { getDisplayedUserName } from './displayedUserName';
 import { PillButton } from './PillButton';
 import type { NavigationOf } from '@/ground/routes';
+import type { Outcome } from '@/stores/outcome';
 
 /** The name a screen reader gives the logo heading of this screen. */
 const HOME_HEADING = APP_DISPLAY_NAME;
@@ -46,32 +46,32 @@ interface ScreenProps {
   navigation: NavigationOf<'Home-stack', 'dispatch'>;
 }
 
-interface LoadOutcome {
+interface LoadNotice {
   show: boolean;
   message: string;
 }
 
+/** What a failed load has to tell; nothing for a success or a dropped one. */
+const toldOf = (outcome: Outcome): string =>
+  outcome.ok ? '' : outcome.message;
+
 /**
- * What the load-error dialog says after a load: every store's message in load
- * order; the subscriber record alone does not raise it while offline.
+ * What the load-error dialog says after home's loads, given in load order
+ * (the subscriber record last): every failure's message; the subscriber
+ * record alone does not raise it while offline.
  */
-export function loadOutcome(root: RootStoreInstance): LoadOutcome {
-  const { contentData, providerTariffsList, providerOptionsList, userInfo } =
-    root;
-  const message = [
-    contentData,
-    providerTariffsList,
-    providerOptionsList,
-    userInfo,
-  ]
-    .filter(store => store.isError !== '')
-    .map(store => `${store.isError}\n`)
+function loadNotice(
+  outcomes: readonly Outcome[],
+  isOnline: boolean,
+): LoadNotice {
+  const told = outcomes.map(toldOf);
+  const message = told
+    .filter(text => text !== '')
+    .map(text => `${text}\n`)
     .join('');
-  const show =
-    contentData.isError !== '' ||
-    providerTariffsList.isError !== '' ||
-    providerOptionsList.isError !== '' ||
-    (userInfo.isError !== '' && root.connectionStatus);
+  const others = told.slice(0, -1);
+  const record = told[told.length - 1] ?? '';
+  const show = others.some(text => text !== '') || (record !== '' && isOnline);
   return { show, message };
 }
 
@@ -144,14 +144,16 @@ export const HomeScreen = observer(function HomeScreenView({
   const [infoDialogButtonTitle, setInfoDialogButtonTitle] = useState('');
 
   const loadData = useCallback(async () => {
-    await root.contentData.getContentData();
-    await root.providerTariffsList.getAvailableProviderTariffs();
-    await root.providerOptionsList.getAvailableProviderOptions();
-    await root.userInfo.getUserInfo();
+    const outcomes = [
+      await root.contentData.getContentData(),
+      await root.providerTariffsList.getAvailableProviderTariffs(),
+      await root.providerOptionsList.getAvailableProviderOptions(),
+      await root.userInfo.getUserInfo(),
+    ];
     if (root.userInfo.documentNumber === '') {
       navigateTo('UserInfo', { isEditing: false });
     }
-    const { show, message } = loadOutcome(root);
+    const { show, message } = loadNotice(outcomes, root.connectionStatus);
     if (show) {
       setInfoDialogHeader('Данные не загружены');
       setInfoDialogMessage(message);

@@ -11,11 +11,11 @@ import type { RootStoreInstance } from '@/stores/RootStore';
 import { HistoryPeriodForm } from './HistoryPeriodForm';
 import { HistoryTitle } from './HistoryTitle';
 import { currentMonthPeriod, DateRange } from './historyLogic';
+import type { Outcome } from '@/stores/outcome';
 
 interface HistoryStore {
   entries: { length: number };
   isLoading: boolean;
-  isError: string;
 }
 
 export interface HistoryPeriodConfig {
@@ -23,7 +23,7 @@ export interface HistoryPeriodConfig {
   route: RouteName;
   title: string;
   store: (root: RootStoreInstance) => HistoryStore;
-  load: (root: RootStoreInstance, from: string, to: string) => Promise<void>;
+  load: (root: RootStoreInstance, from: string, to: string) => Promise<Outcome>;
   emptyHeader: string;
   emptyMessage: string;
   nextRoute:
@@ -54,14 +54,17 @@ export function historyPeriodScreen(config: HistoryPeriodConfig) {
     const onSubmitForm = async ({ from, to }: DateRange) => {
       const dateRange = { from, to };
       setDateRange(dateRange);
-      await config.load(root, from, to);
+      const outcome = await config.load(root, from, to);
       if (!isMounted.current) {
         return;
       }
-      if (store.isError !== '') {
-        setDialogHeader('Ошибка');
-        setDialogMessage(store.isError);
-        setDialogShown(true);
+      if (!outcome.ok) {
+        // Dropped by a sign-out: the screen is on its way out.
+        if (outcome.kind !== 'dropped') {
+          setDialogHeader('Ошибка');
+          setDialogMessage(outcome.message);
+          setDialogShown(true);
+        }
       } else if (store.entries.length === 0) {
         setDialogHeader(config.emptyHeader);
         setDialogMessage(config.emptyMessage);

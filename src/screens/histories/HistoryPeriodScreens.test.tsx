@@ -7,7 +7,6 @@ import {
 } from '@testing-library/react-native';
 import * as navigationHandle from '@/ground/navigationHandle';
 import { dateFormatter } from '@/ground/dateFormatter';
-import type { RootStoreInstance } from '@/stores/RootStore';
 import { testServerForFile } from '@/testing/httpServer';
 import { renderWith } from '@/testing/screenTesting';
 import { signedInRoot } from '@/testing/storeTests';
@@ -30,13 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => navigateTo.mockRestore());
 
-function signedIn(): RootStoreInstance {
-  const root = signedInRoot();
-  root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
-  return root;
-}
-
-async function show(Screen: React.ComponentType, root = signedIn()) {
+async function show(Screen: React.ComponentType, root = signedInRoot()) {
   await renderWith(root, <Screen />);
   return root;
 }
@@ -176,7 +169,7 @@ test('a reply that comes after the screen has closed moves nowhere', async () =>
     await held;
     return { body: { entries: [{ N_SUM: 1, DT_EVENT: '2024-03-05' }] } };
   });
-  const root = signedIn();
+  const root = signedInRoot();
   const view = await renderWith(root, <RefillHistoryScreen />);
   await fireEvent.press(requestButton());
   await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -19,14 +19,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn(): RootStoreInstance {
-  const root = signedInRoot(PHONE, {
+const signedIn = (): RootStoreInstance =>
+  signedInRoot(PHONE, {
     userInfo: { balance: 152.43 },
     paymentKassa: { confirmationToken: 'ct-old' },
   });
-  root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
-  return root;
-}
 
 async function show(root: RootStoreInstance) {
   const navigate = jest.fn();

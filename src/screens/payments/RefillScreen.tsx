@@ -48,10 +48,13 @@ export const RefillScreen = observer(function RefillScreenView({
     validationSchema: refillSchema,
     validateOnMount: true,
     onSubmit: async values => {
-      await paymentKassa.sendQueryPayment(amountValue(values.sum), navigation);
+      const outcome = await paymentKassa.sendQueryPayment(
+        amountValue(values.sum),
+        navigation,
+      );
       // On success the store has moved on to the checkout; a failure is told
       // here, and the typed amount stays for another try.
-      if (paymentKassa.isError !== '') {
+      if (!outcome.ok && outcome.kind !== 'dropped') {
         setErrorShown(true);
       }
     },

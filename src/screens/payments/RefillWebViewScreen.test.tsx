@@ -31,14 +31,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn(active: number | ''): RootStoreInstance {
-  const root = signedInRoot(PHONE, {
+const signedIn = (active: number | ''): RootStoreInstance =>
+  signedInRoot(PHONE, {
     userInfo: { active, balance: 152.43 },
     paymentKassa: { confirmationToken: 'ct-1' },
   });
-  root.auth.setSubmittedFormattedPhone(FORMATTED);
-  return root;
-}
 
 async function show(root: RootStoreInstance) {
   const goBack = jest.fn();

@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
 import { APP_ASYNC_STORAGE_KEY_USER_INFO } from '@/ground/constants';
 import * as navigationHandle from '@/ground/navigationHandle';
@@ -266,5 +266,42 @@ describe('personal data screen', () => {
     expect(screen.getByLabelText('Ваше имя').props.value).toBe('Мария');
     expect(moves).toEqual([]);
     await fireEvent.press(screen.getByText('Ок'));
+  });
+
+  test('saved, but the reload fails: its message, and the form stays', async () => {
+    server.respond(req =>
+      req.method === 'POST' ? { body: { STATUS: 'OK' } } : { status: 503 },
+    );
+    await show(signedIn(), true);
+    await fireEvent.press(button('Сохранить изменения'));
+    expect(
+      await screen.findByText('Ошибка при загрузке информации о пользователе'),
+    ).toBeTruthy();
+    expect(moves).toEqual([]);
+  });
+
+  test('a second press while saving sends nothing more', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    server.respond(async req => {
+      if (req.method === 'POST') {
+        await held;
+        return { body: { STATUS: 'OK' } };
+      }
+      return { body: USER_REPLY };
+    });
+    await show(signedIn(), true);
+    const save = button('Сохранить изменения');
+    // Both in one frame, before the button turns busy.
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    release();
+    await waitFor(() => expect(moves).toEqual(['Home-stack']));
+    expect(server.requests.filter(r => r.method === 'POST')).toHaveLength(1);
   });
 });

@@ -54,11 +54,11 @@ export const PersonalDataScreen = observer(function PersonalDataScreenView({
     if (card && card.cardNumber && card.cardDate && card.cardCvv) {
       bankCard.setCardData(card);
     }
-    await userInfo.updateUserInfo(values);
-    if (userInfo.isError) {
-      setInfoDialogShown(true);
-    } else {
+    const outcome = await userInfo.updateUserInfo(values);
+    if (outcome.ok) {
       navigateTo('Home-stack');
+    } else if (outcome.kind !== 'dropped') {
+      setInfoDialogShown(true);
     }
   };
 

@@ -10,6 +10,7 @@ import { RootStore, RootStoreInstance } from '@/stores/RootStore';
 import { hasTypedDigit, rawPhone } from './phone';
 import { SignInPhoneForm } from './SignInPhoneForm';
 import { SignInSMSForm } from './SignInSMSForm';
+import { Outcome, SUCCEEDED } from '@/stores/outcome';
 
 const PHONE_PLACEHOLDER = '+7 (999) 111-22-33';
 const SMS_PLACEHOLDER = '_ _ _ _ _ _';
@@ -111,7 +112,7 @@ describe('SignInSMSForm', () => {
     jest.useFakeTimers();
     root = RootStore.create({});
     root.auth.setSubmittedFormattedPhone('+7 (999) 111-22-33');
-    onRequestNewCode = jest.fn(async () => {});
+    onRequestNewCode = jest.fn(async (): Promise<Outcome> => SUCCEEDED);
     onSubmit = jest.fn();
     onSwitchForm = jest.fn();
   });
@@ -193,9 +194,13 @@ describe('SignInSMSForm', () => {
   });
 
   test('a failed new-code request leaves the countdown at 0', async () => {
-    onRequestNewCode.mockImplementation(async () => {
-      root.auth.setLoading(false, 'Что-то пошло не так');
-    });
+    onRequestNewCode.mockImplementation(
+      async (): Promise<Outcome> => ({
+        ok: false,
+        kind: 'server',
+        message: 'Что-то пошло не так',
+      }),
+    );
     await show();
     await seconds(60);
     await fireEvent.press(screen.getByText('Запросить новый код'));
@@ -226,7 +231,7 @@ describe('autofill', () => {
       <SignInSMSForm
         onSwitchForm={jest.fn()}
         switchTo="SignInPhoneForm"
-        onRequestNewCode={async () => {}}
+        onRequestNewCode={async () => SUCCEEDED}
         onSubmit={jest.fn()}
       />,
     );

@@ -10,6 +10,7 @@ import { bindField, FormField, PrimaryButton, useBusyAction } from '@/kit';
 import { SMS_CODE_MASK } from '@/kit/masks';
 import { formStyles } from './CheckHowUse';
 import { useCountdown } from './useCountdown';
+import type { Outcome } from '@/stores/outcome';
 
 const schema = yup.object({
   sms: yup
@@ -26,7 +27,7 @@ export type SignInFormName =
 interface Props {
   onSwitchForm: (form: SignInFormName) => void;
   switchTo: SignInFormName;
-  onRequestNewCode: () => Promise<void>;
+  onRequestNewCode: () => Promise<Outcome>;
   onSubmit: (code: string) => void | Promise<void>;
 }
 
@@ -51,8 +52,8 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
   const requestNewCode = () =>
     request.run(async () => {
       formik.setFieldValue('sms', '');
-      await onRequestNewCode();
-      if (auth.isError === '') {
+      const outcome = await onRequestNewCode();
+      if (outcome.ok) {
         countdown.restart();
       }
     });

@@ -401,6 +401,23 @@ test('the modem code typed by a smartphone user makes a modem user, even when th
   expect(screen.getByText('Готово')).toBeTruthy();
 });
 
+test('"Готово" pressed twice in one frame sends the code once', async () => {
+  const root = await openSignIn();
+  await submitNumber();
+  await screen.findByText('Введите код из СМС');
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('_ _ _ _ _ _'),
+    '123456',
+  );
+  const done = screen.getByText('Готово');
+  await act(async () => {
+    fireEvent.press(done);
+    fireEvent.press(done);
+  });
+  await waitFor(() => expect(root.auth.isAuth).toBe(true));
+  expect(tokenRequests()).toEqual([`/tokens/phone/${PHONE}/code/123456`]);
+});
+
 test('"Изменить" brings the submitted number back to the phone form', async () => {
   await openSignIn();
   await submitNumber();

@@ -13,6 +13,7 @@ import { afterSignIn } from './afterSignIn';
 import { CheckHowUse, TypeOfUse } from './CheckHowUse';
 import { SignInPhoneForm } from './SignInPhoneForm';
 import { SignInFormName, SignInSMSForm } from './SignInSMSForm';
+import type { Outcome } from '@/stores/outcome';
 
 export const ACTIVATION_MESSAGE = [
   'Если вы уже пополнили баланс, просто подождите 30 минут и повторите попытку.',
@@ -48,9 +49,8 @@ export const SignInScreen = observer(function SignInScreenView() {
     if (code === MODEM_ACCESS_CODE) {
       auth.changeTypeOfUse('modem');
     }
-    auth.setSubmittedSMSCode(code);
-    await auth.requestAuthToken();
-    if (auth.isError !== '') {
+    const outcome = await auth.requestAuthToken(code);
+    if (!outcome.ok) {
       showTwoButton('Неверный СМС код');
       return;
     }
@@ -92,11 +92,12 @@ export const SignInScreen = observer(function SignInScreenView() {
     }
   };
 
-  const requestNewCode = async () => {
+  const requestNewCode = async (): Promise<Outcome> => {
     const outcome = await auth.requestAuthSMSCode();
     if (!outcome.ok) {
       showTwoButton('Ошибка запроса СМС кода');
     }
+    return outcome;
   };
 
   let content: React.ReactNode;

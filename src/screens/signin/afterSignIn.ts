@@ -8,9 +8,9 @@ import type { RootStoreInstance } from '@/stores/RootStore';
  */
 export async function afterSignIn(root: RootStoreInstance): Promise<void> {
   const { userInfo } = root;
-  await userInfo.getUserInfo();
+  const loaded = await userInfo.getUserInfo();
   if (
-    userInfo.isError === '' &&
+    loaded.ok &&
     userInfo.name !== '' &&
     userInfo.lastName !== '' &&
     userInfo.patronymic !== ''

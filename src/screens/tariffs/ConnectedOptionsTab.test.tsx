@@ -3,6 +3,7 @@ process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
 import {
+  act,
   fireEvent,
   screen,
   waitFor,
@@ -137,6 +138,21 @@ test('disconnecting: the success view for 4 s, then the row stays on but disable
   expect(screen.queryByText(/отправлена!/)).toBeNull();
   expect(screen.getByText('Роуминг')).toBeTruthy();
   expect(screen.getByTestId('connected-option-21')).toBeTruthy();
+});
+
+test('two presses of "Отключить" in one frame send one request', async () => {
+  const root = await loadedRoot();
+  await renderWith(root, <ConnectedOptionsTab />);
+  backend.server.requests.length = 0;
+  await fireEvent.press(switchArea('21'));
+  const answer = await screen.findByText('Отключить');
+  await act(async () => {
+    fireEvent.press(answer);
+    fireEvent.press(answer);
+  });
+  await screen.findByText(/отправлена!/);
+  expect(backend.paths().filter(p => p === 'POST /services')).toHaveLength(1);
+  expect(root.requestStatusesList.requests).toHaveLength(1);
 });
 
 test('a failed disconnection: the error dialog, then the message is cleared', async () => {

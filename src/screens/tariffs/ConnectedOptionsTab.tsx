@@ -48,7 +48,7 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
 
   const onSwitchPress = (option: OptionItem) => {
     setCurrentOption(option);
-    dialogs.setConfirmShown(true);
+    dialogs.open();
   };
 
   const onRemoveOptionDialogConfirm = () =>
@@ -121,14 +121,11 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
         onRightPress={onRemoveOptionDialogConfirm}
         isLoading={providerOptionsList.isLoading || dialogs.isSending}
         wasSubmitted={dialogs.wasSubmitted}
-        isSuccess={dialogs.wasSubmitted && !providerOptionsList.isError}
+        isSuccess={dialogs.wasSubmitted}
         successMessage={successText('отключении опции', currentOption?.name)}
         onModalHide={afterConfirmDialogClosed}
       />
-      <RequestErrorDialog
-        dialogs={dialogs}
-        message={providerOptionsList.isError}
-      />
+      <RequestErrorDialog dialogs={dialogs} />
     </ScrollView>
   );
 });

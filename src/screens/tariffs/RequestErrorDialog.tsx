@@ -5,18 +5,16 @@ import type { useRequestDialogs } from './useRequestDialogs';
 /** The notice of a failed change request, shown once its confirmation has gone. */
 export function RequestErrorDialog({
   dialogs,
-  message,
 }: {
   dialogs: ReturnType<typeof useRequestDialogs>;
-  message: string;
 }) {
   return (
     <OneButtonDialog
       isVisible={dialogs.isInfoShown}
       header="Ошибка"
-      message={message}
+      message={dialogs.failureMessage}
       buttonTitle="Ок"
-      onPress={dialogs.toggleInfo}
+      onPress={dialogs.closeInfo}
       onModalHide={dialogs.afterInfoClosed}
     />
   );

@@ -2,7 +2,7 @@
 process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStoreInstance } from '@/stores/RootStore';
 import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
 import {
@@ -286,6 +286,27 @@ describe('a request that hangs', () => {
     expect(backend.paths().filter(p => p === 'POST /tariffs')).toHaveLength(1);
     expect(screen.queryByText(/отправлена!/)).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a second press of "Подключить" while the request runs sends nothing more', async () => {
+    const root = await loadedRoot();
+    await openTariff(root);
+    await buttonReads('Подключить');
+    const release = holdTariffRequest();
+    backend.server.requests.length = 0;
+    await fireEvent.press(requestButton());
+    await screen.findByText('Подключаем тариф "Большой"?');
+    const confirmButton = screen.getAllByText('Подключить').at(-1)!;
+    // Both in one frame, before the veil is drawn over the button.
+    await act(async () => {
+      fireEvent.press(confirmButton);
+      fireEvent.press(confirmButton);
+    });
+    await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
+    release();
+    await screen.findByText(/отправлена!/);
+    expect(backend.paths().filter(p => p === 'POST /tariffs')).toHaveLength(1);
+    expect(root.requestStatusesList.requests).toHaveLength(1);
   });
 
   test('a hung request that fails after the dialog was left shows the error', async () => {

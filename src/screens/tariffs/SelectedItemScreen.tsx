@@ -19,6 +19,7 @@ import { keptTogether, successText } from './requestTexts';
 import { RequestErrorDialog } from './RequestErrorDialog';
 import { useRequestDialogs } from './useRequestDialogs';
 import type { NavigationOf } from '@/ground/routes';
+import type { Outcome } from '@/stores/outcome';
 
 export type SelectedItemKind = 'tariff' | 'option';
 
@@ -38,7 +39,6 @@ interface DetailItem {
 
 interface ItemStore {
   isLoading: boolean;
-  isError: string;
   clearError: () => void;
 }
 
@@ -46,7 +46,7 @@ interface ItemStore {
 interface Variant {
   item: (root: RootStoreInstance) => DetailItem | null;
   store: (root: RootStoreInstance) => ItemStore;
-  submit: (root: RootStoreInstance) => Promise<void>;
+  submit: (root: RootStoreInstance, extId: string) => Promise<Outcome>;
   /** Title and enabled state of the request button, past the common cases. */
   stateTitle: (root: RootStoreInstance, item: DetailItem) => string | null;
   header: string;
@@ -57,7 +57,7 @@ const VARIANTS: Record<SelectedItemKind, Variant> = {
   tariff: {
     item: root => root.providerTariffsList.selectedTariff,
     store: root => root.providerTariffsList,
-    submit: root => root.providerTariffsList.changeTariff(),
+    submit: (root, extId) => root.providerTariffsList.changeTariff(extId),
     stateTitle: root => {
       if (root.userInfo.isBlocked) {
         return 'Номер заблокирован';
@@ -73,7 +73,7 @@ const VARIANTS: Record<SelectedItemKind, Variant> = {
   option: {
     item: root => root.providerOptionsList.selectedOption,
     store: root => root.providerOptionsList,
-    submit: root => root.providerOptionsList.enableOption(),
+    submit: (root, extId) => root.providerOptionsList.enableOption(extId),
     stateTitle: root => (root.userInfo.isBlocked ? 'Номер заблокирован' : null),
     header: 'Подключаем опцию',
     successWhat: 'подключение опции',
@@ -144,20 +144,17 @@ export function selectedItemScreen(kind: SelectedItemKind) {
     const onMenuPress = () => navigation.dispatch(DrawerActions.openDrawer());
     const onBackPress = () => navigation.goBack();
 
-    // Returns nothing: the request may outlast the press, and the screen.
-    const onConnectPress = () => {
-      dialogs
-        .submit(() => variant.submit(root))
-        .then(sent => {
-          if (sent) {
-            setHasRequest(
-              Boolean(
-                extId && root.requestStatusesList.getRequestByItemID(extId),
-              ),
-            );
-          }
-        });
-    };
+    // The request may outlast the press, and the screen.
+    const onConnectPress = () =>
+      dialogs.submit(
+        () => variant.submit(root, extId),
+        () =>
+          setHasRequest(
+            Boolean(
+              extId && root.requestStatusesList.getRequestByItemID(extId),
+            ),
+          ),
+      );
 
     // Once the success view has closed, back to where the item was chosen.
     const afterDialogClosed = () => {
@@ -225,11 +222,11 @@ export function selectedItemScreen(kind: SelectedItemKind) {
           isLoading={busy}
           onLeaveWhileBusy={dialogs.leaveWhileSending}
           wasSubmitted={dialogs.wasSubmitted}
-          isSuccess={dialogs.wasSubmitted && !store.isError}
+          isSuccess={dialogs.wasSubmitted}
           successMessage={successText(variant.successWhat, name)}
           onModalHide={afterDialogClosed}
         />
-        <RequestErrorDialog dialogs={dialogs} message={store.isError} />
+        <RequestErrorDialog dialogs={dialogs} />
       </View>
     );
   });
