@@ -5,7 +5,7 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { UserInfoApi, UserInfoValues, UserReply } from '@/api/UserInfoApi';
+import type { UserInfoValues, UserReply } from '@/api/UserInfoApi';
 import { JsonObject } from '@/api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
@@ -13,23 +13,12 @@ import {
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
 } from '@/ground/constants';
-import { removeItem, writeItem } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
-import {
-  displayDate,
-  givenFigureText,
-  isFilledText,
-  readAmountOrEmpty,
-  readNumberOrEmpty,
-  readOptionalNumber,
-  readStrictOptionalText,
-  readStrictText,
-} from './replyValues';
+import { givenFigureText } from './replyValues';
 import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
-import { readStoredRecord, StoredRecord } from './storedRecord';
+import { loadSignedInWork, type SignedInWork } from './workLoader';
 
 export type { UserInfoValues };
 
@@ -41,59 +30,7 @@ export const USER_INFO_MESSAGES = {
 /** A numeric field that is "" when the last reply lacked the value. */
 const NumberOrEmpty = types.union(types.number, types.literal(''));
 
-export { displayDate };
-
-/** The GET "/user" reply as store fields; a member of the wrong type refuses the reply. */
-function readUserReply(reply: UserReply) {
-  return {
-    name: readStrictText(reply.NAME, 'NAME'),
-    lastName: readStrictText(reply.LASTNAME, 'LASTNAME'),
-    patronymic: readStrictText(reply.PATRONYMIC, 'PATRONYMIC'),
-    birthday: displayDate(reply.DT_BIRTHDAY),
-    tariffName: readStrictText(reply.TP_NAME, 'TP_NAME'),
-    tariffID: readNumberOrEmpty(reply.ID_TP, 'ID_TP'),
-    tariffChargeType: readOptionalNumber(reply.CHARGE_TYPE, 'CHARGE_TYPE'),
-    tariffChargeDate: readStrictOptionalText(reply.CHARGE_DATE, 'CHARGE_DATE'),
-    balance: readAmountOrEmpty(reply.BAL_USSD, 'BAL_USSD'),
-    documentSeries: readStrictText(reply.DOCUMENT_SERIES, 'DOCUMENT_SERIES'),
-    documentNumber: readStrictText(reply.DOCUMENT_NUMBER, 'DOCUMENT_NUMBER'),
-    documentIssuer: readStrictText(reply.DOCUMENT_ISSUER, 'DOCUMENT_ISSUER'),
-    documentDate: displayDate(reply.DOC_DATE),
-    active: readNumberOrEmpty(reply.ACTIVE, 'ACTIVE'),
-  };
-}
-
-type UserRecordFields = ReturnType<typeof readUserReply>;
-
-/**
- * Hands this subscriber's stored card, pending requests and extra data to
- * their stores, one after another. Throws when a store refuses its record.
- */
-async function restoreSubscriberRecords(
-  node: IAnyStateTreeNode,
-): Promise<void> {
-  const root = rootOf(node);
-
-  const card = await root.bankCard.getAsyncStorageData();
-  if (
-    card &&
-    isFilledText(card.cardNumber) &&
-    isFilledText(card.cardDate) &&
-    isFilledText(card.cardCvv)
-  ) {
-    root.bankCard.setCardData(card);
-  }
-
-  const pending = await root.requestStatusesList.getAsyncStorageData();
-  if (pending) {
-    root.requestStatusesList.setRequestStatusesData(pending);
-  }
-
-  const extra = await root.userInfoAdditional.getAsyncStorageData();
-  if (extra) {
-    root.userInfoAdditional.setUserInfoData(extra);
-  }
-}
+type UserRecordFields = ReturnType<SignedInWork['readUserReply']>;
 
 function currentPhone(node: IAnyStateTreeNode): string {
   const phone: unknown = rootOf(node).auth.phone;
@@ -162,11 +99,6 @@ export const UserInfo = types
     },
   }))
   .actions(self => ({
-    applyUserRecord(fields: UserRecordFields) {
-      Object.assign(self, fields);
-      self.isRecordKnown = true;
-    },
-
     afterRestore() {
       self.isRecordKnown = true;
     },
@@ -187,21 +119,7 @@ export const UserInfo = types
       self.dataVolume = value;
     },
 
-    getAsyncStorageData(): Promise<StoredRecord> {
-      return readStoredRecord(self.asyncStorageKey, STORED_RECORDS.userInfo);
-    },
-
-    async setAsyncStorageData(value: unknown): Promise<void> {
-      await writeItem(
-        self.asyncStorageKey,
-        recordText(value, STORED_RECORDS.userInfo),
-      );
-    },
-
-    async removeAsyncStorageData(): Promise<void> {
-      await removeItem(self.asyncStorageKey);
-    },
-
+    /** Defaults again; the stored record goes with them. */
     clearData() {
       self.isRecordKnown = false;
       self.name = '';
@@ -222,19 +140,26 @@ export const UserInfo = types
       self.active = 0;
       self.tariffChargeType = null;
       self.tariffChargeDate = null;
-      removeItem(self.asyncStorageKey);
+    },
+  }))
+  .actions(self => ({
+    /** The reply's fields, with the keys of the number signed in, in one step. */
+    applyUserRecord(fields: UserRecordFields) {
+      Object.assign(self, fields);
+      self.setSubscriberKeys(currentPhone(self));
+      self.isRecordKnown = true;
     },
   }))
   .actions(self => {
     function getUserInfo(): Promise<Outcome> {
       return self.loadFromBackend<UserReply>({
         where: 'UserInfo.getUserInfo',
-        call: token => UserInfoApi.getUserInfo(token),
+        call: async token =>
+          (await loadSignedInWork()).UserInfoApi.getUserInfo(token),
         apply: async reply => {
-          self.applyUserRecord(readUserReply(reply));
-          self.setSubscriberKeys(currentPhone(self));
-          await self.setAsyncStorageData(getSnapshot(self));
-          await restoreSubscriberRecords(self);
+          self.applyUserRecord((await loadSignedInWork()).readUserReply(reply));
+          // A new subscriber's card, requests and extra data come in first.
+          await rootOf(self).whenRecordsRestored();
         },
         failure: USER_INFO_MESSAGES.loadFailed,
       });
@@ -246,7 +171,8 @@ export const UserInfo = types
       getCommonValuesExchange(): Promise<Outcome> {
         return self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.getCommonValuesExchange',
-          call: token => UserInfoApi.getInternetData(token),
+          call: async token =>
+            (await loadSignedInWork()).UserInfoApi.getInternetData(token),
           apply: reply => {
             // Zero or nothing means the backend has no figure yet; keep the last one.
             const volume = givenFigureText(reply?.data_volume);
@@ -263,7 +189,10 @@ export const UserInfo = types
         let reloaded: Outcome = SUCCEEDED;
         const sent = await self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.updateUserInfo',
-          call: token => UserInfoApi.updateUserInfo(token, values),
+          call: async token =>
+            (
+              await loadSignedInWork()
+            ).UserInfoApi.updateUserInfo(token, values),
           apply: async reply => {
             if (reply?.STATUS === 'OK') {
               reloaded = await getUserInfo();
