@@ -9,11 +9,12 @@
 // brand palette below (listed with their ratios), on any text under 3:1, and
 // when the offline notice's "Повторить", the subscriber state or the splash
 // subtitle reads under 4.5:1, and on texts that run into each other. Other
-// texts under 4.5:1 (3:1 from 18 px) are printed.
+// texts under 4.5:1 (3:1 for large text: 24 px, or 18.66 px bold) are printed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { paletteColours } from './palette.mjs';
 import { runScreens } from './screenshots.mjs';
+import { drawnWeight, neededRatio } from './textContrast.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -124,17 +125,21 @@ function textContrasts(mustRead) {
     const [l1, l2] = [luminance(shown), luminance(bg)].sort((a, b) => b - a);
     const ratio = (l1 + 0.05) / (l2 + 0.05);
     const size = parseFloat(style.fontSize);
+    const family = style.fontFamily;
+    const weight = style.fontWeight;
     const must = mustRead.some(
       m =>
         m.text === own &&
         (!m.within || el.closest(`[data-testid="${m.within}"]`) !== null),
     );
-    const key = `${hex(fg)} on ${hex(bg)} ${size} ${must}`;
+    const key = `${hex(fg)} on ${hex(bg)} ${size} ${family} ${weight} ${must}`;
     if (!seen.has(key)) {
       seen.set(key, {
         fg: hex(fg),
         bg: hex(bg),
         size,
+        family,
+        weight,
         mustRead: must,
         ratio: Math.round(ratio * 100) / 100,
         texts: [],
@@ -339,14 +344,17 @@ if (blocking.length) {
 const low = new Map();
 const problems = [];
 for (const f of contrastFindings) {
-  const needed = f.size >= 18 ? 3 : 4.5;
+  const weight = drawnWeight(f.family, f.weight);
+  const needed = neededRatio(f.size, weight);
   if (f.mustRead && f.ratio < 4.5) {
     problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, needs 4.5:1`);
   } else if (f.ratio < 3) {
     problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, under 3:1`);
   }
   if (f.ratio >= needed) continue;
-  const key = `${named(f.fg)} on ${named(f.bg)} at ${f.size}px`;
+  const key = `${named(f.fg)} on ${named(f.bg)} at ${f.size}px${
+    weight >= 700 ? ' bold' : ''
+  }`;
   const e = low.get(key) ?? { ratio: f.ratio, texts: new Set(), screens: [] };
   f.texts.forEach(t => e.texts.add(t));
   e.screens.push(f.screen);
@@ -356,7 +364,7 @@ const checkedMustRead = MUST_READ.map(m => m.text).filter(text =>
   contrastFindings.some(f => f.mustRead && f.texts.includes(text)),
 );
 console.log(
-  `\ntext contrast: ${contrastFindings.length} colour pairs; under 4.5:1 (3:1 from 18 px): ${low.size}`,
+  `\ntext contrast: ${contrastFindings.length} colour pairs; under 4.5:1 (3:1 for 24 px, or 18.66 px bold): ${low.size}`,
 );
 for (const [key, e] of [...low].sort((a, b) => a[1].ratio - b[1].ratio)) {
   console.log(

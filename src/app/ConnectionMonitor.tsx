@@ -4,7 +4,7 @@ import { Text } from '@/kit/Text';
 import { onDialogShown } from '@/kit/dialogLayer';
 import { fetchConnection, isNoConnectionType } from '@/platform/network';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS, SPACING } from '@/ground/theme';
+import { COLORS, FONTS, SPACING, THEME_COLORS } from '@/ground/theme';
 
 /**
  * The no-network notice. The state is checked once, when the app becomes
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: COLORS.blue4,
+    backgroundColor: THEME_COLORS.brandGround,
     opacity: 0.8,
   },
   panel: {

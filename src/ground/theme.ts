@@ -43,6 +43,12 @@ export const THEME_COLORS = Object.freeze({
   // The splash's ground (and the native launch screens'): the brand blue a
   // shade darker, so the white subtitle reads at 4.6:1.
   splash: COLORS.blueSplash,
+  // The same shade under the white 18 px texts of the header, the drawer and
+  // the welcome slides (4.6:1; blue4 gives them 4.3:1).
+  brandGround: COLORS.blueSplash,
+  // The drawer's current entry: white on it reads at 5.9:1 (a lighter tint
+  // would fall under 4.5:1).
+  brandGroundCurrent: COLORS.blue6,
   background: COLORS.backgroundGray,
   surface: COLORS.white,
   border: COLORS.borderGrey,

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS, FONT_SIZE } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, THEME_COLORS } from '@/ground/theme';
 import { backgroundDecor, iBack } from '@/assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
 import { DecorImage } from './DecorImage';
@@ -150,7 +150,7 @@ export function ScreenHeader({ left, center, right }: ScreenHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: THEME_COLORS.brandGround,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Page } from 'playwright-core';
+import { shownTexts, unreadable } from './contrast';
 import { AUTH_KEY, fakeToken, openApp, stackForFile } from './harness';
 import {
   codeField,
@@ -185,6 +186,37 @@ test('a modem user signs out from the drawer and is back at "Welcome"', async ()
   await page.getByTestId('welcome-screen').waitFor();
   await page.getByTestId('illustration-1').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Выйти' }).count(), 0);
+  assert.deepEqual(app.pageErrors, []);
+  await app.context.close();
+});
+
+test('the welcome slides, the header and the drawer read: 4.5:1, or 3:1 for 24 px or 18.66 px bold', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await page.getByTestId('illustration-1').waitFor();
+  // The slide's 18 px text, regular and bold runs, is normal-size text.
+  const slide = await shownTexts(page, '[data-testid="slide-1"]');
+  assert.ok(
+    slide.some(t => t.size === 18 && /Bold/.test(t.family)) &&
+      slide.some(t => t.size === 18 && !/Bold/.test(t.family)),
+    JSON.stringify(slide),
+  );
+  assert.deepEqual(unreadable(slide), []);
+
+  await signIn(page, stack, '9996667788', 'Модем / роутер');
+  await page.getByText('Баланс', { exact: false }).first().waitFor();
+  const header = await shownTexts(page, '[data-testid="screen-header"]');
+  assert.ok(header.length > 0);
+  assert.deepEqual(unreadable(header), []);
+
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Выйти' }).waitFor();
+  // The current entry ("Главное меню") and the others.
+  const drawer = (await shownTexts(page, 'body')).filter(t =>
+    ['Главное меню', 'Акции и новости', 'Контакты', 'Выйти'].includes(t.text),
+  );
+  assert.equal(drawer.length, 4, JSON.stringify(drawer));
+  assert.deepEqual(unreadable(drawer), []);
   assert.deepEqual(app.pageErrors, []);
   await app.context.close();
 });

@@ -24,7 +24,7 @@ import { APP_DISPLAY_NAME } from '@/ground/constants';
 import { navigateTo } from '@/ground/navigationHandle';
 import { RouteName } from '@/ground/routes';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, SPACING } from '@/ground/theme';
+import { COLORS, SPACING, THEME_COLORS } from '@/ground/theme';
 
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: COLORS.blue4,
+    backgroundColor: THEME_COLORS.brandGround,
     overflow: 'hidden',
   },
   menu: { flex: 1, paddingTop: 48 },
@@ -222,9 +222,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.borderGreyRgba,
   },
-  current: { backgroundColor: COLORS.blue1rgba },
+  current: { backgroundColor: THEME_COLORS.brandGroundCurrent },
   label: {
-    color: COLORS.borderGrey,
+    color: THEME_COLORS.textOnBrand,
   },
   footer: { paddingBottom: SPACING.xl },
   closeStrip: {

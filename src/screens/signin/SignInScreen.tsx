@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { APP_DISPLAY_NAME } from '@/ground/constants';
 import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/ground/settings';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, SPACING } from '@/ground/theme';
+import { COLORS, SPACING, THEME_COLORS } from '@/ground/theme';
 import { backgroundDecor, logo, logoTextWhite } from '@/assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '@/kit';
 import { askTrackingPermission } from '@/platform/trackingPrompt';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   scroll: { flexGrow: 1 },
   band: {
-    backgroundColor: COLORS.blue4,
+    backgroundColor: THEME_COLORS.brandGround,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingTop: 72,

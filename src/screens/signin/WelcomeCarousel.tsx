@@ -15,7 +15,13 @@ import {
   View,
 } from 'react-native';
 import { Text } from '@/kit/Text';
-import { COLORS, FONTS, SPACING, useLayoutSize } from '@/ground/theme';
+import {
+  COLORS,
+  FONTS,
+  SPACING,
+  THEME_COLORS,
+  useLayoutSize,
+} from '@/ground/theme';
 import { backgroundDecor, nextBlue } from '@/assets/images';
 // Straight from their files: the kit's index would pull the dialogs and
 // pickers into the first screen's JS.
@@ -237,7 +243,7 @@ const DOT = 8;
 const WHITE_DOT = 10;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.blue4 },
+  root: { flex: 1, backgroundColor: THEME_COLORS.brandGround },
   pager: { flex: 1 },
   page: {
     flex: 1,
