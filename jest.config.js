@@ -18,6 +18,8 @@ const transformPackages = [
   'mobx-react-lite',
   // ES modules only.
   '@noble/hashes',
+  // The stand-in's token signing; the screen tests run the stand-in in-process.
+  'jose',
 ];
 
 /** TypeScript for the projects that run under plain Node. */

@@ -7,9 +7,9 @@
 //
 // Fails on any critical or serious axe node, except the colour pairs of the
 // brand palette below (listed with their ratios), on any text under 3:1, and
-// when the offline notice's "Повторить" or the subscriber state reads under
-// 4.5:1, and on texts that run into each other. Other texts under 4.5:1
-// (3:1 from 18 px) are printed.
+// when the offline notice's "Повторить", the subscriber state or the splash
+// subtitle reads under 4.5:1, and on texts that run into each other. Other
+// texts under 4.5:1 (3:1 from 18 px) are printed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { runScreens } from './screenshots.mjs';
@@ -30,6 +30,7 @@ const MUST_READ = [
   { text: 'Повторить', within: 'connection-notice' },
   { text: 'Номер заблокирован' },
   { text: 'Ожидает подключения' },
+  { text: 'Безлимитные Тарифы' },
 ];
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];

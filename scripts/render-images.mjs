@@ -152,7 +152,7 @@ try {
 
 // ---- Native launcher icons and launch images ----
 
-/** The splash colour (COLORS.blue4): icon background, launch screens. */
+/** The brand blue (COLORS.blue4): the icons' background. */
 export function brandBackground() {
   return '#007eca';
 }

@@ -65,13 +65,21 @@ async function newPage({ storage } = {}) {
   return { context, page };
 }
 
-/** The app opened already signed in as `phone`. */
-async function signedIn(phone, { typeOfUse = 'smart-phone', extra = {} } = {}) {
+/** A page with `phone` signed in, not yet opened. */
+async function signedInPage(
+  phone,
+  { typeOfUse = 'smart-phone', extra = {} } = {},
+) {
   const tokens = await worker.tokens(phone);
   const record = authRecord(tokens, { phone, typeOfUse });
-  const { context, page } = await newPage({
+  return newPage({
     storage: { [KEY.auth]: JSON.stringify(record), ...extra },
   });
+}
+
+/** The app opened already signed in as `phone`. */
+async function signedIn(phone, options) {
+  const { context, page } = await signedInPage(phone, options);
   await page.goto(worker.web);
   return { context, page };
 }
@@ -604,6 +612,24 @@ const scenes = [
       await fromDrawer(page, 'Пользовательское соглашение');
       await page.getByTestId('terms-web-view').waitFor();
       await shot(page, 'terms', 2500);
+      await context.close();
+    },
+  },
+  {
+    name: 'splash',
+    async run() {
+      // The signed-in part's code is held, so the splash stays: the page's
+      // own on top, the app's under it.
+      const { context, page } = await signedInPage(PHONE);
+      await context.route(/MyDrawer-[^/]*\.js/, async route => {
+        await new Promise(resolve => setTimeout(resolve, 3000));
+        await route.continue().catch(() => {});
+      });
+      await page.goto(worker.web);
+      await page
+        .locator('#root [data-testid="splash"]')
+        .waitFor({ state: 'attached' });
+      await shot(page, 'splash', 300);
       await context.close();
     },
   },

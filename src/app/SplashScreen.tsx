@@ -31,7 +31,7 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: COLORS.blue4,
+    backgroundColor: COLORS.blueSplash,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,6 +19,9 @@ export const COLORS = Object.freeze({
   blue3rgba: 'rgba(0, 132, 210, 0.1)',
   blue4: '#007eca',
   blue5: '#e8f4fc',
+  // The splash's ground (and the native launch screens'): the brand blue a
+  // shade darker, so the white subtitle reads at 4.6:1 (blue4 gives 4.3:1).
+  blueSplash: '#007ac4',
   // Blue for text on white and grey1 panels: 5.9:1 and 5.4:1. Normal-size
   // text never takes blue2, blue3 or blue4 (3.3 to 4.3:1 on white); they stay
   // for the header, large text, pictures and outlines.

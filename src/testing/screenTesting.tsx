@@ -1,201 +1,222 @@
-// Shared set-up of the screen tests: a root store signed in against a real
-// HTTP server on 127.0.0.1 that plays the backend.
+// Shared set-up of the screen tests: the backend stand-in, started in this
+// process on 127.0.0.1 at the port the app's settings name, and a root store
+// signed in to it.
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FastifyRequest } from 'fastify';
+import type { SnapshotIn } from 'mobx-state-tree';
 import { setTimeout as pause } from 'node:timers/promises';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { StoreProvider } from '@/stores/StoreContext';
-import type { RootStoreInstance } from '@/stores/RootStore';
-import {
-  RecordedRequest,
-  Reply,
-  startTestServer,
-  TestServer,
-} from './httpServer';
-import { PHONE, signedInRoot } from './storeTests';
+import type { RootStore, RootStoreInstance } from '@/stores/RootStore';
+import { readConfig } from '../../backend/src/config';
+import { CONTROL_HEADER, isControl } from '../../backend/src/control';
+import type { Subscriber } from '../../backend/src/seed';
+import { buildServer, StandIn } from '../../backend/src/server';
+import { PHONE, signedInRoot as storeRoot } from './storeTests';
 
-export { PHONE, signedInRoot };
+export { PHONE };
 
-export interface BackendState {
-  user: Record<string, unknown>;
-  tariffs: Array<Record<string, unknown>>;
-  tariffsError?: string;
-  services: Array<Record<string, unknown>>;
-  remains: Array<Record<string, unknown>>;
-  content: {
-    tariffs: Array<Record<string, unknown>>;
-    options: Array<Record<string, unknown>>;
-  };
-  /** Command number → STATUS answered by /command. */
-  commands: Record<string, string>;
-  /** STATUS given to the next tariff change or option request. */
-  nextCommand: string | number | null;
-  cost: number;
-  /** "METHOD /path" entries that answer 500. */
-  failing: Set<string>;
-  dataVolume: string;
+/** A request the stand-in was sent (its test control left out). */
+export interface HeardRequest {
+  method: string;
+  path: string;
+  /** Multipart fields in the order they came, once the body is read. */
+  form: Array<[string, string]> | null;
 }
 
-export function offer(
-  id: number,
-  extId: string,
-  name: string,
-  cost: number,
-  extra: Record<string, unknown> = {},
-) {
-  return {
-    id,
-    ext_id: extId,
-    name,
-    description: `${name}: коротко`,
-    body: `<p>${name} подробно</p>`,
-    cost,
-    sequence: id,
-    created_at: '',
-    updated_at: '',
-    deleted_at: null,
-    ...extra,
-  };
-}
-
-export function defaultState(): BackendState {
-  return {
-    user: {
-      NAME: 'Иван',
-      LASTNAME: 'Петров',
-      TP_NAME: 'Базовый',
-      ID_TP: 5,
-      BAL_USSD: 150.57,
-      ACTIVE: 1,
-      DOCUMENT_NUMBER: '123456',
-      CHARGE_DATE: '2024-06-01T00:00:00',
-    },
-    tariffs: [{ ID_TARIFF_PLAN: 7, V_NAME: 'Большой', V_DESCRIPTION: null }],
-    services: [
-      { ID_SERVICE: 21, V_NAME: 'a', SRV_COUNT: 0, SRV: 1 },
-      { ID_SERVICE: 22, V_NAME: 'b', SRV_COUNT: 0, SRV: 0 },
-    ],
-    remains: [
-      { SPEND: '120', TOTAL: '300', PACK_TYPE: 'VOICE' },
-      { SPEND: '20', TOTAL: '10240', PACK_TYPE: 'INTERNET' },
-    ],
-    content: {
-      tariffs: [
-        offer(1, '5', 'Базовый', 300, { unlim: 0 }),
-        offer(2, '7', 'Большой', 500, { unlim: 0 }),
-      ],
-      options: [
-        offer(11, '21', 'Роуминг', 50),
-        offer(12, '22', 'Без границ', 0),
-      ],
-    },
-    commands: {},
-    nextCommand: 104233,
-    cost: 250,
-    failing: new Set(),
-    dataVolume: '3.5',
-  };
-}
-
-export function answer(state: BackendState, req: RecordedRequest): Reply {
-  const route = `${req.method} ${req.path}`;
-  if (state.failing.has(route)) {
-    return { status: 500, body: { error: 'fault' } };
-  }
-  const field = (name: string) => req.form?.find(([k]) => k === name)?.[1];
-  switch (route) {
-    case 'GET /content':
-      return {
-        body: { data: state.content, last_transaction_id: 1 },
-      };
-    case 'GET /user':
-      return { body: state.user };
-    case 'GET /tariffs':
-      return {
-        body: state.tariffsError
-          ? { entries: [], error: state.tariffsError }
-          : { entries: state.tariffs },
-      };
-    case 'GET /services':
-      return { body: { entries: state.services } };
-    case 'GET /remains':
-      return { body: { entries: state.remains } };
-    case 'GET /getCommonValuesExchange':
-      return { body: { data_volume: state.dataVolume } };
-    case 'GET /cost':
-      return { body: { F_COST: state.cost } };
-    case 'POST /tariffs':
-    case 'POST /services':
-      return {
-        body: state.nextCommand === null ? {} : { STATUS: state.nextCommand },
-      };
-    case 'POST /command':
-      return {
-        body: { STATUS: state.commands[field('ID_COMMAND') ?? ''] ?? '' },
-      };
-    default:
-      if (req.path.startsWith('/content/last_transaction_id/')) {
-        return { body: { last_transaction_id: 1 } };
-      }
-      return { status: 404 };
-  }
-}
+type Route = { method?: string; path: string };
 
 export interface Harness {
-  server: TestServer;
-  state: BackendState;
-  reset(): void;
+  standIn: StandIn;
+  /** PHONE's record in the stand-in: a test changes it for the state it needs. */
+  subscriber: Subscriber;
+  requests: HeardRequest[];
   paths(): string[];
+  /** The requests to the route answer 500 from now on. */
+  fail(route: Route): Promise<void>;
+  /** The replies of the route carry these members in place of their own. */
+  replyWith(route: Route, members: Record<string, unknown>): Promise<void>;
+  /** The next reply of the route is an empty object. */
+  replyEmpty(route: Route): Promise<void>;
+  /** No more faults: the stand-in answers as itself. */
+  clearFaults(): Promise<void>;
+  /**
+   * The requests to the route (every request without one) wait, read but
+   * unanswered, until the returned function is called.
+   */
+  hold(route?: Route): () => void;
 }
 
-/** Starts the server once per file; `reset` restores the default backend. */
-export async function startBackend(): Promise<Harness> {
-  const harness: Harness = {
-    server: await startTestServer(),
-    state: defaultState(),
-    reset() {
-      harness.state = defaultState();
-      harness.server.requests.length = 0;
-      harness.server.respond(req => answer(harness.state, req));
-    },
-    paths() {
-      return harness.server.requests.map(r => `${r.method} ${r.path}`);
-    },
+interface Held {
+  route: Route | undefined;
+  gate: Promise<void>;
+}
+
+const matches = (route: Route | undefined, request: FastifyRequest) =>
+  !route ||
+  ((route.method === undefined || route.method === request.method) &&
+    request.url.split('?')[0] === route.path);
+
+async function startStandIn() {
+  const standIn = await buildServer(
+    readConfig({ STANDIN_TEST_CONTROL: '1' }),
+    () => {},
+  );
+  const requests: HeardRequest[] = [];
+  const heard = new WeakMap<FastifyRequest, HeardRequest>();
+  let held: Held[] = [];
+  standIn.app.addHook('onRequest', async request => {
+    if (isControl(request) || request.method === 'OPTIONS') {
+      return;
+    }
+    const entry: HeardRequest = {
+      method: request.method,
+      path: request.url.split('?')[0],
+      form: null,
+    };
+    heard.set(request, entry);
+    requests.push(entry);
+    for (const { route, gate } of held) {
+      if (matches(route, request)) {
+        await gate;
+      }
+    }
+  });
+  // Runs after the body is read, or after a fault has answered instead.
+  standIn.app.addHook('onResponse', async request => {
+    const entry = heard.get(request);
+    if (entry) {
+      entry.form = request.form;
+    }
+  });
+  const root = new URL(process.env.API_ROOT ?? '');
+  await standIn.app.listen({ port: Number(root.port), host: '127.0.0.1' });
+
+  // Over the wire, as the browser suites drive it.
+  const control = async (url: string, payload?: object) => {
+    const reply = await fetch(
+      new URL(`/__control/${url}`, root),
+      payload === undefined
+        ? { method: 'DELETE', headers: { [CONTROL_HEADER]: '1' } }
+        : {
+            method: 'POST',
+            headers: {
+              [CONTROL_HEADER]: '1',
+              'Content-Type': 'application/json',
+            },
+            body: JSON.stringify(payload),
+          },
+    );
+    if (!reply.ok) {
+      throw new Error(`the stand-in refused ${url}: ${await reply.text()}`);
+    }
   };
-  harness.reset();
-  return harness;
+  const fault = (route: Route, fields: object) =>
+    control('faults', {
+      method: route.method,
+      path: route.path,
+      times: 1000,
+      ...fields,
+    });
+
+  return {
+    standIn,
+    requests,
+    async reset() {
+      held = [];
+      requests.length = 0;
+      await control('reset', {});
+    },
+    harness: {
+      standIn,
+      get subscriber(): Subscriber {
+        return standIn.state.subscriber(PHONE)!;
+      },
+      requests,
+      paths: () => requests.map(r => `${r.method} ${r.path}`),
+      fail: route => fault(route, { kind: 'status', status: 500 }),
+      replyWith: (route, members) =>
+        fault(route, { kind: 'wrong-types', members }),
+      replyEmpty: route => fault(route, { kind: 'empty-object', times: 1 }),
+      clearFaults: () => control('faults'),
+      hold(route) {
+        let release: () => void = () => {};
+        const gate = new Promise<void>(resolve => {
+          release = resolve;
+        });
+        const entry = { route, gate };
+        held.push(entry);
+        return () => {
+          held = held.filter(h => h !== entry);
+          release();
+        };
+      },
+    } satisfies Harness,
+  };
+}
+
+let tokens: { access: string; refresh: string } | null = null;
+
+/**
+ * A fresh root store signed in as PHONE to the stand-in of the calling file
+ * (tokens it issued for this test), built from `snapshot`.
+ */
+export function signedInRoot(
+  snapshot: SnapshotIn<typeof RootStore> = {},
+): RootStoreInstance {
+  if (!tokens) {
+    throw new Error('the stand-in is not running');
+  }
+  const root = storeRoot(PHONE, snapshot);
+  root.auth.setTokensRelatedData(tokens.access, tokens.refresh);
+  return root;
 }
 
 /**
- * One backend for the calling file: started before its tests, closed after
- * them, and before each test back to its defaults with storage emptied.
+ * One stand-in for the calling file: started before its tests, closed after
+ * them, and before each test back to its seed, with storage emptied and a
+ * fresh sign-in for PHONE.
  */
 export function backendForFile(): Harness {
-  let harness: Harness | null = null;
-  const live = (): Harness => {
-    if (!harness) {
-      throw new Error('the test backend is not running');
+  let running: Awaited<ReturnType<typeof startStandIn>> | null = null;
+  const live = () => {
+    if (!running) {
+      throw new Error('the stand-in is not running');
     }
-    return harness;
+    return running;
   };
   beforeAll(async () => {
-    harness = await startBackend();
+    running = await startStandIn();
   });
-  afterAll(() => live().server.close());
+  afterAll(async () => {
+    tokens = null;
+    await live().standIn.app.close();
+  });
   beforeEach(async () => {
-    live().reset();
+    await live().reset();
+    const pair = await live().standIn.tokens.issue(PHONE);
+    tokens = { access: pair.access_token, refresh: pair.refresh_token };
     await AsyncStorage.clear();
   });
+  const harness = (): Harness => live().harness;
   return {
-    get server() {
-      return live().server;
+    get standIn() {
+      return harness().standIn;
     },
-    get state() {
-      return live().state;
+    get subscriber() {
+      return harness().subscriber;
     },
-    reset: () => live().reset(),
-    paths: () => live().paths(),
+    get requests() {
+      return harness().requests;
+    },
+    paths: () => harness().paths(),
+    fail: route => harness().fail(route),
+    replyWith: (route, members) => harness().replyWith(route, members),
+    replyEmpty: route => harness().replyEmpty(route),
+    clearFaults: () => harness().clearFaults(),
+    hold: route => harness().hold(route),
   };
 }
 
@@ -206,7 +227,7 @@ async function untilQuiet(harness: Harness, until: () => boolean) {
   for (let turn = 0; turn < 500; turn++) {
     // The real clock: some tests have a fake one installed.
     await pause(10);
-    const count = harness.server.requests.length;
+    const count = harness.requests.length;
     quietTurns = count === seen ? quietTurns + 1 : 0;
     seen = count;
     if (quietTurns >= 3 && until()) {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { ACTIVE, openSignedIn } from './accessSession';
 import { issuedSessionRecord } from './signInFlow';
+import { contrast } from './contrast';
 
 const stack = stackForFile();
 const WEB_DIR = process.env.TEST_WEB_DIR ?? 'dist/web-test';
@@ -21,21 +22,6 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
 };
-
-/** The contrast ratio of two CSS rgb() colours. */
-function contrast(a: string, b: string): number {
-  const lum = (value: string) => {
-    const [r, g, bl] = (value.match(/\d+(\.\d+)?/g) ?? [])
-      .slice(0, 3)
-      .map(v => {
-        const s = Number(v) / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [l1, l2] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (l1 + 0.05) / (l2 + 0.05);
-}
 
 /** Is the point at the middle of `text` inside the notice, i.e. is the notice on top there? */
 async function noticeOnTop(page: Page, text: string) {

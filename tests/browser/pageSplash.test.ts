@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { issuedSessionRecord } from './signInFlow';
+import { contrast } from './contrast';
 
 const stack = stackForFile({ reset: false });
 
@@ -56,6 +57,53 @@ function splashBoxes(
     },
     [scope, PARTS] as const,
   );
+}
+
+/** The colour, size and weight of each splash text, and the ground under them. */
+function splashColours(page: Page, scope: string) {
+  return page.evaluate(
+    ([where, texts]) => {
+      const root = document.querySelector(where)!;
+      const ground = getComputedStyle(root).backgroundColor;
+      return {
+        ground,
+        texts: texts.map(t => {
+          const el = [...root.querySelectorAll('*')].find(
+            e => e.childElementCount === 0 && e.textContent === t,
+          )!;
+          const style = getComputedStyle(el);
+          return {
+            text: t,
+            colour: style.color,
+            size: parseFloat(style.fontSize),
+            bold:
+              Number(style.fontWeight) >= 700 || /Bold/.test(style.fontFamily),
+          };
+        }),
+      };
+    },
+    [scope, [PARTS.title, PARTS.subtitle]] as const,
+  );
+}
+
+/**
+ * Every splash text reads on its ground: 4.5:1, or 3:1 for large text
+ * (24 px, or 18.66 px bold).
+ */
+function assertReadable(
+  where: string,
+  found: Awaited<ReturnType<typeof splashColours>>,
+) {
+  for (const t of found.texts) {
+    const large = t.size >= 24 || (t.bold && t.size >= 18.66);
+    const ratio = contrast(t.colour, found.ground);
+    assert.ok(
+      ratio >= (large ? 3 : 4.5),
+      `${where}: "${t.text}" ${t.colour} on ${found.ground}, ${
+        t.size
+      } px: ${ratio.toFixed(2)}:1`,
+    );
+  }
 }
 
 /** A route handler that holds matching requests until `release` is called. */
@@ -122,6 +170,11 @@ for (const [label, width, height] of [
       page,
       '#page-splash [data-testid="splash"]',
     );
+    const pageColours = await splashColours(
+      page,
+      '#page-splash [data-testid="splash"]',
+    );
+    assertReadable('the page', pageColours);
 
     entry.release();
     await page
@@ -134,6 +187,12 @@ for (const [label, width, height] of [
       ]),
     );
     const fromApp = await splashBoxes(page, '#root [data-testid="splash"]');
+    const appColours = await splashColours(
+      page,
+      '#root [data-testid="splash"]',
+    );
+    assertReadable('the app', appColours);
+    assert.deepEqual(appColours, pageColours);
     for (const part of Object.keys(PARTS) as Array<keyof typeof PARTS>) {
       const a = fromApp[part];
       const p = fromPage[part];

@@ -157,8 +157,8 @@ test('the iOS AppIcon set has every size Xcode asks for, opaque', () => {
 
 test('launch screens: the brand on the splash colour, no white flash on Android', () => {
   const splash = read('src/app/SplashScreen.tsx');
-  expect(splash).toMatch(/backgroundColor: COLORS\.blue4/);
-  const blue = /blue4: '(#[0-9a-f]{6})'/i
+  expect(splash).toMatch(/backgroundColor: COLORS\.blueSplash/);
+  const blue = /blueSplash: '(#[0-9a-f]{6})'/i
     .exec(read('src/ground/theme.ts'))![1]
     .toLowerCase();
 

@@ -4,6 +4,7 @@ import { navigateTo } from '@/ground/navigationHandle';
 import {
   backendForFile,
   loadedRoot,
+  PHONE,
   renderWith,
   settleRequests,
 } from '@/testing/screenTesting';
@@ -22,7 +23,7 @@ test.each([
   [1e21, '1000000000000000000000₽'],
   [null, '—'],
 ])('a balance of %s shows %s', async (balance, shown) => {
-  backend.state.user.BAL_USSD = balance;
+  await backend.replyWith({ path: '/user' }, { BAL_USSD: balance });
   const root = await loadedRoot();
   await renderWith(root, <AbonentInfoScreen />);
   await settleRequests(backend);
@@ -41,10 +42,15 @@ test.each([
 });
 
 test('both tabs load at once; back goes home', async () => {
+  // The record's own date is next month's first: fixed here.
+  await backend.replyWith(
+    { path: '/user' },
+    { CHARGE_DATE: '2024-06-01T00:00:00' },
+  );
   const root = await loadedRoot();
-  root.requestStatusesList.addRequestStatus('21', 77);
-  backend.state.commands['77'] = 'IN_PROCESS';
-  backend.server.requests.length = 0;
+  const pending = backend.standIn.state.addCommand(PHONE, 'option-off', 3101);
+  root.requestStatusesList.addRequestStatus('3101', pending.number);
+  backend.requests.length = 0;
   await renderWith(root, <AbonentInfoScreen />);
   expect(screen.getByText('Детали абонента')).toBeTruthy();
   expect(screen.getByText('Следующее списание')).toBeTruthy();

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo } from '@/ground/navigationHandle';
 import type { RootStoreInstance } from '@/stores/RootStore';
 import {
-  answer,
   backendForFile,
   fakeNavigation,
   renderWith,
@@ -41,8 +40,8 @@ describe('the upper area', () => {
     ['Абвгдеёжзийклмнопрстуфхцчшщъ', '', 'Абвгдеёжзийклмнопрстуфхцчшщъ '],
     ['Абвгдеёжзийклмнопрстуфхцчшщъыь', '', 'Личные данные абонента'],
   ])('name %j and surname %j show %j', async (name, lastName, shown) => {
-    backend.state.user.NAME = name;
-    backend.state.user.LASTNAME = lastName;
+    backend.subscriber.name = name;
+    backend.subscriber.lastName = lastName;
     await openHome();
     await waitFor(() =>
       expect(screen.getByTestId('home-name-text').props.children).toBe(shown),
@@ -52,8 +51,8 @@ describe('the upper area', () => {
   test('the number, the tariff line and the balance as stored', async () => {
     await openHome();
     expect(screen.getByText('+7 (999) 111-22-33')).toBeTruthy();
-    await screen.findByText('Тарифный план «Базовый»');
-    expect(screen.getByText('Баланс 150.57 ₽')).toBeTruthy();
+    await screen.findByText('Тарифный план «Zarnik Смарт»');
+    expect(screen.getByText('Баланс 347.85 ₽')).toBeTruthy();
     expect(screen.queryByTestId('registration-panel')).toBeNull();
   });
 
@@ -62,7 +61,8 @@ describe('the upper area', () => {
     [2, 'Ожидает подключения', true],
     [undefined, 'Ожидает подключения', false],
   ])('active %s shows "%s", panel %s', async (active, line, panel) => {
-    backend.state.user.ACTIVE = active;
+    // Undefined: a record without ACTIVE.
+    Object.assign(backend.subscriber, { active });
     await openHome();
     // Under the registration panel the line is drawn but hidden from screen readers.
     await screen.findByText(line, { includeHiddenElements: true });
@@ -80,22 +80,13 @@ describe('the upper area', () => {
     ['\u2212153.40', 'Баланс -153.4 ₽'],
     [null, 'Баланс —'],
   ])('a balance of %p shows %p', async (balance, shown) => {
-    backend.state.user.BAL_USSD = balance;
+    await backend.replyWith({ path: '/user' }, { BAL_USSD: balance });
     await openHome();
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   test('with no record yet, nothing of it shows until the record comes', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    backend.server.respond(async req => {
-      if (req.path === '/user') {
-        await held;
-      }
-      return answer(backend.state, req);
-    });
+    const release = backend.hold({ path: '/user' });
     const root = signedInRoot();
     await renderWith(root, <HomeScreen navigation={fakeNavigation()} />);
     await waitFor(() => expect(backend.paths()).toContain('GET /user'));
@@ -106,13 +97,13 @@ describe('the upper area', () => {
     expect(screen.getByText('Баланс —')).toBeTruthy();
 
     release();
-    await screen.findByText('Тарифный план «Базовый»');
-    expect(screen.getByText('Баланс 150.57 ₽')).toBeTruthy();
+    await screen.findByText('Тарифный план «Zarnik Смарт»');
+    expect(screen.getByText('Баланс 347.85 ₽')).toBeTruthy();
     expect(screen.getByTestId('home-name-text').props.children).not.toBe('');
   });
 
   test('the registration panel sends a registered subscriber to top up', async () => {
-    backend.state.user.ACTIVE = 2;
+    backend.subscriber.active = 2;
     await openHome();
     await screen.findByText(
       'Поздравляем с регистрацией, для продолжения использования приложения необходимо пополнить счет и повторно авторизоваться через 30 минут',
@@ -122,8 +113,8 @@ describe('the upper area', () => {
   });
 
   test('without a passport number: the panel asks for data and the form opens', async () => {
-    backend.state.user.ACTIVE = 2;
-    backend.state.user.DOCUMENT_NUMBER = '';
+    backend.subscriber.active = 2;
+    backend.subscriber.documentNumber = '';
     await openHome();
     await screen.findByText('Заполните свои данные\nПеренаправляем в профиль');
     expect(screen.queryByText('Понятно')).toBeNull();
@@ -164,7 +155,7 @@ describe('the upper area', () => {
 describe('for a screen reader', () => {
   test('the logo is the heading and every control has its name', async () => {
     await openHome();
-    await screen.findByText('Тарифный план «Базовый»');
+    await screen.findByText('Тарифный план «Zarnik Смарт»');
     expect(
       screen.getByRole('header', { name: 'Zarnik Telecom' }),
     ).toBeOnTheScreen();
@@ -181,7 +172,7 @@ describe('for a screen reader', () => {
   });
 
   test('under the registration panel only "Понятно" can be reached', async () => {
-    backend.state.user.ACTIVE = 2;
+    backend.subscriber.active = 2;
     await openHome();
     await screen.findByText(/^Поздравляем с регистрацией/);
     expect(
@@ -203,21 +194,15 @@ describe('loading', () => {
   });
 
   test('offline with only the record failing: no dialog', async () => {
-    backend.state.failing.add('GET /user');
+    await backend.fail({ method: 'GET', path: '/user' });
     await openHome(root => root.setConnectionStatus(false));
     await new Promise(resolve => setTimeout(resolve, 300));
     expect(screen.queryByText('Данные не загружены')).toBeNull();
   });
 
   test('while the content load hangs, the cover leaves only the menu, and it opens the drawer', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    backend.server.respond(async () => {
-      await held;
-      return { status: 500 };
-    });
+    await backend.fail({ path: '/' });
+    const release = backend.hold();
     const root = signedInRoot();
     const navigation = fakeNavigation();
     await renderWith(root, <HomeScreen navigation={navigation} />);
@@ -237,7 +222,7 @@ describe('loading', () => {
   });
 
   test('online with the record failing: the dialog', async () => {
-    backend.state.failing.add('GET /user');
+    await backend.fail({ method: 'GET', path: '/user' });
     await openHome();
     await screen.findByText('Данные не загружены');
     expect(
@@ -246,8 +231,8 @@ describe('loading', () => {
   });
 
   test('offline with content failing too: both messages, content first; "Повторить" loads again', async () => {
-    backend.state.failing.add('GET /user');
-    backend.state.failing.add('GET /content');
+    await backend.fail({ method: 'GET', path: '/user' });
+    await backend.fail({ method: 'GET', path: '/content' });
     await openHome(root => root.setConnectionStatus(false));
     await screen.findByText('Данные не загружены');
     expect(
@@ -256,8 +241,8 @@ describe('loading', () => {
       ),
     ).toBeTruthy();
 
-    backend.state.failing.clear();
-    backend.server.requests.length = 0;
+    await backend.clearFaults();
+    backend.requests.length = 0;
     await fireEvent.press(screen.getByText('Повторить'));
     await waitFor(() => expect(backend.paths()).toContain('GET /user'), {
       timeout: 3000,

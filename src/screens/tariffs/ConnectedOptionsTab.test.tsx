@@ -16,21 +16,19 @@ import {
   backendForFile,
   fakeClock,
   loadedRoot,
-  offer,
+  PHONE,
   pressAndSettle,
   renderWith,
+  settleRequests,
 } from '@/testing/screenTesting';
 
 jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
+// The seed connects 3101 and 3104; a free one too.
+const FREE = 3103;
 beforeEach(() => {
-  backend.state.services = [
-    { ID_SERVICE: 21, V_NAME: 'a', SRV_COUNT: 0, SRV: 1 },
-    { ID_SERVICE: 22, V_NAME: 'b', SRV_COUNT: 0, SRV: 1 },
-    { ID_SERVICE: 23, V_NAME: 'c', SRV_COUNT: 0, SRV: 0 },
-  ];
-  backend.state.content.options.push(offer(13, '23', 'Музыка', 30));
+  backend.subscriber.options.get(FREE)!.connected = 1;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -43,9 +41,11 @@ function switchArea(extId: string) {
 test('lists the connected options; the button leads to the options on offer', async () => {
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
-  expect(screen.getByText('Роуминг')).toBeTruthy();
-  expect(screen.getByText('Без границ')).toBeTruthy();
-  expect(screen.queryByText('Музыка')).toBeNull();
+  expect(screen.getByText('Безлимитные мессенджеры')).toBeTruthy();
+  expect(screen.getByText('Роуминг по России')).toBeTruthy();
+  expect(screen.getByText('Кто звонил')).toBeTruthy();
+  // On offer, not connected.
+  expect(screen.queryByText('Интернет+ 5 ГБ')).toBeNull();
   await fireEvent.press(screen.getByText('Подключить дополнительные опции'));
   expect(navigateTo).toHaveBeenCalledWith('TariffsOptions', { selectedTab: 1 });
 });
@@ -56,18 +56,20 @@ test('a screen reader meets one switch and one information button per option, by
   const names = (role: 'switch' | 'button') =>
     screen.getAllByRole(role).map(node => node.props.accessibilityLabel);
   expect(names('switch')).toEqual([
-    'Отключить опцию Роуминг',
-    'Отключить опцию Без границ',
+    'Отключить опцию Безлимитные мессенджеры',
+    'Отключить опцию Роуминг по России',
+    'Отключить опцию Кто звонил',
   ]);
   expect(names('button')).toEqual([
-    'Описание опции Роуминг',
-    'Описание опции Без границ',
+    'Описание опции Безлимитные мессенджеры',
+    'Описание опции Роуминг по России',
+    'Описание опции Кто звонил',
     'Подключить дополнительные опции',
   ]);
 });
 
 test('no connected options: the empty message', async () => {
-  backend.state.services = [];
+  backend.subscriber.options.clear();
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
   expect(screen.getByText('Подключенные опции отсутствуют')).toBeTruthy();
@@ -75,76 +77,79 @@ test('no connected options: the empty message', async () => {
 
 test('checks every pending request at once on creation', async () => {
   const root = await loadedRoot();
-  root.requestStatusesList.addRequestStatus('21', 501);
-  root.requestStatusesList.addRequestStatus('22', 502);
-  backend.state.commands = { 501: 'IN_PROCESS', 502: 'IN_PROCESS' };
-  let open = 0;
-  let most = 0;
-  backend.server.respond(async () => {
-    open += 1;
-    most = Math.max(most, open);
-    await new Promise(resolve => setTimeout(resolve, 100));
-    open -= 1;
-    return { body: { STATUS: 'IN_PROCESS' } };
-  });
-  backend.server.requests.length = 0;
+  for (const id of [3101, 3104]) {
+    const pending = backend.standIn.state.addCommand(PHONE, 'option-off', id);
+    root.requestStatusesList.addRequestStatus(String(id), pending.number);
+  }
+  const release = backend.hold({ path: '/command' });
+  backend.requests.length = 0;
   await renderWith(root, <ConnectedOptionsTab />);
-  await waitFor(() => expect(backend.paths()).toHaveLength(2));
-  await waitFor(() => expect(open).toBe(0));
-  expect(most).toBe(2);
-  expect(switchArea('21')).toBeDisabled();
-  expect(switchArea('22')).toBeDisabled();
+  // Both asked before either is answered.
+  await waitFor(() =>
+    expect(backend.paths()).toEqual(['POST /command', 'POST /command']),
+  );
+  release();
+  await settleRequests(backend);
+  expect(switchArea('3101')).toBeDisabled();
+  expect(switchArea('3104')).toBeDisabled();
 });
 
 test('a blocked number: every switch disabled, the description still opens', async () => {
-  backend.state.user.ACTIVE = 0;
+  backend.subscriber.active = 0;
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
-  expect(switchArea('21')).toBeDisabled();
-  await fireEvent.press(switchArea('21'));
+  expect(switchArea('3101')).toBeDisabled();
+  await fireEvent.press(switchArea('3101'));
   expect(
     screen.queryByText('Вы уверены, что хотите отключить опцию?'),
   ).toBeNull();
-  await fireEvent.press(screen.getByLabelText('Описание опции Без границ'));
+  await fireEvent.press(
+    screen.getByLabelText('Описание опции Роуминг по России'),
+  );
   const sheet = await screen.findByTestId('description-sheet');
   // A free option: the price label stands in with "Цена".
   expect(sheet).toHaveTextContent('Цена ₽/мес', { exact: false });
-  expect(sheet).toHaveTextContent('Без границ подробно', { exact: false });
+  expect(sheet).toHaveTextContent('действуют по всей России', {
+    exact: false,
+  });
 });
 
 test('disconnecting: the success view for 4 s, then the row stays on but disabled', async () => {
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
   fakeClock();
-  await fireEvent.press(switchArea('21'));
+  await fireEvent.press(switchArea('3101'));
   await screen.findByText('Вы уверены, что хотите отключить опцию?');
   await pressAndSettle(backend, screen.getByText('Отключить'));
   await waitFor(() =>
     expect(
       screen.getByText(
-        'Заявка на отключении опции "Роуминг" отправлена!\nПосле её обработки Вы получите СМС уведомление',
+        'Заявка на отключении опции "Безлимитные мессенджеры" отправлена!\nПосле её обработки Вы получите СМС уведомление',
       ),
     ).toBeTruthy(),
   );
-  expect(backend.server.requests.at(-1)?.form).toEqual([
-    ['ID_SRV', '21'],
+  expect(
+    backend.requests.find(r => r.method === 'POST' && r.path === '/services')
+      ?.form,
+  ).toEqual([
+    ['ID_SRV', '3101'],
     ['ACTION', '0'],
   ]);
-  expect(switchArea('21')).toBeDisabled();
-  expect(switchArea('22')).toBeEnabled();
+  expect(switchArea('3101')).toBeDisabled();
+  expect(switchArea('3104')).toBeEnabled();
   await advance(3900);
   expect(screen.queryByText(/отправлена!/)).toBeTruthy();
   await advance(1000);
   expect(screen.queryByText(/отправлена!/)).toBeNull();
-  expect(screen.getByText('Роуминг')).toBeTruthy();
-  expect(screen.getByTestId('connected-option-21')).toBeTruthy();
+  expect(screen.getByText('Безлимитные мессенджеры')).toBeTruthy();
+  expect(screen.getByTestId('connected-option-3101')).toBeTruthy();
 });
 
 test('two presses of "Отключить" in one frame send one request', async () => {
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
-  backend.server.requests.length = 0;
-  await fireEvent.press(switchArea('21'));
+  backend.requests.length = 0;
+  await fireEvent.press(switchArea('3101'));
   const answer = await screen.findByText('Отключить');
   await act(async () => {
     fireEvent.press(answer);
@@ -156,13 +161,13 @@ test('two presses of "Отключить" in one frame send one request', async 
 });
 
 test('a failed disconnection: the error dialog, then the message is cleared', async () => {
-  backend.state.failing.add('POST /services');
+  await backend.fail({ method: 'POST', path: '/services' });
   const root = await loadedRoot();
   await renderWith(root, <ConnectedOptionsTab />);
-  await fireEvent.press(switchArea('21'));
+  await fireEvent.press(switchArea('3101'));
   await pressAndSettle(backend, await screen.findByText('Отключить'));
   await screen.findByText('Ошибка при отключении опции');
-  expect(switchArea('21')).toBeEnabled();
+  expect(switchArea('3101')).toBeEnabled();
   await fireEvent.press(screen.getByText('Ок'));
   await waitFor(() => expect(root.providerOptionsList.isError).toBe(''));
 });
@@ -173,7 +178,7 @@ test('leaving during the success view cancels the close', async () => {
   fakeClock();
   const started = jest.spyOn(global, 'setTimeout');
   const cleared = jest.spyOn(global, 'clearTimeout');
-  await fireEvent.press(switchArea('21'));
+  await fireEvent.press(switchArea('3101'));
   await pressAndSettle(backend, await screen.findByText('Отключить'));
   await waitFor(() => expect(screen.getByText(/отправлена!/)).toBeTruthy());
   const index = started.mock.calls.findIndex(call => call[1] === 4000);

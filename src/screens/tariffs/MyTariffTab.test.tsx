@@ -6,7 +6,6 @@ import { circumference } from './RemainsChart';
 import {
   backendForFile,
   loadedRoot,
-  offer,
   renderWith,
 } from '@/testing/screenTesting';
 
@@ -27,9 +26,14 @@ async function openTab() {
 }
 
 test('the tariff, its price, the used volume and one ring per package', async () => {
+  backend.subscriber.dataVolume = '3.5';
+  backend.subscriber.remains = [
+    { packType: 'VOICE', spend: 120, total: 300 },
+    { packType: 'INTERNET', spend: 20, total: 10240 },
+  ];
   await openTab();
-  expect(screen.getByText('Тариф: «Базовый»')).toBeTruthy();
-  expect(screen.getByTestId('tariff-price')).toHaveTextContent('300 ₽/мес');
+  expect(screen.getByText('Тариф: «Zarnik Смарт»')).toBeTruthy();
+  expect(screen.getByTestId('tariff-price')).toHaveTextContent('450 ₽/мес');
   await waitFor(() => expect(screen.getByText('3.5')).toBeTruthy());
   expect(screen.getByText('Израсходовано:', { exact: false })).toBeTruthy();
 
@@ -56,10 +60,9 @@ test('the tariff, its price, the used volume and one ring per package', async ()
 });
 
 test('no packages: three placeholders, the third unlimited for an unlimited tariff', async () => {
-  backend.state.remains = [];
-  backend.state.content.tariffs[0] = offer(1, '5', 'Базовый', 300, {
-    unlim: 1,
-  });
+  // «Zarnik Безлимит» is unlimited in the content.
+  backend.subscriber.tariffId = 1207;
+  backend.subscriber.remains = [];
   await openTab();
   await waitFor(() =>
     expect(screen.getAllByTestId('remains-chart-placeholder')).toHaveLength(3),
@@ -69,21 +72,22 @@ test('no packages: three placeholders, the third unlimited for an unlimited tari
 });
 
 test('a tariff of cost 0 shows the fixed price, in the row and in the sheet', async () => {
-  backend.state.content.tariffs[0] = offer(1, '5', 'Базовый', 0, { unlim: 0 });
+  // «Zarnik Модем» costs 0 in the content; the backend's fixed price is 450.
+  backend.subscriber.tariffId = 1209;
   await openTab();
   await waitFor(() =>
-    expect(screen.getByTestId('tariff-price')).toHaveTextContent('250 ₽/мес'),
+    expect(screen.getByTestId('tariff-price')).toHaveTextContent('450 ₽/мес'),
   );
   await fireEvent.press(screen.getByTestId('tariff-header'));
   const sheet = await screen.findByTestId('description-sheet');
-  expect(sheet).toHaveTextContent('Базовый', { exact: false });
-  expect(sheet).toHaveTextContent('250 ₽/мес', { exact: false });
+  expect(sheet).toHaveTextContent('Zarnik Модем', { exact: false });
+  expect(sheet).toHaveTextContent('450 ₽/мес', { exact: false });
   await fireEvent.press(screen.getByText('Вернуться'));
 });
 
 test('no current tariff and no fixed price: the sheet reads "Название" and "Цена ₽/мес"', async () => {
-  backend.state.user.ID_TP = 99;
-  backend.state.cost = 0;
+  // Known neither to the content nor to billing: no fixed price either.
+  backend.subscriber.tariffId = 99;
   await openTab();
   await fireEvent.press(screen.getByTestId('tariff-header'));
   const sheet = await screen.findByTestId('description-sheet');
@@ -91,7 +95,7 @@ test('no current tariff and no fixed price: the sheet reads "Название" a
   expect(sheet).toHaveTextContent('Цена ₽/мес', { exact: false });
 });
 
-test.each([
+test.each<[0 | 1, boolean, string, boolean]>([
   // active, tariffs on offer, title, enabled
   [1, true, 'Изменить тарифный план', true],
   [1, false, 'Смена тарифа недоступна', false],
@@ -100,9 +104,9 @@ test.each([
 ])(
   'active %s, tariffs on offer %s: "%s"',
   async (active, offered, title, enabled) => {
-    backend.state.user.ACTIVE = active;
+    backend.subscriber.active = active;
     if (!offered) {
-      backend.state.tariffs = [];
+      backend.subscriber.offeredTariffs = [];
     }
     await openTab();
     const button = screen.getByText(title);

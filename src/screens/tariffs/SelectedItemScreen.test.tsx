@@ -7,11 +7,11 @@ import type { RootStoreInstance } from '@/stores/RootStore';
 import { SelectedTariffOptionScreen, SelectedTariffScreen } from '.';
 import {
   advance,
-  answer,
   backendForFile,
   fakeClock,
   fakeNavigation,
   loadedRoot,
+  PHONE,
   pressAndSettle,
   renderWith,
 } from '@/testing/screenTesting';
@@ -20,6 +20,16 @@ jest.mock('@/ground/navigationHandle');
 
 const backend = backendForFile();
 afterEach(() => jest.useRealTimers());
+
+// Of the seed: a tariff on offer to PHONE, a free option on offer, a connected one.
+const TARIFF = '1205';
+const FREE_OPTION = '3103';
+const CONNECTED_OPTION = '3101';
+
+/** A request of PHONE's the stand-in holds as pending. */
+function pendingCommand(kind: 'tariff' | 'option-off', itemId: string) {
+  return backend.standIn.state.addCommand(PHONE, kind, Number(itemId));
+}
 
 function selectTariff(root: RootStoreInstance, extId: string) {
   const tariff = root.contentData.tariffsList.tariffs.find(
@@ -35,7 +45,7 @@ function selectOption(root: RootStoreInstance, extId: string) {
   root.providerOptionsList.setSelectedOption(option ? { ...option } : null);
 }
 
-async function openTariff(root: RootStoreInstance, extId = '7') {
+async function openTariff(root: RootStoreInstance, extId = TARIFF) {
   selectTariff(root, extId);
   const navigation = fakeNavigation();
   const view = await renderWith(
@@ -68,8 +78,8 @@ async function buttonReads(text: string) {
 describe('the request button', () => {
   test('a pending tariff request reads "Заявка обрабатывается" until a check answers COMPLETE', async () => {
     const root = await loadedRoot();
-    root.requestStatusesList.addRequestStatus('7', 900);
-    backend.state.commands['900'] = 'IN_PROCESS';
+    const pending = pendingCommand('tariff', TARIFF);
+    root.requestStatusesList.addRequestStatus(TARIFF, pending.number);
 
     const first = await openTariff(root);
     await buttonReads('Заявка обрабатывается');
@@ -77,12 +87,13 @@ describe('the request button', () => {
     expect(root.requestStatusesList.requests).toHaveLength(1);
     await first.view.unmount();
 
-    backend.state.commands['900'] = 'COMPLETE';
-    backend.server.requests.length = 0;
+    // Done, the change itself aside: the tariff stays on offer.
+    pending.status = 'COMPLETE';
+    backend.requests.length = 0;
     await openTariff(root);
     await buttonReads('Подключить');
     await waitFor(() =>
-      expect(requestButton()).toHaveTextContent('500₽/мес', { exact: false }),
+      expect(requestButton()).toHaveTextContent('750₽/мес', { exact: false }),
     );
     expect(requestButton()).toBeEnabled();
     expect(root.requestStatusesList.requests).toHaveLength(0);
@@ -96,21 +107,21 @@ describe('the request button', () => {
     );
   });
 
-  test.each([
+  test.each<[0 | 2, string, string, boolean]>([
     // active, tariff title, option title, option enabled
     [2, 'Ожидает подключения', 'Подключить', true],
     [0, 'Номер заблокирован', 'Номер заблокирован', false],
   ])(
     'active %s: the tariff reads "%s", the option "%s"',
     async (active, tariffTitle, optionTitle, optionEnabled) => {
-      backend.state.user.ACTIVE = active;
+      backend.subscriber.active = active;
       const root = await loadedRoot();
       const tariff = await openTariff(root);
       await buttonReads(tariffTitle);
       expect(requestButton()).toBeDisabled();
       await tariff.view.unmount();
 
-      await openOption(root, '22');
+      await openOption(root, FREE_OPTION);
       await buttonReads(optionTitle);
       if (optionEnabled) {
         expect(requestButton()).toHaveTextContent('0₽/мес', { exact: false });
@@ -123,14 +134,14 @@ describe('the request button', () => {
 
   test('a connected option reads "Опция подключена"; a pending request wins over it', async () => {
     const root = await loadedRoot();
-    const first = await openOption(root, '21');
+    const first = await openOption(root, CONNECTED_OPTION);
     await buttonReads('Опция подключена');
     expect(requestButton()).toBeDisabled();
     await first.view.unmount();
 
-    root.requestStatusesList.addRequestStatus('21', 31);
-    backend.state.commands['31'] = 'IN_PROCESS';
-    await openOption(root, '21');
+    const pending = pendingCommand('option-off', CONNECTED_OPTION);
+    root.requestStatusesList.addRequestStatus(CONNECTED_OPTION, pending.number);
+    await openOption(root, CONNECTED_OPTION);
     await buttonReads('Заявка обрабатывается');
   });
 });
@@ -138,9 +149,9 @@ describe('the request button', () => {
 describe('the confirmation dialog', () => {
   async function confirm() {
     await fireEvent.press(requestButton());
-    const header = await screen.findByText('Подключаем тариф "Большой"?');
+    const header = await screen.findByText('Подключаем тариф "Zarnik Макси"?');
     expect(header).toBeTruthy();
-    expect(screen.getByText('500₽')).toBeTruthy();
+    expect(screen.getByText('750₽')).toBeTruthy();
     const buttons = screen.getAllByText('Подключить');
     // The press sends the request; its reply redraws the dialog.
     await pressAndSettle(
@@ -160,11 +171,13 @@ describe('the confirmation dialog', () => {
     fakeClock();
     await confirm();
     await screen.findByText(
-      /Заявка на подключение тарифа "Большой" отправлена!/,
+      /Заявка на подключение тарифа "Zarnik Макси" отправлена!/,
     );
-    expect(root.requestStatusesList.getRequestByItemID('7')).toEqual({
-      itemID: '7',
-      requestStatusNumber: 104233,
+    const sent = [...backend.standIn.state.commands.values()];
+    expect(sent).toHaveLength(1);
+    expect(root.requestStatusesList.getRequestByItemID(TARIFF)).toEqual({
+      itemID: TARIFF,
+      requestStatusNumber: sent[0].number,
     });
     await buttonReads('Заявка обрабатывается');
 
@@ -175,14 +188,14 @@ describe('the confirmation dialog', () => {
     jest.useRealTimers();
     await view.unmount();
 
-    backend.state.commands['104233'] = 'IN_PROCESS';
+    // The stand-in still holds the request as pending.
     await openTariff(root);
     await buttonReads('Заявка обрабатывается');
   });
 
   test('accepted without a command number: success, back, and the item can be requested again', async () => {
-    backend.state.nextCommand = null;
     const root = await loadedRoot();
+    await backend.replyEmpty({ method: 'POST', path: '/tariffs' });
     const { navigation } = await openTariff(root);
     await buttonReads('Подключить');
     fakeClock();
@@ -217,7 +230,7 @@ describe('the confirmation dialog', () => {
   });
 
   test('a failed request: the error dialog shows the message, "Ок" clears it, the screen stays', async () => {
-    backend.state.failing.add('POST /tariffs');
+    await backend.fail({ method: 'POST', path: '/tariffs' });
     const root = await loadedRoot();
     const { navigation } = await openTariff(root);
     await buttonReads('Подключить');
@@ -233,27 +246,18 @@ describe('the confirmation dialog', () => {
 
 describe('a request that hangs', () => {
   /** Holds the tariff change request until the returned function is called. */
-  function holdTariffRequest(reply?: { status: number }): () => void {
-    let release: () => void = () => {};
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    backend.server.respond(async req => {
-      if (req.method === 'POST' && req.path === '/tariffs') {
-        await held;
-        if (reply) {
-          return reply;
-        }
-      }
-      return answer(backend.state, req);
-    });
-    return () => release();
+  async function holdTariffRequest({ failing = false } = {}) {
+    const route = { method: 'POST', path: '/tariffs' };
+    if (failing) {
+      await backend.fail(route);
+    }
+    return backend.hold(route);
   }
 
   /** Asks for the tariff, confirms, and leaves the dialog by the veil's "Назад". */
   async function confirmAndLeaveVeil() {
     await fireEvent.press(requestButton());
-    await screen.findByText('Подключаем тариф "Большой"?');
+    await screen.findByText('Подключаем тариф "Zarnik Макси"?');
     const answers = screen.getAllByText('Подключить');
     await fireEvent.press(answers[answers.length - 1]);
     await screen.findByRole('progressbar', { name: 'Выполняется запрос' });
@@ -261,7 +265,7 @@ describe('a request that hangs', () => {
       screen.getAllByRole('button', { name: 'Назад' }).at(-1)!,
     );
     await waitFor(() =>
-      expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull(),
+      expect(screen.queryByText('Подключаем тариф "Zarnik Макси"?')).toBeNull(),
     );
   }
 
@@ -269,19 +273,20 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     const { navigation } = await openTariff(root);
     await buttonReads('Подключить');
-    const release = holdTariffRequest();
-    backend.server.requests.length = 0;
+    const release = await holdTariffRequest();
+    backend.requests.length = 0;
     await confirmAndLeaveVeil();
     // The request still runs: the button is busy and takes no press.
     expect(requestButton()).toBeDisabled();
     await fireEvent.press(requestButton());
-    expect(screen.queryByText('Подключаем тариф "Большой"?')).toBeNull();
+    expect(screen.queryByText('Подключаем тариф "Zarnik Макси"?')).toBeNull();
 
     release();
     await buttonReads('Заявка обрабатывается');
-    expect(root.requestStatusesList.getRequestByItemID('7')).toEqual({
-      itemID: '7',
-      requestStatusNumber: 104233,
+    const [sent] = backend.standIn.state.commands.values();
+    expect(root.requestStatusesList.getRequestByItemID(TARIFF)).toEqual({
+      itemID: TARIFF,
+      requestStatusNumber: sent.number,
     });
     expect(backend.paths().filter(p => p === 'POST /tariffs')).toHaveLength(1);
     expect(screen.queryByText(/отправлена!/)).toBeNull();
@@ -292,10 +297,10 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     await openTariff(root);
     await buttonReads('Подключить');
-    const release = holdTariffRequest();
-    backend.server.requests.length = 0;
+    const release = await holdTariffRequest();
+    backend.requests.length = 0;
     await fireEvent.press(requestButton());
-    await screen.findByText('Подключаем тариф "Большой"?');
+    await screen.findByText('Подключаем тариф "Zarnik Макси"?');
     const confirmButton = screen.getAllByText('Подключить').at(-1)!;
     // Both in one frame, before the veil is drawn over the button.
     await act(async () => {
@@ -339,7 +344,7 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     await openTariff(root);
     await buttonReads('Подключить');
-    const release = holdTariffRequest({ status: 500 });
+    const release = await holdTariffRequest({ failing: true });
     await confirmAndLeaveVeil();
     release();
     await screen.findByText('Ошибка при смене тарифного плана');
@@ -354,7 +359,7 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     const { navigation, view } = await openTariff(root);
     await buttonReads('Подключить');
-    const release = holdTariffRequest();
+    const release = await holdTariffRequest();
     await confirmAndLeaveVeil();
     await fireEvent.press(
       screen.getAllByRole('button', { name: 'Назад' }).at(0)!,
@@ -363,7 +368,7 @@ describe('a request that hangs', () => {
     await view.unmount();
     release();
     await waitFor(() =>
-      expect(root.requestStatusesList.getRequestByItemID('7')).toBeTruthy(),
+      expect(root.requestStatusesList.getRequestByItemID(TARIFF)).toBeTruthy(),
     );
   });
 });

@@ -31,7 +31,7 @@ async function openScreen(
   params?: { selectedTab?: 0 | 1 },
 ) {
   const navigation = fakeNavigation();
-  backend.server.requests.length = 0;
+  backend.requests.length = 0;
   const view = await renderWith(
     root,
     <TariffsOptionsScreen navigation={navigation} route={{ params }} />,
@@ -60,9 +60,9 @@ test('loads both lists, then clears the content selections', async () => {
     expect(root.contentData.tariffsList.selectedTariff).toBeNull(),
   );
   expect(root.contentData.optionsList.selectedOption).toBeNull();
-  expect(screen.getByText('Большой', all)).toBeTruthy();
-  expect(screen.getByText('500 ₽/мес', all)).toBeTruthy();
-  expect(screen.getByText('Роуминг', all)).toBeTruthy();
+  expect(screen.getByText('Zarnik Макси', all)).toBeTruthy();
+  expect(screen.getByText('750 ₽/мес', all)).toBeTruthy();
+  expect(screen.getByText('Роуминг по России', all)).toBeTruthy();
   expect(screen.getByText('Бесплатно', all)).toBeTruthy();
   expect(selectedTab()).toBe('tariffs');
 });
@@ -70,11 +70,11 @@ test('loads both lists, then clears the content selections', async () => {
 test('a tariff entry opens its detail screen with the entry selected', async () => {
   const root = await loadedRoot();
   await openScreen(root);
-  await fireEvent.press(screen.getByText('Большой', all));
-  expect(root.providerTariffsList.selectedTariff?.ext_id).toBe('7');
+  await fireEvent.press(screen.getByText('Zarnik Макси', all));
+  expect(root.providerTariffsList.selectedTariff?.ext_id).toBe('1205');
   expect(navigateTo).toHaveBeenCalledWith('SelectedTariff');
-  await fireEvent.press(screen.getByText('Без границ', all));
-  expect(root.providerOptionsList.selectedOption?.ext_id).toBe('22');
+  await fireEvent.press(screen.getByText('Роуминг по России', all));
+  expect(root.providerOptionsList.selectedOption?.ext_id).toBe('3103');
   expect(navigateTo).toHaveBeenCalledWith('SelectedTariffOption');
 });
 
@@ -87,11 +87,11 @@ test.each([
     'ERR_TOO_MANY_CHANGE_TP',
     'Доступные для смены тарифы отсутствуют: В текущем месяце уже осуществлялась смена тарифа',
   ],
-  [undefined, 'Доступные для смены тарифы отсутствуют'],
-])('no tariffs with %s: "%s"', async (code, message) => {
-  backend.state.tariffsError = code;
-  backend.state.tariffs = [];
-  backend.state.services = [];
+  [null, 'Доступные для смены тарифы отсутствуют'],
+] as const)('no tariffs with %s: "%s"', async (code, message) => {
+  backend.subscriber.tariffRefusal = code;
+  backend.subscriber.offeredTariffs = [];
+  backend.subscriber.options.clear();
   const root = await loadedRoot();
   await openScreen(root);
   expect(screen.getByText(message, all)).toBeTruthy();
