@@ -318,10 +318,10 @@ describe('a request that hangs', () => {
     const root = await loadedRoot();
     await openTariff(root);
     await buttonReads('Подключить');
-    const release = holdTariffRequest({ status: 500 });
-    backend.server.requests.length = 0;
+    const release = await holdTariffRequest({ failing: true });
+    backend.requests.length = 0;
     await fireEvent.press(requestButton());
-    await screen.findByText('Подключаем тариф "Большой"?');
+    await screen.findByText('Подключаем тариф "Zarnik Макси"?');
     // The clock stands still: the answered confirmation stays on its way out.
     fakeClock();
     await fireEvent.press(screen.getAllByText('Подключить').at(-1)!);
