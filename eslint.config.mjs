@@ -14,6 +14,110 @@ const nodeFiles = [
   'eslint.config.mjs',
 ];
 
+// --- Layers -------------------------------------------------------------
+// Each top-level folder of src/ may import only the folders listed for it,
+// all below it; across folders imports use `@/…`, so a relative path never
+// climbs out of one. Tests and the test helpers sit outside the app's graph:
+// they may import any layer, but also only by `@/…`.
+export const LAYERS = {
+  assets: [],
+  types: [],
+  platform: ['assets', 'types'],
+  ground: ['platform', 'assets', 'types'],
+  api: ['ground', 'platform', 'types'],
+  stores: ['api', 'ground', 'platform', 'types'],
+  kit: ['ground', 'platform', 'assets', 'types'],
+  screens: ['stores', 'kit', 'ground', 'platform', 'assets', 'types'],
+  app: ['screens', 'stores', 'kit', 'ground', 'platform', 'assets', 'types'],
+  web: ['app', 'ground', 'platform', 'assets', 'types'],
+  testing: null,
+};
+
+const SOURCE = '{ts,tsx,js}';
+
+/**
+ * What a file `depth` folders below src/<layer>/ may not import: each a
+ * pattern of the specifier and the message it fails with.
+ * @param {keyof typeof LAYERS} layer
+ * @param {number} depth
+ * @param {boolean} inGraph whether the file is part of the app (not a test)
+ */
+function barredImports(layer, depth, inGraph) {
+  const barred = [
+    {
+      regex: `^(\\.\\./){${depth + 1}}(?!\\.\\.(/|$))`,
+      message: 'Import from another folder of src/ with @/….',
+    },
+  ];
+  const allowed = LAYERS[layer];
+  if (allowed && inGraph) {
+    // Only the test helpers reach outside src/ (the backend stand-in).
+    barred.push({
+      regex: `^(\\.\\./){${depth + 2}}`,
+      message: 'The app imports nothing from outside src/.',
+    });
+  }
+  if (allowed && inGraph) {
+    const above = Object.keys(LAYERS).filter(
+      other => other !== layer && !allowed.includes(other),
+    );
+    barred.push({
+      regex: `^@/(${above.join('|')})(/|$)`,
+      message: `${layer}/ may import only ${
+        allowed.join(', ') || 'packages'
+      }: a layer never reaches up.`,
+    });
+  }
+  return barred;
+}
+
+/**
+ * The rules for those imports: static ones, and `import()` and `require()`,
+ * which no-restricted-imports does not see. (A selector's regex cannot hold
+ * a slash, hence \x2F.)
+ * @param {{ regex: string, message: string }[]} barred
+ */
+function layerRules(barred) {
+  const selectorRegex = (/** @type {string} */ regex) =>
+    regex.replaceAll('/', '\\x2F');
+  return {
+    'no-restricted-imports': ['error', { patterns: barred }],
+    'no-restricted-syntax': [
+      'error',
+      ...barred.flatMap(({ regex, message }) => [
+        {
+          selector: `ImportExpression[source.value=/${selectorRegex(regex)}/]`,
+          message,
+        },
+        {
+          selector: `CallExpression[callee.name="require"][arguments.0.value=/${selectorRegex(
+            regex,
+          )}/]`,
+          message,
+        },
+      ]),
+    ],
+  };
+}
+
+const layerBlocks = /** @type {(keyof typeof LAYERS)[]} */ (
+  Object.keys(LAYERS)
+).flatMap(layer =>
+  [0, 1, 2, 3, 4].flatMap(depth => {
+    const folder = `src/${layer}/${'*/'.repeat(depth)}`;
+    return [
+      {
+        files: [`${folder}*.${SOURCE}`],
+        rules: layerRules(barredImports(layer, depth, true)),
+      },
+      {
+        files: [`${folder}*.test.${SOURCE}`],
+        rules: layerRules(barredImports(layer, depth, false)),
+      },
+    ];
+  }),
+);
+
 export default [
   {
     ignores: [
@@ -50,4 +154,5 @@ export default [
       globals: { ...globals.node, ...globals.browser },
     },
   },
+  ...layerBlocks,
 ];

@@ -68,6 +68,14 @@ module.exports = {
       transform: nodeTypeScript,
     },
     {
+      // The project's own tooling: the lint's layer zones.
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tests/tooling'],
+      testMatch: ['**/*.test.ts'],
+      transform: nodeTypeScript,
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],

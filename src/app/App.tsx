@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRootStore, RootStoreInstance } from '@/stores/RootStore';
 import { ConnectionMonitor } from './ConnectionMonitor';
-import { lazyWithRetry, loadWithRetry } from './lazyWithRetry';
+import { lazyWithRetry, loadWithRetry } from '@/ground/lazyWithRetry';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { DOCUMENT_TITLE, LINKING } from './navigation/linking';
 import { NavigatorBoundary } from './navigation/NavigatorBoundary';

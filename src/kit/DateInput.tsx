@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import dayjs from 'dayjs';
 import { COLORS } from '@/ground/theme';
-import { DatePickerModal } from '@/platform/datePicker';
+import { DatePickerModal } from './calendar/DatePickerModal';
 import { CalendarIcon } from './CalendarIcon';
 import { inputBoxStyles } from './MaskedInput';
 

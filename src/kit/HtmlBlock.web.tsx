@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { lazyWithRetry } from '@/app/lazyWithRetry';
+import { lazyWithRetry } from '@/ground/lazyWithRetry';
 import type { HtmlBlockProps } from './htmlBlockTypes';
 
 export type { HtmlBlockProps };

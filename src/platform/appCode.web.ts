@@ -9,7 +9,7 @@ import {
 
 // In the browser the code is not stored at all: it derives the key that
 // wraps the records' key, and a wrong code simply does not unwrap it.
-export const appCodeVault: AppCodeVault = {
+const vault: AppCodeVault = {
   isSet: isKeyUnderCode,
   set: putKeyUnderCode,
   check: openKeyWithCode,
@@ -20,3 +20,8 @@ export const appCodeVault: AppCodeVault = {
   setBiometrics: async () => undefined,
   unlockWithBiometrics: async () => false,
 };
+
+/** One vault for every record: the code wraps the key of all of them. */
+export function appCodeVaultFor(_guardedKey: string): AppCodeVault {
+  return vault;
+}

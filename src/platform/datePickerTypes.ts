@@ -1,19 +1,24 @@
-export interface DatePickerModalProps {
-  isVisible: boolean;
-  /** The day the calendar opens at. */
-  date: Date;
-  title: string;
+/**
+ * How the platform shows a calendar: its own dialog above the app (Android),
+ * its own calendar for the app to place in a sheet (iOS), or none (the
+ * browser, where the app draws one).
+ */
+export type SystemCalendarKind = 'dialog' | 'inline' | 'none';
+
+export interface CalendarDialogOptions {
+  value: Date;
   confirmText: string;
   cancelText: string;
+  testID: string;
+  onPick: (date: Date) => void;
+  onDismiss: () => void;
+}
+
+export interface InlineCalendarProps {
+  value: Date;
   /** BCP 47 locale, e.g. "ru-RU". */
   locale: string;
-  /**
-   * Where the browser's calendar opens: the days of the month, or the list of
-   * years (a field without a date, often a birthday far back). The phones'
-   * own pickers open at the day.
-   */
-  startView?: 'days' | 'years' | 'months';
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  testID?: string;
+  textColor: string;
+  onChange: (date: Date) => void;
+  testID: string;
 }

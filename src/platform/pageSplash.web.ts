@@ -3,7 +3,7 @@
 // falls between the two. Once that frame is painted, the page hears
 // FIRST_SCREEN_EVENT: the build's page registers its service worker then, so
 // the worker's precache does not compete with start-up.
-import { afterNextFrame } from '@/ground/startUpTiming';
+import { afterNextFrame } from './nextFrame';
 
 const SPLASH_ID = 'page-splash';
 export const FIRST_SCREEN_EVENT = 'zarnik:first-screen';

@@ -3,7 +3,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import { readItem } from '@/ground/storage';
 import { startUp } from '@/app/startUp';
-import { appCodeVault } from '@/platform/appCode';
+import { appCodeVaultFor } from '@/platform/appCode';
 import { CODE_HASH_ITERATIONS, equalInConstantTime } from '@/platform/codeHash';
 import { GUARDED_ENTRY_OPTIONS } from '@/platform/keychainGuard';
 import {
@@ -23,13 +23,15 @@ const keychain = jest.mocked(Keychain);
 const items = protectedItems();
 const CODE = '2580';
 const CODE_ENTRY = 'zarnikTelecomApp:appCode';
+// The phones' vault, as the lock builds it.
+const nativeVault = appCodeVaultFor(APP_ASYNC_STORAGE_KEY_AUTH);
 const GUARDED_AUTH = `${APP_ASYNC_STORAGE_KEY_AUTH}:biometric`;
 
 emptyStorageBeforeEach();
 beforeEach(async () => {
   jest.clearAllMocks();
   // A leftover guard from the test before would route reads elsewhere.
-  await appCodeVault.biometricsOn();
+  await nativeVault.biometricsOn();
 });
 
 /** A signed-in app as a start would leave it, with its record stored. */
@@ -147,7 +149,7 @@ describe('a start with the code set', () => {
     await done;
     expect(root.auth.isAuth).toBe(false);
     expect(root.appLock.notice).toBeNull();
-    expect(await appCodeVault.isSet()).toBe(false);
+    expect(await nativeVault.isSet()).toBe(false);
   });
 });
 
@@ -159,7 +161,7 @@ describe('signing out', () => {
     await root.auth.signOut();
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(root.appLock.isCodeOn).toBe(false);
-    expect(await appCodeVault.isSet()).toBe(false);
+    expect(await nativeVault.isSet()).toBe(false);
   });
 });
 

@@ -1,8 +1,11 @@
 import { flow, getRoot, Instance, types } from 'mobx-state-tree';
 import { reaction } from 'mobx';
 import { readItem, removeItem, writeItem } from '@/ground/storage';
-import { APP_ASYNC_STORAGE_KEY } from '@/ground/constants';
-import { appCodeVault } from '@/platform/appCode';
+import {
+  APP_ASYNC_STORAGE_KEY,
+  APP_ASYNC_STORAGE_KEY_AUTH,
+} from '@/ground/constants';
+import { appCodeVaultFor } from '@/platform/appCode';
 import type { AppCodeVault, BiometryKind } from '@/platform/appCodeTypes';
 import { reportFailure } from './reportFailure';
 import type { RootStoreInstance } from './RootStore';
@@ -25,7 +28,7 @@ interface LockRoot {
   auth: { signOut(): Promise<unknown> };
 }
 
-let vault: AppCodeVault = appCodeVault;
+let vault: AppCodeVault = appCodeVaultFor(APP_ASYNC_STORAGE_KEY_AUTH);
 
 /** Tests put a vault of their own in place (the web one, say). */
 export function useVaultForTests(next: AppCodeVault): void {

@@ -25,6 +25,7 @@ import {
   writeProtectedItem,
 } from '@/ground/storage';
 import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
+import { ActivationState, checkActivation } from './activationCheck';
 import { failureKindOf, Outcome } from './outcome';
 import { reportFailure } from './reportFailure';
 import { BadReplyError, readLooseNumber } from './replyValues';
@@ -674,6 +675,11 @@ export const Auth = types
 
       async clearNotActiveMark(): Promise<void> {
         await removeItem(NOT_ACTIVE_STORAGE_KEY);
+      },
+
+      /** Asks whether the number being submitted is active by now. */
+      checkActivation(): Promise<ActivationState> {
+        return checkActivation(self.submittedPhone);
       },
     };
   });

@@ -32,9 +32,9 @@ describe('an import of a package that package.json does not name fails the lint'
       [
         "import metro from 'metro';",
         "import { View } from 'react-native';",
-        "import { App } from '@/app/App';",
+        "import { COLORS } from '@/ground/theme';",
         "const invariant = require('invariant');",
-        'export default [metro, View, App, invariant];',
+        'export default [metro, View, COLORS, invariant];',
         '',
       ].join('\n'),
     );

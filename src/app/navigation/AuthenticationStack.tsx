@@ -1,7 +1,7 @@
 import React, { Suspense, useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
-import { lazyWithRetry } from '../lazyWithRetry';
+import { lazyWithRetry } from '@/ground/lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
 import {
   AuthParamList,

@@ -6,7 +6,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/account/HomeScreen';
 import { DrawerMenu } from '../drawer/DrawerMenu';
-import { lazyWithRetry, loadWithRetry } from '../lazyWithRetry';
+import { lazyWithRetry, loadWithRetry } from '@/ground/lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
 import {
   DrawerParamList,

@@ -10,19 +10,20 @@ import {
   signedInRoot,
 } from '@/testing/storeTests';
 import { fakeNavigation, renderWith } from '@/testing/screenTesting';
-import { appCodeVault } from '@/platform/appCode';
+import { appCodeVaultFor } from '@/platform/appCode';
 import { LOCK_MESSAGES } from '@/stores/AppLock';
 import type { RootStoreInstance } from '@/stores/RootStore';
 import { LockScreen } from './LockScreen';
 import { SecurityScreen } from './SecurityScreen';
 
 const CODE = '2580';
+const nativeVault = appCodeVaultFor(APP_ASYNC_STORAGE_KEY_AUTH);
 const keychain = jest.mocked(Keychain);
 
 emptyStorageBeforeEach();
 beforeEach(async () => {
   keychain.getSupportedBiometryType.mockResolvedValue(null);
-  await appCodeVault.biometricsOn();
+  await nativeVault.biometricsOn();
 });
 
 async function press(name: string) {
@@ -103,7 +104,7 @@ describe('the code screen', () => {
     await press('Выйти');
     await waitFor(() => expect(root.auth.isAuth).toBe(false));
     expect(root.appLock.notice).toBeNull();
-    expect(await appCodeVault.isSet()).toBe(false);
+    expect(await nativeVault.isSet()).toBe(false);
   });
 
   test('with biometrics on, the check is asked first and offered as a key', async () => {

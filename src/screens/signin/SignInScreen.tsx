@@ -8,7 +8,6 @@ import { COLORS } from '@/ground/theme';
 import { backgroundDecor, logo, logoTextWhite } from '@/assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '@/kit';
 import { askTrackingPermission } from '@/platform/trackingPrompt';
-import { checkActivation } from './activationCheck';
 import { afterSignIn } from './afterSignIn';
 import { CheckHowUse, TypeOfUse } from './CheckHowUse';
 import { SignInPhoneForm } from './SignInPhoneForm';
@@ -67,7 +66,7 @@ export const SignInScreen = observer(function SignInScreenView() {
         setForm('SignInSMSForm');
         return;
       }
-      const state = await checkActivation(auth.submittedPhone);
+      const state = await auth.checkActivation();
       if (state === 'activating') {
         setDialogHeader('Номер ещё активируется!');
         setDialogMessage(ACTIVATION_MESSAGE);

@@ -1,12 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, {
-  DateTimePickerAndroid,
-} from '@react-native-community/datetimepicker';
 import { COLORS, FONTS } from '@/ground/theme';
-import { DialogSheet, useSheetBottomPadding } from '@/kit/DialogSheet';
-import { DatePickerAnswers } from './datePickerAnswers';
-import type { DatePickerModalProps } from './datePickerTypes';
+import {
+  closeCalendarDialog,
+  InlineCalendar,
+  openCalendarDialog,
+} from '@/platform/datePicker';
+import { DialogSheet, useSheetBottomPadding } from '../DialogSheet';
+import { DatePickerAnswers } from './DatePickerAnswers';
+import type { DatePickerModalProps } from './datePickerProps';
 
 /**
  * Android's own calendar dialog, opened while `isVisible` holds. It draws
@@ -24,14 +26,12 @@ export function SystemDialogDatePicker(props: DatePickerModalProps) {
     }
     const { date, confirmText, cancelText, testID } = latest.current;
     let open = true;
-    DateTimePickerAndroid.open({
+    openCalendarDialog({
       value: date,
-      mode: 'date',
-      display: 'calendar',
-      positiveButton: { label: confirmText },
-      negativeButton: { label: cancelText },
+      confirmText,
+      cancelText,
       testID: testID ?? 'date-picker',
-      onValueChange: (_, picked) => {
+      onPick: picked => {
         if (open) {
           open = false;
           latest.current.onConfirm(picked);
@@ -48,7 +48,7 @@ export function SystemDialogDatePicker(props: DatePickerModalProps) {
       // Hidden or gone while the dialog is still up: take it down too.
       if (open) {
         open = false;
-        DateTimePickerAndroid.dismiss('date');
+        closeCalendarDialog();
       }
     };
   }, [isVisible]);
@@ -86,14 +86,11 @@ export function SheetDatePicker({
         <Text style={styles.header} accessibilityRole="header">
           {title}
         </Text>
-        <DateTimePicker
+        <InlineCalendar
           value={selected}
-          mode="date"
-          display="inline"
           locale={locale}
-          themeVariant="light"
           textColor={COLORS.black}
-          onValueChange={(_, picked) => setSelected(picked)}
+          onChange={setSelected}
           testID={testID ?? 'date-picker'}
         />
         <DatePickerAnswers

@@ -1,8 +1,8 @@
 import React from 'react';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SheetDatePicker, SystemDialogDatePicker } from './systemDatePickers';
-import type { DatePickerModalProps } from './datePickerTypes';
+import { SheetDatePicker, SystemDialogDatePicker } from './SystemDatePickers';
+import type { DatePickerModalProps } from './datePickerProps';
 
 const DAY = new Date(1990, 2, 5);
 

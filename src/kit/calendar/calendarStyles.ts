@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { COLORS, FONTS } from '@/ground/theme';
+
+export const YEAR_COLUMNS = 4;
+export const MONTH_COLUMNS = 3;
+export const YEAR_ROW = 48;
+// Six weeks of days and the weekday row: every view keeps this height.
+export const BODY_HEIGHT = 7 * 40;
+
+/** What the three grids of the calendar share. */
+export const gridStyles = StyleSheet.create({
+  body: { height: BODY_HEIGHT },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  monthTitle: {
+    fontFamily: FONTS.robotoMedium,
+    fontSize: 16,
+    color: COLORS.black,
+  },
+  chip: {
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: COLORS.blueFill },
+  chipText: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: 15,
+    color: COLORS.black,
+  },
+  textOn: { color: COLORS.white },
+});
