@@ -30,28 +30,9 @@ export interface ShownText {
  * ground drawn under it (the ancestors' backgrounds, composed).
  */
 export function shownTexts(page: Page, scope: string): Promise<ShownText[]> {
+  // No named helpers inside: the test runner's transform would wrap them in
+  // a function the page does not have.
   return page.evaluate(where => {
-    const parse = (value: string) => {
-      const m = /rgba?\(([^)]+)\)/.exec(value);
-      if (!m) return null;
-      const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
-      return [Number(r), Number(g), Number(b), Number(a)];
-    };
-    const groundOf = (el: Element) => {
-      const layers: number[][] = [];
-      for (let n: Element | null = el; n; n = n.parentElement) {
-        const bg = parse(getComputedStyle(n).backgroundColor);
-        if (bg && bg[3] > 0) {
-          layers.push(bg);
-          if (bg[3] >= 1) break;
-        }
-      }
-      let c = [255, 255, 255];
-      for (const l of layers.reverse()) {
-        c = c.map((v, i) => l[i] * l[3] + v * (1 - l[3]));
-      }
-      return `rgb(${c.map(Math.round).join(', ')})`;
-    };
     const found: ShownText[] = [];
     for (const root of document.querySelectorAll(where)) {
       for (const el of root.querySelectorAll('*')) {
@@ -65,11 +46,30 @@ export function shownTexts(page: Page, scope: string): Promise<ShownText[]> {
         if (rect.width === 0 || rect.right <= 0 || rect.left >= innerWidth) {
           continue;
         }
+        // The ground: the ancestors' backgrounds down to the first opaque one.
+        const layers: number[][] = [];
+        for (let n: Element | null = el; n; n = n.parentElement) {
+          const m = /rgba?\(([^)]+)\)/.exec(
+            getComputedStyle(n).backgroundColor,
+          );
+          if (!m) continue;
+          const bg = m[1]
+            .split(/[\s,/]+/)
+            .filter(Boolean)
+            .map(Number);
+          if (bg.length === 3) bg.push(1);
+          if (bg[3] > 0) layers.push(bg);
+          if (bg[3] >= 1) break;
+        }
+        let c = [255, 255, 255];
+        for (const l of layers.reverse()) {
+          c = c.map((v, i) => l[i] * l[3] + v * (1 - l[3]));
+        }
         const style = getComputedStyle(el);
         found.push({
           text: own,
           colour: style.color,
-          ground: groundOf(el),
+          ground: `rgb(${c.map(v => Math.round(v)).join(', ')})`,
           size: parseFloat(style.fontSize),
           family: style.fontFamily,
           weight: style.fontWeight,

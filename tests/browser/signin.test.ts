@@ -205,18 +205,32 @@ test('the welcome slides, the header and the drawer read: 4.5:1, or 3:1 for 24 p
 
   await signIn(page, stack, '9996667788', 'Модем / роутер');
   await page.getByText('Баланс', { exact: false }).first().waitFor();
-  const header = await shownTexts(page, '[data-testid="screen-header"]');
-  assert.ok(header.length > 0);
-  assert.deepEqual(unreadable(header), []);
-
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByRole('button', { name: 'Выйти' }).waitFor();
+  // Once the drawer has slid fully in.
+  await page.waitForFunction(() => {
+    const exit = [...document.querySelectorAll('[role="button"]')].find(
+      b => b.textContent === 'Выйти',
+    );
+    const box = exit?.getBoundingClientRect();
+    return box !== undefined && box.left >= 0 && box.left < 100;
+  });
+  await page.waitForTimeout(400);
   // The current entry ("Главное меню") and the others.
   const drawer = (await shownTexts(page, 'body')).filter(t =>
     ['Главное меню', 'Акции и новости', 'Контакты', 'Выйти'].includes(t.text),
   );
   assert.equal(drawer.length, 4, JSON.stringify(drawer));
   assert.deepEqual(unreadable(drawer), []);
+
+  await page.getByRole('button', { name: 'Контакты', exact: true }).click();
+  await page.getByTestId('screen-header').waitFor();
+  const header = await shownTexts(page, '[data-testid="screen-header"]');
+  assert.ok(
+    header.some(t => t.text === 'Контакты'),
+    JSON.stringify(header),
+  );
+  assert.deepEqual(unreadable(header), []);
   assert.deepEqual(app.pageErrors, []);
   await app.context.close();
 });
