@@ -12,6 +12,7 @@ import { historyList } from './historyList';
 
 export const TRAFFIC_LIST_ERROR = 'Ошибка при загрузке истории трафика';
 
+/** @public */
 export const Traffic = types.model('Traffic', {
   /** ISO 8601 date-time as the backend wrote it. */
   date: '',

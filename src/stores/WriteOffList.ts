@@ -7,6 +7,7 @@ import { readDecimalText, readObject, readTextOrNumber } from './replyValues';
 
 export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
 
+/** @public */
 export const WriteOff = types.model('WriteOff', {
   /** Exact decimal text; "" when `unreadable`. */
   balance_move: '',
