@@ -1,4 +1,4 @@
-import { installAuthPersistence, RootStoreInstance } from '@/stores/RootStore';
+import { RootStoreInstance } from '@/stores/RootStore';
 import { markPhase } from '@/ground/startUpTiming';
 import { dropAllEarlyReads } from '@/ground/storage';
 import { installLockKeeping } from '@/stores/AppLock';
@@ -20,9 +20,10 @@ export interface StartUpSteps {
 }
 
 /**
- * Restore, then persist, then make sure a usable token is at hand. A stored
- * session that has no token left, or whose refresh the backend refuses, ends
- * here, so no signed-in screen starts on it; one that gets no reply stays.
+ * Restore (each record is kept from then on), then make sure a usable token
+ * is at hand. A stored session that has no token left, or whose refresh the
+ * backend refuses, ends here, so no signed-in screen starts on it; one that
+ * gets no reply stays.
  * With an app code set, all of it waits for the code (`locked` is told).
  */
 export async function startUp(
@@ -44,7 +45,6 @@ export async function startUp(
   });
   markPhase('restored');
   steps.restored?.();
-  installAuthPersistence(root);
   installLockKeeping(root);
   // A sign-out in another tab ends this one's session too.
   listenForSignOut(() => root.auth.signOutHere());

@@ -9,16 +9,14 @@ type Kind = 'plain' | 'protected';
 // Reads started before they are asked for (at start, while the code loads),
 // each taken by the first read of its key. A write or removal of the key
 // drops it, so a taken value is always what a read at that moment would give.
-const earlyReads = new Map<string, Promise<string | null>>();
+// A protected slot holds a `ProtectedReading`, a plain one the text.
+const earlyReads = new Map<string, Promise<unknown>>();
 const slot = (kind: Kind, key: string) => `${kind}\n${key}`;
 
-function takeEarlyRead(
-  kind: Kind,
-  key: string,
-): Promise<string | null> | undefined {
+function takeEarlyRead<T>(kind: Kind, key: string): Promise<T> | undefined {
   const early = earlyReads.get(slot(kind, key));
   earlyReads.delete(slot(kind, key));
-  return early;
+  return early as Promise<T> | undefined;
 }
 
 function dropEarlyReads(key: string): void {
@@ -35,9 +33,9 @@ export function preReadItem(key: string): Promise<string | null> {
 
 /** As `preReadItem`, for `readProtectedItem(key)`. */
 export function preReadProtectedItem(key: string): Promise<string | null> {
-  const early = readProtectedItemNow(key);
+  const early = readProtectedNow(key);
   earlyReads.set(slot('protected', key), early);
-  return early;
+  return early.then(reading => reading.text);
 }
 
 /** Forgets the early reads nobody took; later reads go to storage again. */
@@ -54,7 +52,7 @@ async function readItemNow(key: string): Promise<string | null> {
 }
 
 export function readItem(key: string): Promise<string | null> {
-  return takeEarlyRead('plain', key) ?? readItemNow(key);
+  return takeEarlyRead<string | null>('plain', key) ?? readItemNow(key);
 }
 
 export async function writeItem(key: string, value: string): Promise<boolean> {
@@ -77,21 +75,34 @@ export async function removeItem(key: string): Promise<boolean> {
   }
 }
 
-/** Protected storage first; a record found only in ordinary storage still counts. */
-export function readProtectedItem(key: string): Promise<string | null> {
-  return takeEarlyRead('protected', key) ?? readProtectedItemNow(key);
+export interface ProtectedReading {
+  text: string | null;
+  /** Found only in ordinary storage, where older versions kept it. */
+  readable: boolean;
 }
 
-async function readProtectedItemNow(key: string): Promise<string | null> {
+/** Protected storage first; a record found only in ordinary storage still counts. */
+export function readProtected(key: string): Promise<ProtectedReading> {
+  return (
+    takeEarlyRead<ProtectedReading>('protected', key) ?? readProtectedNow(key)
+  );
+}
+
+export async function readProtectedItem(key: string): Promise<string | null> {
+  return (await readProtected(key)).text;
+}
+
+async function readProtectedNow(key: string): Promise<ProtectedReading> {
   try {
     const value = await protectedStorage.getItem(key);
     if (value !== null) {
-      return value;
+      return { text: value, readable: false };
     }
   } catch {
     // fall through to the ordinary copy
   }
-  return readItemNow(key);
+  const text = await readItemNow(key);
+  return { text, readable: text !== null };
 }
 
 /** Writes to protected storage and drops any readable copy under the same key. */

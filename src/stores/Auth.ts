@@ -1,10 +1,4 @@
-import {
-  flow,
-  getSnapshot,
-  Instance,
-  SnapshotIn,
-  types,
-} from 'mobx-state-tree';
+import { flow, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
 import { AuthApi, TokensReply } from '@/api/AuthApi';
 import { ApiError, isJsonObject } from '@/api/http';
@@ -22,9 +16,8 @@ import {
   readProtectedItem,
   removeItem,
   writeItem,
-  writeProtectedItem,
 } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
+import { STORED_RECORDS } from '@/ground/storedRecords';
 import { ActivationState, checkActivation } from './activationCheck';
 import { failureKindOf, Outcome } from './outcome';
 import { reportFailure } from './reportFailure';
@@ -216,6 +209,13 @@ export const Auth = types
       isAuth: false,
     }),
   )
+  .volatile(() => ({
+    /**
+     * Whether the stored session is this copy's to write: not once another
+     * tab's sign-out or sign-in has ended it here, until this one signs in.
+     */
+    ownsStoredRecord: true,
+  }))
   .actions(self => ({
     changeTypeOfUse(type: string | null) {
       self.typeOfUse = type;
@@ -282,7 +282,7 @@ export const Auth = types
     let keptOffset: number | null = null;
 
     const readStored = async () =>
-      storedAuthRecord(await readProtectedItem(self.asyncStorageKey));
+      storedAuthRecord(await readProtectedItem(STORED_RECORDS.auth.key));
 
     /** Keeps the backend's clock offset for the next start, when it moved. */
     function keepServerClock() {
@@ -392,10 +392,7 @@ export const Auth = types
         }
         if (outcome === 'renewed' && self.accessToken) {
           // Stored before the lock is let go, so the next tab finds this pair.
-          await writeProtectedItem(
-            self.asyncStorageKey,
-            recordText(getSnapshot(self), STORED_RECORDS.auth),
-          );
+          await rootOf(self).whenRecordWritten('auth');
           keepServerClock();
           return { token: self.accessToken };
         }
@@ -487,7 +484,9 @@ export const Auth = types
         return { token: current };
       }
       const endedBefore = refreshesEnded;
-      const text: string | null = yield readProtectedItem(self.asyncStorageKey);
+      const text: string | null = yield readProtectedItem(
+        STORED_RECORDS.auth.key,
+      );
       // A refresh asked for by another caller may have ended meanwhile.
       const renewed = tokenInMemory();
       if (renewed) {
@@ -546,6 +545,8 @@ export const Auth = types
       self.phone = null;
       self.submittedFormattedPhone = '';
       self.isAuth = false;
+      // Ended elsewhere: the record holds that tab's word, not this one's.
+      self.ownsStoredRecord = announce;
       rootOf(self).clearSubscriberStores();
       if (announce && hadSession) {
         announceSignOut();
@@ -554,19 +555,14 @@ export const Auth = types
     });
 
     return {
-      getAsyncStorageData: flow(function* () {
-        const [text, clock]: [string | null, string | null] = yield Promise.all(
-          [
-            readProtectedItem(self.asyncStorageKey),
-            readItem(APP_ASYNC_STORAGE_KEY_SERVER_CLOCK),
-          ],
-        );
+      /** The backend's clock offset kept by the last run, read beside the auth record. */
+      async restoreServerClock(): Promise<void> {
+        const clock = await readItem(APP_ASYNC_STORAGE_KEY_SERVER_CLOCK);
         if (clock !== null) {
           serverClock.restore(Number(clock));
           keptOffset = serverClock.offset();
         }
-        return storedAuthRecord(text);
-      }),
+      },
 
       /** Asks for a code for `phone`, or again for the number already submitted. */
       requestAuthSMSCode(phone?: {
@@ -603,6 +599,7 @@ export const Auth = types
           apply: reply => {
             self.takeIssuedTokens(reply?.access_token, reply?.refresh_token);
             self.isAuth = true;
+            self.ownsStoredRecord = true;
             self.submittedPhone = '';
             self.submittedSMSCode = '';
           },

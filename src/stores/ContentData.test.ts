@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/ground/constants';
 import { Reply, testServerForFile } from '@/testing/httpServer';
-import { signedInRoot } from '@/testing/storeTests';
+import { startedSignedInRoot } from '@/testing/storeTests';
 import { CONTENT_DATA_MESSAGES, mergeById } from './ContentData';
 import { RootStoreInstance } from './RootStore';
 
@@ -67,7 +67,7 @@ const storedSnapshot = async () =>
 
 describe('fetching content', () => {
   test('the first fetch asks for everything, replaces the lists and stores the snapshot', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, {
       data: {
         contacts: [contact(2), contact(1)],
@@ -107,14 +107,13 @@ describe('fetching content', () => {
   });
 
   test('after a restart the stored lists come back and the next fetch asks only for changes', async () => {
-    const first = signedInRoot();
+    const first = await startedSignedInRoot();
     await fetchWith(first, {
       data: { news: [news(1), news(2)] },
       last_transaction_id: 57,
     });
 
-    const root = signedInRoot();
-    await root.applyAsyncStorageData();
+    const root = await startedSignedInRoot();
     expect(ids(root.contentData.newsList.news)).toEqual([1, 2]);
     expect(root.contentData.lastTransactionId).toBe(57);
 
@@ -138,7 +137,7 @@ describe('fetching content', () => {
   });
 
   test('a withdrawn item stays in its list with deleted_at set', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, {
       data: { contacts: [contact(1), contact(2)] },
       last_transaction_id: 10,
@@ -153,7 +152,7 @@ describe('fetching content', () => {
   });
 
   test('a reply without data changes no list but takes the number and stores it', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, {
       data: { news: [news(1)] },
       last_transaction_id: 10,
@@ -168,7 +167,7 @@ describe('fetching content', () => {
     ['a reply without last_transaction_id', { data: {} }, 10],
     ['a number 0', { data: {}, last_transaction_id: 0 }, 10],
   ])('%s makes the next fetch a full one', async (_name, reply, firstId) => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, {
       data: { news: [news(1), news(2)] },
       last_transaction_id: firstId,
@@ -184,7 +183,7 @@ describe('fetching content', () => {
   });
 
   test('a selected item is a detached copy that a later change leaves alone', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, {
       data: { news: [news(1)] },
       last_transaction_id: 3,
@@ -217,7 +216,7 @@ describe('failed fetches keep the number and the stored snapshot', () => {
   ];
 
   test.each(cases)('%s', async (_name, reply) => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, good);
     const storedBefore = await storedSnapshot();
 
@@ -231,7 +230,7 @@ describe('failed fetches keep the number and the stored snapshot', () => {
   });
 
   test('a good fetch after a failure clears the message', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     server.respond(() => ({ status: 502 }));
     await root.contentData.getContentData();
     await fetchWith(root, good);
@@ -248,7 +247,7 @@ describe('an item that cannot be read is left out, the rest taken and the change
     ['a sequence given as text', 'options', { ...option(7), sequence: '7' }],
     ['an item that is not an object', 'news', 'news 7'],
   ] as const)('%s', async (_name, list, bad) => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await fetchWith(root, good);
     const fine =
       list === 'contacts'
@@ -285,7 +284,7 @@ describe('an item that cannot be read is left out, the rest taken and the change
 });
 
 test('a change of nothing but one unreadable item still moves the number on', async () => {
-  const root = signedInRoot();
+  const root = await startedSignedInRoot();
   await fetchWith(root, { data: { news: [news(1)] }, last_transaction_id: 5 });
   await fetchWith(root, {
     data: { news: [{ ...news(2), id: null }] },
@@ -297,7 +296,7 @@ test('a change of nothing but one unreadable item still moves the number on', as
 });
 
 test('a full fetch whose list has no readable item fails and keeps the list', async () => {
-  const root = signedInRoot();
+  const root = await startedSignedInRoot();
   // No change number: the next fetch is a full one again.
   await fetchWith(root, { data: { news: [news(1)] } });
   const storedBefore = await storedSnapshot();
@@ -313,7 +312,7 @@ test('a full fetch whose list has no readable item fails and keeps the list', as
 });
 
 test('without a usable token nothing is sent and nothing changes', async () => {
-  const root = signedInRoot();
+  const root = await startedSignedInRoot();
   server.respond(() => ({ status: 500 }));
   await root.contentData.getContentData();
   await root.auth.signOut();
@@ -326,7 +325,7 @@ test('without a usable token nothing is sent and nothing changes', async () => {
 });
 
 test('sign-out leaves the content in place', async () => {
-  const root = signedInRoot();
+  const root = await startedSignedInRoot();
   await fetchWith(root, { data: { news: [news(1)] }, last_transaction_id: 8 });
   await root.auth.signOut();
   expect(ids(root.contentData.newsList.news)).toEqual([1]);

@@ -9,8 +9,6 @@ import {
 } from 'mobx-state-tree';
 import { ContentDataApi, ContentReply } from '@/api/ContentDataApi';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/ground/constants';
-import { writeItem } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { reportFailure } from './reportFailure';
 import {
   BadReplyError,
@@ -24,7 +22,6 @@ import {
 } from './replyValues';
 import type { Outcome } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
-import { readStoredRecord, StoredRecord } from './storedRecord';
 
 export const CONTENT_DATA_MESSAGES = {
   loadFailed: 'Ошибка при загрузке общей информации',
@@ -341,38 +338,22 @@ export const ContentData = types
       self.lastTransactionId = nextId;
     },
   }))
-  .actions(self => {
-    const setAsyncStorageData = (value: unknown): Promise<boolean> =>
-      writeItem(
-        self.asyncStorageKey,
-        recordText(value, STORED_RECORDS.contentData),
-      );
-
-    return {
-      getAsyncStorageData: (): Promise<StoredRecord> =>
-        readStoredRecord(self.asyncStorageKey, STORED_RECORDS.contentData),
-
-      setAsyncStorageData,
-
-      getContentData(): Promise<Outcome> {
-        let incremental = false;
-        return self.loadFromBackend<ContentReply>({
-          where: 'ContentData.getContentData',
-          call: token => {
-            const previousId = self.lastTransactionId;
-            // 0 counts as none: the fetch is a full one and replaces the lists.
-            incremental = Boolean(previousId);
-            return ContentDataApi.getContentData(token, previousId);
-          },
-          apply: async reply => {
-            self.applyContentReply(reply, incremental);
-            await setAsyncStorageData(getSnapshot(self));
-          },
-          failure: CONTENT_DATA_MESSAGES.loadFailed,
-        });
-      },
-    };
-  });
+  .actions(self => ({
+    getContentData(): Promise<Outcome> {
+      let incremental = false;
+      return self.loadFromBackend<ContentReply>({
+        where: 'ContentData.getContentData',
+        call: token => {
+          const previousId = self.lastTransactionId;
+          // 0 counts as none: the fetch is a full one and replaces the lists.
+          incremental = Boolean(previousId);
+          return ContentDataApi.getContentData(token, previousId);
+        },
+        apply: reply => self.applyContentReply(reply, incremental),
+        failure: CONTENT_DATA_MESSAGES.loadFailed,
+      });
+    },
+  }));
 
 export type ContentDataInstance = Instance<typeof ContentData>;
 export type ContentDataSnapshot = SnapshotOut<typeof ContentData>;

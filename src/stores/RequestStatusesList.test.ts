@@ -3,7 +3,8 @@ import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_REQUEST_STATUSES } from '@/ground/constants';
 import { Reply, tokensFor, testServerForFile } from '@/testing/httpServer';
 import { REQUEST_STATUSES_MESSAGES } from './RequestStatusesList';
-import { RootStore, RootStoreInstance } from './RootStore';
+import { startedRoot } from '@/testing/storeTests';
+import { RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();
 beforeEach(async () => {
@@ -51,7 +52,7 @@ const paths = () => server.requests.map(r => `${r.method} ${r.path}`);
 
 describe('the list and its stored form', () => {
   test('adding appends and stores the list under the subscriber key', async () => {
-    const root = RootStore.create({});
+    const root = await startedRoot();
     await signIn(root);
     const list = root.requestStatusesList;
     list.addRequestStatus('7', 104233);
@@ -87,51 +88,36 @@ describe('the list and its stored form', () => {
     });
   });
 
-  test('without a subscriber key nothing is written or read', async () => {
-    const root = RootStore.create({});
+  test('without a subscriber key nothing is written', async () => {
+    const root = await startedRoot();
     root.requestStatusesList.addRequestStatus('7', 1);
     await flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(await root.requestStatusesList.getAsyncStorageData()).toBeNull();
   });
 
-  test('a stored list is read back; unreadable text gives false', async () => {
-    const root = RootStore.create({});
-    await signIn(root);
-    const list = root.requestStatusesList;
-    list.addRequestStatus('7', 1);
-    await flush();
-    expect(await list.getAsyncStorageData()).toEqual({
-      requests: [{ itemID: '7', requestStatusNumber: 1 }],
-      selectedRequest: null,
-    });
-    await AsyncStorage.setItem(keyOf(PHONE), '{"requests": [');
-    expect(await list.getAsyncStorageData()).toBe(false);
+  test.each([
+    ['no JSON', '{"requests": ['],
     // A wrong-shaped record counts as none, so it cannot fail every later load.
-    await AsyncStorage.setItem(
-      keyOf(PHONE),
+    [
+      'a request of the wrong shape',
       JSON.stringify({ requests: [{ itemID: 7, requestStatusNumber: 'x' }] }),
-    );
-    expect(await list.getAsyncStorageData()).toBe(false);
-  });
-
-  test('a stored record of another shape is refused and changes nothing', () => {
-    const list = RootStore.create({}).requestStatusesList;
-    list.addRequestStatus('7', 1);
-    expect(() =>
-      list.setRequestStatusesData({
-        requests: [{ itemID: 7, requestStatusNumber: 'x' }],
-      }),
-    ).toThrow();
-    expect(getSnapshot(list.requests)).toEqual([
-      { itemID: '7', requestStatusNumber: 1 },
-    ]);
-  });
+    ],
+  ])(
+    'a stored list with %s is not taken and stays stored',
+    async (_n, text) => {
+      await AsyncStorage.setItem(keyOf(PHONE), text);
+      const root = await startedRoot();
+      await signIn(root);
+      expect(root.requestStatusesList.requests).toHaveLength(0);
+      await flush();
+      expect(await AsyncStorage.getItem(keyOf(PHONE))).toBe(text);
+    },
+  );
 });
 
 describe('checking a request', () => {
   async function tracked(command: Reply) {
-    const root = RootStore.create({});
+    const root = await startedRoot();
     await signIn(root);
     root.requestStatusesList.addRequestStatus('7', 104233);
     root.requestStatusesList.addRequestStatus('7', 104300);
@@ -204,7 +190,7 @@ describe('checking a request', () => {
   });
 
   test('an item without a request sends nothing', async () => {
-    const root = RootStore.create({});
+    const root = await startedRoot();
     await signIn(root);
     server.requests.length = 0;
     await root.requestStatusesList.checkItemRequestStatus('7');
@@ -212,7 +198,7 @@ describe('checking a request', () => {
   });
 
   test('parallel checks each remove their item and the stored list holds both removals', async () => {
-    const root = RootStore.create({});
+    const root = await startedRoot();
     await signIn(root);
     const list = root.requestStatusesList;
     list.addRequestStatus('7', 1);
@@ -232,7 +218,7 @@ describe('checking a request', () => {
 
 describe('per subscriber', () => {
   test('sign-out empties the list in memory; the same phone gets it back, another phone has its own', async () => {
-    const root = RootStore.create({});
+    const root = await startedRoot();
     await signIn(root, PHONE);
     root.requestStatusesList.addRequestStatus('7', 104233);
     await flush();
@@ -257,13 +243,12 @@ describe('per subscriber', () => {
   });
 
   test('a restart restores the list of the last signed-in subscriber', async () => {
-    const first = RootStore.create({});
+    const first = await startedRoot();
     await signIn(first, PHONE);
     first.requestStatusesList.addRequestStatus('7', 104233);
     await flush();
 
-    const restarted = RootStore.create({});
-    await restarted.applyAsyncStorageData();
+    const restarted = await startedRoot();
     expect(restarted.requestStatusesList.getRequestByItemID('7')).toEqual({
       itemID: '7',
       requestStatusNumber: 104233,

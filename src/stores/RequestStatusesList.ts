@@ -1,7 +1,6 @@
 import {
   applySnapshot,
   getSnapshot,
-  getType,
   IAnyStateTreeNode,
   Instance,
   SnapshotOut,
@@ -13,9 +12,6 @@ import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
 } from '@/ground/constants';
-import { writeItem } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
-import { readStoredRecord } from './storedRecord';
 import { BadReplyError, isGiven } from './replyValues';
 import { reportFailure } from './reportFailure';
 import { Outcome, SUCCEEDED } from './outcome';
@@ -35,12 +31,6 @@ export const RequestStatus = types.model('RequestStatus', {
 });
 
 export type RequestStatusItem = SnapshotOut<typeof RequestStatus>;
-
-/** The stored form: the list and a selection that nothing sets. */
-interface RequestStatusesRecord {
-  requests: RequestStatusItem[];
-  selectedRequest: RequestStatusItem | null;
-}
 
 /** The new tariff, options and balance, one after another. */
 async function reloadAfterCompletion(node: IAnyStateTreeNode): Promise<void> {
@@ -67,10 +57,6 @@ export const RequestStatusesList = types
     }),
   )
   .views(self => ({
-    /** The per-subscriber key; empty while no subscriber record is loaded. */
-    get asyncStorageKey(): string {
-      return rootOf(self).userInfo.requestStatusesAsyncStorageKey ?? '';
-    },
     /** The first request for the item, ids compared as decimal texts. */
     getRequestByItemID(itemID: string | number): RequestStatusItem | null {
       const id = String(itemID);
@@ -79,66 +65,27 @@ export const RequestStatusesList = types
     },
   }))
   .actions(self => ({
-    /**
-     * No entry (or no subscriber key) gives null; one that is not JSON or not a
-     * request list gives false, so a corrupt record cannot fail every later load.
-     */
-    async getAsyncStorageData(): Promise<
-      Record<string, unknown> | null | false
-    > {
-      const record = await readStoredRecord(
-        self.asyncStorageKey,
-        STORED_RECORDS.requestStatuses,
-      );
-      return record && !getType(self).is(record) ? false : record;
-    },
-
-    /** Failures are ignored; without a subscriber key nothing is written. */
-    async setAsyncStorageData(value: unknown): Promise<void> {
-      const key = self.asyncStorageKey;
-      if (key !== '') {
-        await writeItem(key, recordText(value, STORED_RECORDS.requestStatuses));
-      }
-    },
-
-    /** Replaces the whole state; a record of another shape changes nothing and throws. */
-    setRequestStatusesData(record: unknown) {
-      if (!getType(self).is(record)) {
-        throw new BadReplyError('stored request list has another shape');
-      }
-      applySnapshot(self, record as RequestStatusesRecord);
-    },
-
     /** In memory only: the stored list comes back when the phone signs in again. */
     clearData() {
       self.requests.clear();
       self.selectedRequest = null;
     },
-  }))
-  .actions(self => {
-    /** Written from the current list, so the last write holds every change so far. */
-    function store() {
-      self.setAsyncStorageData(getSnapshot(self));
-    }
-    return {
-      addRequestStatus(itemID: string | number, number: number) {
-        self.requests.push({
-          itemID: String(itemID),
-          requestStatusNumber: number,
-        });
-        store();
-      },
 
-      removeRequestStatus(itemID: string | number) {
-        const id = String(itemID);
-        applySnapshot(
-          self.requests,
-          getSnapshot(self.requests).filter(r => r.itemID !== id),
-        );
-        store();
-      },
-    };
-  })
+    addRequestStatus(itemID: string | number, number: number) {
+      self.requests.push({
+        itemID: String(itemID),
+        requestStatusNumber: number,
+      });
+    },
+
+    removeRequestStatus(itemID: string | number) {
+      const id = String(itemID);
+      applySnapshot(
+        self.requests,
+        getSnapshot(self.requests).filter(r => r.itemID !== id),
+      );
+    },
+  }))
   .actions(self => ({
     /** Nothing tracked for the item is a success: there is nothing to wait for. */
     async checkItemRequestStatus(itemID: string | number): Promise<Outcome> {

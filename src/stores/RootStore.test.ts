@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
-import { installAuthPersistence, RootStore } from './RootStore';
+import { RootStore } from './RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<
   string,
@@ -71,9 +71,12 @@ describe('persistence', () => {
     );
     const root = RootStore.create({});
     await root.applyAsyncStorageData();
-    installAuthPersistence(root);
     await flush();
-    expect(keychain.has(APP_ASYNC_STORAGE_KEY_AUTH)).toBe(false);
+    // A readable copy an older version left is sealed at once.
+    expect(JSON.parse(keychain.get(APP_ASYNC_STORAGE_KEY_AUTH)!).isAuth).toBe(
+      true,
+    );
+    expect(await AsyncStorage.getItem(APP_ASYNC_STORAGE_KEY_AUTH)).toBeNull();
 
     root.auth.changeTypeOfUse('smart-phone');
     await flush();
@@ -90,7 +93,7 @@ describe('persistence', () => {
   test('a failed write is ignored and the next change writes again', async () => {
     const Keychain = jest.requireMock('react-native-keychain');
     const root = RootStore.create({});
-    installAuthPersistence(root);
+    await root.applyAsyncStorageData();
     Keychain.setGenericPassword.mockRejectedValueOnce(new Error('locked'));
     root.auth.changeTypeOfUse('modem');
     await flush();

@@ -1,16 +1,14 @@
 import {
   applySnapshot,
   flow,
-  getSnapshot,
   getType,
   IAnyStateTreeNode,
   Instance,
-  onSnapshot,
   types,
 } from 'mobx-state-tree';
-import { dropAllEarlyReads, writeProtectedItem } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
-import { markPhase, measureSpan, timingNow } from '@/ground/startUpTiming';
+import { dropAllEarlyReads } from '@/ground/storage';
+import { StoredRecordName } from '@/ground/storedRecords';
+import { markPhase } from '@/ground/startUpTiming';
 import { AppLock } from './AppLock';
 import { Auth, TokenCheck } from './Auth';
 import { BankCard } from './BankCard';
@@ -18,6 +16,7 @@ import { ContentData } from './ContentData';
 import { Cost } from './Cost';
 import { PackList } from './PackList';
 import { PaymentKassa } from './PaymentKassa';
+import { keepRecords, RecordKeeping } from './recordKeeping';
 import { ProviderOptionsList } from './ProviderOptionsList';
 import { ProviderTariffsList } from './ProviderTariffsList';
 import { RefillList } from './RefillList';
@@ -27,28 +26,9 @@ import { UserInfo } from './UserInfo';
 import { UserInfoAdditional } from './UserInfoAdditional';
 import { WriteOffList } from './WriteOffList';
 
-/** Children in the order they are restored at start. */
-const CHILDREN = [
-  'auth',
-  'contentData',
-  'userInfo',
-  'packList',
-  'refillList',
-  'writeOffList',
-  'trafficList',
-  'bankCard',
-  'providerTariffsList',
-  'providerOptionsList',
-  'requestStatusesList',
-  'userInfoAdditional',
-  'paymentKassa',
-  'cost',
-] as const;
-
 interface Restorable {
-  getAsyncStorageData?: () => Promise<unknown>;
   /** Told once its stored record has been applied. */
-  afterRestore?: () => void;
+  afterRestore?: (record: Record<string, unknown>) => void;
 }
 
 export const RootStore = types
@@ -76,23 +56,25 @@ export const RootStore = types
     },
 
     /** Replaces a child's record; a record of the wrong shape is skipped whole. */
-    applyRecord(child: IAnyStateTreeNode, record: unknown) {
+    applyRecord(child: IAnyStateTreeNode, record: unknown): boolean {
       if (
         typeof record !== 'object' ||
         record === null ||
         Array.isArray(record)
       ) {
-        return;
+        return false;
       }
       const type = getType(child);
       if (!type.is(record)) {
-        return;
+        return false;
       }
       try {
         applySnapshot(child, record);
-        (child as Restorable).afterRestore?.();
+        (child as Restorable).afterRestore?.(record as Record<string, unknown>);
+        return true;
       } catch {
         // keeps its defaults
+        return false;
       }
     },
 
@@ -109,34 +91,36 @@ export const RootStore = types
       self.trafficList.clearData();
     },
   }))
-  .actions(self => ({
-    /** `restoredChild`, if given, is told of each child once its record is in. */
-    applyAsyncStorageData: flow(function* (
-      restoredChild?: (name: (typeof CHILDREN)[number]) => void,
-    ) {
-      for (const name of CHILDREN) {
-        const child = self[name] as IAnyStateTreeNode & Restorable;
-        if (typeof child.getAsyncStorageData !== 'function') {
-          continue;
-        }
-        let record: unknown = null;
-        const readStart = timingNow();
-        try {
-          record = yield child.getAsyncStorageData();
-        } catch {
-          record = null;
-        }
-        measureSpan(`read:${name}`, readStart);
-        if (record) {
-          const applyStart = timingNow();
-          self.applyRecord(child, record);
-          measureSpan(`apply:${name}`, applyStart);
-        }
-        restoredChild?.(name);
-      }
-      dropAllEarlyReads();
-    }),
+  .actions(self => {
+    let keeping: RecordKeeping | null = null;
 
+    return {
+      /**
+       * Restores every stored record in order, then keeps each: written on
+       * change, the per-subscriber ones following the subscriber.
+       * `restoredOne`, if given, is told of each record once it is in.
+       */
+      applyAsyncStorageData: flow(function* (
+        restoredOne?: (name: StoredRecordName) => void,
+      ) {
+        keeping?.stop();
+        keeping = keepRecords(self, restoredOne);
+        yield keeping.start();
+        dropAllEarlyReads();
+      }),
+
+      /** Resolves once the records of the subscriber now known are in their stores. */
+      whenRecordsRestored(): Promise<void> {
+        return keeping ? keeping.restored() : Promise.resolve();
+      },
+
+      /** Resolves once the record's writes so far have reached storage. */
+      whenRecordWritten(name: StoredRecordName): Promise<void> {
+        return keeping ? keeping.written(name) : Promise.resolve();
+      },
+    };
+  })
+  .actions(self => ({
     /**
      * The token, or why there is none. A refused refresh or a session with no
      * token left signs out; a refresh that got no reply, or a failing backend,
@@ -165,25 +149,4 @@ export function createRootStore(): RootStoreInstance {
   const root = RootStore.create({});
   markPhase('root-store');
   return root;
-}
-
-/**
- * Rewrites the auth record after every change anywhere in the tree. Writes are
- * issued in order and not awaited; an unchanged record is not written again.
- */
-export function installAuthPersistence(root: RootStoreInstance): () => void {
-  let lastIssued: string | null = null;
-  return onSnapshot(root, () => {
-    const text = recordText(getSnapshot(root.auth), STORED_RECORDS.auth);
-    if (text === lastIssued) {
-      return;
-    }
-    lastIssued = text;
-    const key = root.auth.asyncStorageKey;
-    writeProtectedItem(key, text).then(ok => {
-      if (!ok && lastIssued === text) {
-        lastIssued = null;
-      }
-    });
-  });
 }

@@ -13,7 +13,7 @@ import {
   tokensFor,
   testServerForFile,
 } from '@/testing/httpServer';
-import { signedInRoot } from '@/testing/storeTests';
+import { startedRoot, startedSignedInRoot } from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 import { displayDate, USER_INFO_MESSAGES, UserInfoValues } from './UserInfo';
 
@@ -73,7 +73,7 @@ const paths = () => server.requests.map(r => `${r.method} ${r.path}`);
 
 describe('loading the subscriber record', () => {
   test('maps every reply member and sends the bearer token', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await root.userInfo.getUserInfo();
     const [req] = server.requests;
     expect(`${req.method} ${req.path}`).toBe('GET /user');
@@ -115,7 +115,7 @@ describe('loading the subscriber record', () => {
   });
 
   test('missing and null members take their defaults; numbers become empty', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     userReply = { body: { DOC_DATE: null, NAME: null, ID_TP: null } };
     await root.userInfo.getUserInfo();
     const u = root.userInfo;
@@ -145,7 +145,7 @@ describe('loading the subscriber record', () => {
   });
 
   test('builds the per-subscriber keys and stores the record with "" for empty numbers', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     userReply = { body: { ...fullUser, ACTIVE: undefined } };
     await root.userInfo.getUserInfo();
     expect(root.userInfo.bankCardAsyncStorageKey).toBe(
@@ -183,8 +183,7 @@ describe('loading the subscriber record', () => {
     ]);
     expect(stored.active).toBe('');
 
-    const restarted = RootStore.create({});
-    await restarted.applyAsyncStorageData();
+    const restarted = await startedRoot();
     expect(getSnapshot(restarted.userInfo)).toEqual(getSnapshot(root.userInfo));
   });
 
@@ -202,7 +201,7 @@ describe('loading the subscriber record', () => {
   test.each(failures)(
     '%s keeps the previous record, keys and snapshot',
     async (_name, reply) => {
-      const root = signedInRoot();
+      const root = await startedSignedInRoot();
       await root.userInfo.getUserInfo();
       const before = getSnapshot(root.userInfo);
       const storedBefore = await AsyncStorage.getItem(
@@ -254,7 +253,7 @@ describe('currentTariff', () => {
     ['no match', [tariff(1, '6')], 5, null],
     ['an empty tariff id', [tariff(1, '')], '', null],
   ])('%s', async (_name, tariffs, tariffID, expectedId) => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     root.contentData.tariffsList.setTariffs(tariffs);
     userReply = {
       body: { ...fullUser, ID_TP: tariffID === '' ? null : tariffID },
@@ -264,7 +263,7 @@ describe('currentTariff', () => {
   });
 
   test('is a plain copy that follows changes of either store', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     root.contentData.tariffsList.setTariffs([tariff(1, '5'), tariff(2, '7')]);
     await root.userInfo.getUserInfo();
     const copy = root.userInfo.currentTariff;
@@ -322,7 +321,7 @@ describe('per-subscriber records', () => {
       },
       extra: { email: 'ivan@example.com', note: 'kept' },
     });
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await root.userInfo.getUserInfo();
     expect(root.userInfo.isError).toBe('');
     expect(getSnapshot(root.bankCard)).toEqual(card);
@@ -333,12 +332,12 @@ describe('per-subscriber records', () => {
     expect(root.userInfoAdditional.email).toBe('ivan@example.com');
   });
 
-  test('a stored card without its security code is not taken over', async () => {
+  test('a stored card without its security code does not count as a card', async () => {
     await seedRecords(PHONE, { card: { ...card, cardCvv: '' } });
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await root.userInfo.getUserInfo();
     expect(root.userInfo.isError).toBe('');
-    expect(root.bankCard.cardNumber).toBe('');
+    expect(root.bankCard.isCardPresent).toBe(false);
   });
 
   test('a card saved in readable storage by an older version is still found', async () => {
@@ -346,7 +345,7 @@ describe('per-subscriber records', () => {
       `${APP_ASYNC_STORAGE_KEY_BANK_CARD}:${PHONE}`,
       JSON.stringify(card),
     );
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await root.userInfo.getUserInfo();
     expect(root.bankCard.cardCvv).toBe('123');
   });
@@ -356,7 +355,7 @@ describe('per-subscriber records', () => {
       requests: { requests: [{ itemID: 5 }] },
       extra: { email: 'ivan@example.com' },
     });
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await root.userInfo.getUserInfo();
     expect(root.userInfo.isError).toBe('');
     expect(root.userInfo.name).toBe('Иван');
@@ -374,7 +373,7 @@ describe('per-subscriber records', () => {
       extra: { email: 'ivan@example.com' },
     });
     await seedRecords(OTHER_PHONE, { extra: { email: 'other@example.com' } });
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     await root.userInfo.getUserInfo();
 
     await root.auth.signOut();
@@ -404,15 +403,14 @@ describe('per-subscriber records', () => {
 });
 
 test('clearData empties the record and a restart starts empty', async () => {
-  const root = signedInRoot();
+  const root = await startedSignedInRoot();
   await root.userInfo.getUserInfo();
   root.userInfo.clearData();
   const defaults = getSnapshot(RootStore.create({}).userInfo);
   expect(getSnapshot(root.userInfo)).toEqual(defaults);
   await new Promise(resolve => setTimeout(resolve, 0));
 
-  const restarted = RootStore.create({});
-  await restarted.applyAsyncStorageData();
+  const restarted = await startedRoot();
   expect(getSnapshot(restarted.userInfo)).toEqual(defaults);
   expect(
     await AsyncStorage.getItem(APP_ASYNC_STORAGE_KEY_USER_INFO),
@@ -428,7 +426,7 @@ describe('used internet volume', () => {
     ['empty text', '', '1.0'],
     ['absent', undefined, '1.0'],
   ])('%s', async (_name, volume, expected) => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     extraHandler = () => ({ body: { data_volume: '1.0' } });
     await root.userInfo.getCommonValuesExchange();
 
@@ -444,7 +442,7 @@ describe('used internet volume', () => {
   });
 
   test('a failure keeps the volume and sets the message', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     extraHandler = () => ({ body: { data_volume: '2' } });
     await root.userInfo.getCommonValuesExchange();
     extraHandler = () => ({ status: 503 });
@@ -468,7 +466,7 @@ describe('sending personal data', () => {
   };
 
   test('posts the form fields in order and reloads the record on "OK"', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     extraHandler = req =>
       req.method === 'POST' ? { body: { STATUS: 'OK' } } : undefined;
     await root.userInfo.updateUserInfo(values);
@@ -496,7 +494,7 @@ describe('sending personal data', () => {
     ['no STATUS', { body: {} }],
     ['an empty reply', { body: '' }],
   ])('%s reloads nothing and reports nothing', async (_name, reply) => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     extraHandler = req => (req.method === 'POST' ? reply : undefined);
     await root.userInfo.updateUserInfo(values);
     expect(paths()).toEqual(['POST /user']);
@@ -505,7 +503,7 @@ describe('sending personal data', () => {
   });
 
   test('a failed post sets the message; a failed reload leaves its own', async () => {
-    const root = signedInRoot();
+    const root = await startedSignedInRoot();
     extraHandler = req => (req.method === 'POST' ? { status: 500 } : undefined);
     await root.userInfo.updateUserInfo(values);
     expect(root.userInfo.isError).toBe(USER_INFO_MESSAGES.updateFailed);

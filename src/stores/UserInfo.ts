@@ -13,14 +13,11 @@ import {
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
 } from '@/ground/constants';
-import { removeItem, writeItem } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
 import {
   displayDate,
   givenFigureText,
-  isFilledText,
   readAmountOrEmpty,
   readNumberOrEmpty,
   readOptionalNumber,
@@ -29,7 +26,6 @@ import {
 } from './replyValues';
 import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
-import { readStoredRecord, StoredRecord } from './storedRecord';
 
 export type { UserInfoValues };
 
@@ -64,36 +60,6 @@ function readUserReply(reply: UserReply) {
 }
 
 type UserRecordFields = ReturnType<typeof readUserReply>;
-
-/**
- * Hands this subscriber's stored card, pending requests and extra data to
- * their stores, one after another. Throws when a store refuses its record.
- */
-async function restoreSubscriberRecords(
-  node: IAnyStateTreeNode,
-): Promise<void> {
-  const root = rootOf(node);
-
-  const card = await root.bankCard.getAsyncStorageData();
-  if (
-    card &&
-    isFilledText(card.cardNumber) &&
-    isFilledText(card.cardDate) &&
-    isFilledText(card.cardCvv)
-  ) {
-    root.bankCard.setCardData(card);
-  }
-
-  const pending = await root.requestStatusesList.getAsyncStorageData();
-  if (pending) {
-    root.requestStatusesList.setRequestStatusesData(pending);
-  }
-
-  const extra = await root.userInfoAdditional.getAsyncStorageData();
-  if (extra) {
-    root.userInfoAdditional.setUserInfoData(extra);
-  }
-}
 
 function currentPhone(node: IAnyStateTreeNode): string {
   const phone: unknown = rootOf(node).auth.phone;
@@ -162,11 +128,6 @@ export const UserInfo = types
     },
   }))
   .actions(self => ({
-    applyUserRecord(fields: UserRecordFields) {
-      Object.assign(self, fields);
-      self.isRecordKnown = true;
-    },
-
     afterRestore() {
       self.isRecordKnown = true;
     },
@@ -187,21 +148,7 @@ export const UserInfo = types
       self.dataVolume = value;
     },
 
-    getAsyncStorageData(): Promise<StoredRecord> {
-      return readStoredRecord(self.asyncStorageKey, STORED_RECORDS.userInfo);
-    },
-
-    async setAsyncStorageData(value: unknown): Promise<void> {
-      await writeItem(
-        self.asyncStorageKey,
-        recordText(value, STORED_RECORDS.userInfo),
-      );
-    },
-
-    async removeAsyncStorageData(): Promise<void> {
-      await removeItem(self.asyncStorageKey);
-    },
-
+    /** Defaults again; the stored record goes with them. */
     clearData() {
       self.isRecordKnown = false;
       self.name = '';
@@ -222,7 +169,14 @@ export const UserInfo = types
       self.active = 0;
       self.tariffChargeType = null;
       self.tariffChargeDate = null;
-      removeItem(self.asyncStorageKey);
+    },
+  }))
+  .actions(self => ({
+    /** The reply's fields, with the keys of the number signed in, in one step. */
+    applyUserRecord(fields: UserRecordFields) {
+      Object.assign(self, fields);
+      self.setSubscriberKeys(currentPhone(self));
+      self.isRecordKnown = true;
     },
   }))
   .actions(self => {
@@ -232,9 +186,8 @@ export const UserInfo = types
         call: token => UserInfoApi.getUserInfo(token),
         apply: async reply => {
           self.applyUserRecord(readUserReply(reply));
-          self.setSubscriberKeys(currentPhone(self));
-          await self.setAsyncStorageData(getSnapshot(self));
-          await restoreSubscriberRecords(self);
+          // A new subscriber's card, requests and extra data come in first.
+          await rootOf(self).whenRecordsRestored();
         },
         failure: USER_INFO_MESSAGES.loadFailed,
       });

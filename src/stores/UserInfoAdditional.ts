@@ -1,52 +1,37 @@
-import { Instance, types } from 'mobx-state-tree';
-import { writeItem } from '@/ground/storage';
-import { recordText, STORED_RECORDS } from '@/ground/storedRecords';
+import { getSnapshot, Instance, types } from 'mobx-state-tree';
 import { textOrEmpty } from './replyValues';
-import { readStoredRecord, StoredRecord, subscriberKey } from './storedRecord';
 
 /** Extra personal data the backend does not hold, kept on the device per number. */
 export const UserInfoAdditional = types
   .model('UserInfoAdditional', {
     email: '',
   })
+  .volatile(() => ({
+    /** The object last given or restored, kept whole: only the e-mail is read. */
+    given: null as Record<string, unknown> | null,
+  }))
   .views(self => ({
-    /** Per-subscriber key from the subscriber record; empty before it loads. */
-    get asyncStorageKey(): string {
-      return subscriberKey(self, 'userInfoAdditionalAsyncStorageKey');
+    /** What is stored for the number. */
+    get storedRecord(): Record<string, unknown> {
+      return self.given ?? getSnapshot(self);
     },
   }))
-  .actions(self => {
-    async function setAsyncStorageData(value: unknown): Promise<boolean> {
-      const key = self.asyncStorageKey;
-      if (key === '') {
-        return false;
-      }
-      return writeItem(
-        key,
-        recordText(value, STORED_RECORDS.userInfoAdditional),
-      );
-    }
+  .actions(self => ({
+    /** Takes the e-mail and keeps the whole object as it was given. */
+    setUserInfoData(data: Record<string, unknown>) {
+      self.email = textOrEmpty(data.email);
+      self.given = { ...data };
+    },
 
-    return {
-      setAsyncStorageData,
+    afterRestore(record: Record<string, unknown>) {
+      self.given = record;
+    },
 
-      getAsyncStorageData(): Promise<StoredRecord> {
-        return readStoredRecord(
-          self.asyncStorageKey,
-          STORED_RECORDS.userInfoAdditional,
-        );
-      },
-
-      /** Takes the e-mail and stores the whole object as it was given. */
-      setUserInfoData(data: Record<string, unknown>) {
-        self.email = textOrEmpty(data.email);
-        setAsyncStorageData(data);
-      },
-
-      resetUserInfoData() {
-        self.email = '';
-      },
-    };
-  });
+    /** In memory only: the stored data comes back when the number signs in again. */
+    resetUserInfoData() {
+      self.email = '';
+      self.given = null;
+    },
+  }));
 
 export type UserInfoAdditionalInstance = Instance<typeof UserInfoAdditional>;

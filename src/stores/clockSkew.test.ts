@@ -10,11 +10,7 @@ import { readItem } from '@/ground/storage';
 import { serverClock } from '@/api/serverClock';
 import { testServerForFile, testToken } from '@/testing/httpServer';
 import { emptyStorageBeforeEach, protectedItems } from '@/testing/storeTests';
-import {
-  installAuthPersistence,
-  RootStore,
-  RootStoreInstance,
-} from './RootStore';
+import { RootStore, RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();
 const keychain = protectedItems();
@@ -58,7 +54,7 @@ function skewedBackend(skew: number, accessTtl: number, via: 'date' | 'iat') {
 
 async function signIn(): Promise<RootStoreInstance> {
   const root = RootStore.create({});
-  installAuthPersistence(root);
+  await root.applyAsyncStorageData();
   root.auth.setSubmittedPhone(PHONE);
   root.auth.setSubmittedSMSCode('123456');
   await root.auth.requestAuthToken();

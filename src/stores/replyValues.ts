@@ -29,11 +29,6 @@ export function isGiven(value: unknown): boolean {
   return !isAbsent(value) && value !== '';
 }
 
-/** Non-empty text, the test for the members of a stored card. */
-export function isFilledText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 export function readObject(value: unknown, what = 'entry'): JsonObject {
   if (!isJsonObject(value)) {
     throw new BadReplyError(`${what} is not an object`);

@@ -1,11 +1,5 @@
-import { IAnyStateTreeNode } from 'mobx-state-tree';
-import { parseRecord, readItem, readProtectedItem } from '@/ground/storage';
-import {
-  migrateRecord,
-  StoredRecordDeclaration,
-  SubscriberKeyField,
-} from '@/ground/storedRecords';
-import { rootOf } from './rootOf';
+import { parseRecord, readItem, readProtected } from '@/ground/storage';
+import { migrateRecord, StoredRecordDeclaration } from '@/ground/storedRecords';
 
 /** A stored record: the parsed object, null when nothing is stored, false when it cannot be read. */
 export type StoredRecord = Record<string, unknown> | null | false;
@@ -29,6 +23,12 @@ export function storedRecordOf(
   return reading.ok ? reading.record : false;
 }
 
+export interface StoredReading {
+  record: StoredRecord;
+  /** A protected record found in ordinary storage, where older versions kept it. */
+  readable: boolean;
+}
+
 /**
  * Reads the declared record under `key`, from protected storage when it is a
  * protected one; an empty key (no subscriber yet) holds nothing.
@@ -36,24 +36,12 @@ export function storedRecordOf(
 export async function readStoredRecord(
   key: string,
   declaration: StoredRecordDeclaration,
-): Promise<StoredRecord> {
+): Promise<StoredReading> {
   if (key === '') {
-    return null;
+    return { record: null, readable: false };
   }
-  const read = declaration.isProtected ? readProtectedItem : readItem;
-  return storedRecordOf(await read(key), declaration);
-}
-
-export type { SubscriberKeyField };
-
-/** A per-subscriber key kept by the subscriber record; empty until it loads. */
-export function subscriberKey(
-  node: IAnyStateTreeNode,
-  field: SubscriberKeyField,
-): string {
-  const userInfo = rootOf(node).userInfo as
-    | Partial<Record<SubscriberKeyField, unknown>>
-    | undefined;
-  const key = userInfo?.[field];
-  return typeof key === 'string' ? key : '';
+  const { text, readable } = declaration.isProtected
+    ? await readProtected(key)
+    : { text: await readItem(key), readable: false };
+  return { record: storedRecordOf(text, declaration), readable };
 }

@@ -8,9 +8,11 @@ import {
 import {
   migrateRecord,
   recordText,
+  STORED_RECORDS,
   StoredRecordDeclaration,
+  StoredRecordName,
 } from '@/ground/storedRecords';
-import { RootStore } from './RootStore';
+import { RootStore, RootStoreInstance } from './RootStore';
 import { storedRecordOf } from './storedRecord';
 
 // The extra data record at layout 2, so that older layouts have a way up:
@@ -69,6 +71,7 @@ async function storeSubscriber() {
 }
 
 const json = (value: unknown) => JSON.stringify(value);
+type JsonObject = Record<string, unknown>;
 
 describe('a stored record at start, by its layout', () => {
   test.each([
@@ -121,6 +124,105 @@ describe('a stored record at start, by its layout', () => {
     const root = await started();
     expect(root.auth.isAuth).toBe(signedIn);
     expect(keychain.get(APP_ASYNC_STORAGE_KEY_AUTH)).toBe(stored);
+  });
+});
+
+describe('every declared record at start, by its layout', () => {
+  // Per record: a value of today's layout, and what the store shows of it.
+  const records: Array<
+    [
+      StoredRecordName,
+      Record<string, unknown>,
+      (root: RootStoreInstance) => unknown,
+      unknown,
+    ]
+  > = [
+    [
+      'auth',
+      { isAuth: true, phone: PHONE, typeOfUse: 'modem' },
+      root => [root.auth.isAuth, root.auth.typeOfUse],
+      [true, 'modem'],
+    ],
+    [
+      'contentData',
+      { lastTransactionId: 57 },
+      root => root.contentData.lastTransactionId,
+      57,
+    ],
+    [
+      'userInfo',
+      { name: 'Иван', balance: 12.5 },
+      root => [root.userInfo.name, root.userInfo.isRecordKnown],
+      ['Иван', true],
+    ],
+    [
+      'bankCard',
+      { cardNumber: '4111111111111111', cardDate: '12/29', cardCvv: '123' },
+      root => root.bankCard.isCardPresent,
+      true,
+    ],
+    [
+      'requestStatuses',
+      { requests: [{ itemID: '7', requestStatusNumber: 1 }] },
+      root => root.requestStatusesList.requests.length,
+      1,
+    ],
+    [
+      'userInfoAdditional',
+      { email: 'ivan@example.com' },
+      root => root.userInfoAdditional.email,
+      'ivan@example.com',
+    ],
+  ];
+
+  const layouts: Array<
+    [string, (value: JsonObject, name: StoredRecordName) => string, boolean]
+  > = [
+    ["today's", (value, name) => recordText(value, STORED_RECORDS[name]), true],
+    [
+      'a newer one',
+      (value, name) =>
+        json({ ...value, _version: STORED_RECORDS[name].version + 1 }),
+      false,
+    ],
+    ['no JSON', value => json(value).slice(0, -1), false],
+    ['a list', value => json([value]), false],
+  ];
+
+  /** Both storages, to tell that nothing was written. */
+  const everything = async () =>
+    json([
+      [...keychain.entries()],
+      await Promise.all(
+        (await AsyncStorage.getAllKeys()).map(key => AsyncStorage.getItem(key)),
+      ),
+    ]);
+
+  describe.each(records)('%s', (name, value, shown, expected) => {
+    test.each(layouts)('%s', async (_layout, textOf, taken) => {
+      const declaration = STORED_RECORDS[name];
+      const key =
+        declaration.keyField === null
+          ? declaration.key
+          : `${declaration.key}:${PHONE}`;
+      if (declaration.keyField !== null) {
+        await storeSubscriber();
+      }
+      const text = textOf(value, name);
+      if (declaration.isProtected) {
+        keychain.set(key, text);
+      } else {
+        await AsyncStorage.setItem(key, text);
+      }
+      const before = await everything();
+      const root = await started();
+      expect(shown(root)).toEqual(
+        taken ? expected : shown(RootStore.create({})),
+      );
+      await new Promise(resolve => setTimeout(resolve, 0));
+      // Taken or refused, the restore writes nothing back.
+      expect(await everything()).toBe(before);
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   APP_ASYNC_STORAGE_KEY_USER_INFO,
   APP_ASYNC_STORAGE_KEY_USER_INFO_ADDITIONAL,
 } from '@/ground/constants';
+import { startedRoot } from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<
@@ -30,27 +31,31 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-function rootFor(phone: string | null): RootStoreInstance {
-  const root = RootStore.create({});
+/** A started app whose subscriber record now names this phone's keys. */
+async function rootFor(phone: string | null): Promise<RootStoreInstance> {
+  const root = await startedRoot();
   if (phone !== null) {
     root.userInfo.setSubscriberKeys(phone);
+    await root.whenRecordsRestored();
   }
   return root;
 }
 
 /** A restart whose stored subscriber record names this phone. */
 async function restartFor(phone: string): Promise<RootStoreInstance> {
-  const previous = rootFor(phone);
-  await previous.userInfo.setAsyncStorageData(getSnapshot(previous.userInfo));
-  const root = RootStore.create({});
-  await root.applyAsyncStorageData();
-  return root;
+  const previous = RootStore.create({});
+  previous.userInfo.setSubscriberKeys(phone);
+  await AsyncStorage.setItem(
+    APP_ASYNC_STORAGE_KEY_USER_INFO,
+    JSON.stringify(getSnapshot(previous.userInfo)),
+  );
+  return startedRoot();
 }
 
 describe('bank card', () => {
   test('a card is kept in protected storage only, per number', async () => {
     await AsyncStorage.setItem(cardKey(PHONE), JSON.stringify({ old: 1 }));
-    const root = rootFor(PHONE);
+    const root = await rootFor(PHONE);
     root.bankCard.setCardData({ ...card, extra: 'dropped' } as typeof card);
     expect(getSnapshot(root.bankCard)).toEqual(card);
     await flush();
@@ -58,7 +63,7 @@ describe('bank card', () => {
     // the readable copy under the same key is gone
     expect(await AsyncStorage.getItem(cardKey(PHONE))).toBeNull();
 
-    const other = rootFor(OTHER_PHONE);
+    const other = await rootFor(OTHER_PHONE);
     other.bankCard.setCardData({ ...card, cardNumber: '5500000000000004' });
     await flush();
     expect(JSON.parse(keychain.get(cardKey(PHONE)) ?? 'null')).toEqual(card);
@@ -68,26 +73,28 @@ describe('bank card', () => {
   test('without a subscriber key nothing is read or written', async () => {
     keychain.set(`${APP_ASYNC_STORAGE_KEY_BANK_CARD}:`, JSON.stringify(card));
     keychain.set('', JSON.stringify(card));
-    const root = rootFor(null);
-    expect(await root.bankCard.getAsyncStorageData()).toBeNull();
+    const root = await rootFor(null);
+    expect(root.bankCard.cardNumber).toBe('');
     root.bankCard.setCardData(card);
     await flush();
     expect(keychain.size).toBe(2);
-    expect(await root.bankCard.setAsyncStorageData(card)).toBe(false);
   });
 
+  const empty = { cardNumber: '', cardDate: '', cardCvv: '' };
   test.each([
-    ['nothing stored', undefined, null],
-    ['not JSON', '{"cardNumber": 41', false],
-    ['a JSON list', '[1]', false],
+    ['nothing stored', undefined, empty],
+    ['not JSON', '{"cardNumber": 41', empty],
+    ['a JSON list', '[1]', empty],
     ['a card', JSON.stringify(card), card],
-  ])('reading %s', async (_name, stored, expected) => {
+  ])('signing in with %s', async (_name, stored, expected) => {
     if (stored !== undefined) {
       keychain.set(cardKey(PHONE), stored);
     }
-    expect(await rootFor(PHONE).bankCard.getAsyncStorageData()).toEqual(
-      expected,
-    );
+    const root = await rootFor(PHONE);
+    expect(getSnapshot(root.bankCard)).toEqual(expected);
+    await flush();
+    // Read, never written back.
+    expect(keychain.get(cardKey(PHONE))).toBe(stored);
   });
 
   test('the start-up restore applies the saved card as it is, even without a code', async () => {
@@ -102,19 +109,20 @@ describe('bank card', () => {
     expect(root.bankCard.cardNumber).toBe('');
   });
 
-  test('resetting empties memory and keeps the saved record', async () => {
-    const root = rootFor(PHONE);
+  test('signing out empties memory and keeps the saved record', async () => {
+    const root = await rootFor(PHONE);
     root.bankCard.setCardData(card);
     await flush();
-    root.bankCard.resetCardData();
+    await root.auth.signOut();
+    await flush();
     expect(root.bankCard.isCardPresent).toBe(false);
-    expect(await root.bankCard.getAsyncStorageData()).toEqual(card);
+    expect(JSON.parse(keychain.get(cardKey(PHONE)) ?? 'null')).toEqual(card);
   });
 });
 
 describe('additional personal data', () => {
   test('the whole object is stored; only the e-mail is read', async () => {
-    const root = rootFor(PHONE);
+    const root = await rootFor(PHONE);
     root.userInfoAdditional.setUserInfoData({
       email: 'ivan@example.com',
       other: [1, 2],
@@ -130,34 +138,32 @@ describe('additional personal data', () => {
   });
 
   test('an object without an e-mail empties it and is still stored', async () => {
-    const root = rootFor(PHONE);
+    const root = await rootFor(PHONE);
     root.userInfoAdditional.setUserInfoData({ email: 'a@b.c' });
     root.userInfoAdditional.setUserInfoData({ phoneNote: 'x' });
     expect(root.userInfoAdditional.email).toBe('');
     await flush();
-    expect(await root.userInfoAdditional.getAsyncStorageData()).toEqual({
-      phoneNote: 'x',
-    });
+    expect(
+      JSON.parse((await AsyncStorage.getItem(extraKey(PHONE))) ?? ''),
+    ).toEqual({ phoneNote: 'x' });
   });
 
-  test("the start-up restore brings back the last subscriber's e-mail; reset keeps the record", async () => {
-    await AsyncStorage.setItem(
-      extraKey(PHONE),
-      JSON.stringify({ email: 'ivan@example.com' }),
-    );
+  test("the start-up restore brings back the last subscriber's e-mail; sign-out keeps the record", async () => {
+    const stored = JSON.stringify({ email: 'ivan@example.com', other: 1 });
+    await AsyncStorage.setItem(extraKey(PHONE), stored);
     const root = await restartFor(PHONE);
     expect(root.userInfoAdditional.email).toBe('ivan@example.com');
-    root.userInfoAdditional.resetUserInfoData();
+    await root.auth.signOut();
+    await flush();
     expect(root.userInfoAdditional.email).toBe('');
-    expect(await AsyncStorage.getItem(extraKey(PHONE))).not.toBeNull();
+    expect(await AsyncStorage.getItem(extraKey(PHONE))).toBe(stored);
   });
 
   test('without a subscriber key nothing is stored', async () => {
-    const root = rootFor(null);
+    const root = await rootFor(null);
     root.userInfoAdditional.setUserInfoData({ email: 'a@b.c' });
     await flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(await root.userInfoAdditional.getAsyncStorageData()).toBeNull();
   });
 
   test('a stored subscriber record with empty keys restores nothing for the others', async () => {
@@ -166,8 +172,7 @@ describe('additional personal data', () => {
       JSON.stringify({ name: 'Иван', userInfoAdditionalAsyncStorageKey: '' }),
     );
     await AsyncStorage.setItem('', JSON.stringify({ email: 'x@y.z' }));
-    const root = RootStore.create({});
-    await root.applyAsyncStorageData();
+    const root = await startedRoot();
     expect(root.userInfo.name).toBe('Иван');
     expect(root.userInfoAdditional.email).toBe('');
   });

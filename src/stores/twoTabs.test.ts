@@ -4,7 +4,11 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { APP_ASYNC_STORAGE_KEY_AUTH } from '@/ground/constants';
 import { testServerForFile, testToken } from '@/testing/httpServer';
-import { emptyStorageBeforeEach, protectedItems } from '@/testing/storeTests';
+import {
+  emptyStorageBeforeEach,
+  protectedItems,
+  startedRoot,
+} from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
 
 const server = testServerForFile();
@@ -46,24 +50,24 @@ const stored = () =>
   JSON.parse(keychain.get(APP_ASYNC_STORAGE_KEY_AUTH) ?? 'null');
 
 /** Both tabs opened on the same stored session with an expired access token. */
-function twoTabs(): [RootStoreInstance, RootStoreInstance, string] {
+async function twoTabs(): Promise<
+  [RootStoreInstance, RootStoreInstance, string]
+> {
   const pair = newPair(Date.now() - 60e3);
-  const tabs = [0, 1].map(() => {
-    const root = RootStore.create({ auth: { isAuth: true } });
-    root.auth.setTokensRelatedData(pair.access_token, pair.refresh_token);
-    return root;
-  });
+  const signedIn = RootStore.create({ auth: { isAuth: true } });
+  signedIn.auth.setTokensRelatedData(pair.access_token, pair.refresh_token);
   keychain.set(
     APP_ASYNC_STORAGE_KEY_AUTH,
-    JSON.stringify(getSnapshot(tabs[0].auth)),
+    JSON.stringify(getSnapshot(signedIn.auth)),
   );
-  return [tabs[0], tabs[1], pair.refresh_token];
+  const [a, b] = await Promise.all([startedRoot(), startedRoot()]);
+  return [a, b, pair.refresh_token];
 }
 
 const refreshes = () => server.requests.filter(r => r.path === '/tokens');
 
 test('tabs renewing at once send one refresh and both take the new pair', async () => {
-  const [a, b, first] = twoTabs();
+  const [a, b, first] = await twoTabs();
   rotatingBackend(first);
   const [tokenA, tokenB] = await Promise.all([
     a.isAccessTokenValid(),
@@ -79,7 +83,7 @@ test('tabs renewing at once send one refresh and both take the new pair', async 
 });
 
 test('a tab whose refresh token was spent by the other takes the stored pair, even after its own refusal', async () => {
-  const [a, b, first] = twoTabs();
+  const [a, b, first] = await twoTabs();
   rotatingBackend(first);
   await a.isAccessTokenValid();
   // The other tab's pair has since expired too: b refreshes with the newest
@@ -106,7 +110,7 @@ test.each([
 ])(
   'a refused refresh when the stored record %s',
   async (_name, renewedMeanwhile) => {
-    const [a, , first] = twoTabs();
+    const [a, , first] = await twoTabs();
     const newer = newPair();
     server.respond(async r => {
       if (renewedMeanwhile) {
@@ -157,7 +161,7 @@ test.each([
 ])(
   'a tab whose stored record was %s elsewhere ends its session without a request',
   async (_name, record) => {
-    const [a] = twoTabs();
+    const [a] = await twoTabs();
     keychain.set(APP_ASYNC_STORAGE_KEY_AUTH, JSON.stringify(record()));
     const before = keychain.get(APP_ASYNC_STORAGE_KEY_AUTH);
     await expect(a.isAccessTokenValid()).resolves.toBe(false);

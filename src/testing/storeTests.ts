@@ -17,6 +17,13 @@ export function emptyStorageBeforeEach(): void {
   });
 }
 
+/** A root as the app starts it: whatever storage holds restored, and kept from then on. */
+export async function startedRoot(): Promise<RootStoreInstance> {
+  const root = RootStore.create({});
+  await root.applyAsyncStorageData();
+  return root;
+}
+
 /** "79991112233" as the phone field shows it: "+7 (999) 111-22-33". */
 const formattedPhone = (d: string): string =>
   `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
@@ -42,6 +49,17 @@ export function signedInRoot(
     // As a start that restored this record.
     root.userInfo.afterRestore();
   }
+  root.auth.setTokensRelatedData(...tokensFor(phone));
+  return root;
+}
+
+/** As `signedInRoot`, started as the app starts, so its records are kept. */
+export async function startedSignedInRoot(
+  phone = PHONE,
+): Promise<RootStoreInstance> {
+  const root = await startedRoot();
+  root.auth.setSubmittedPhone(phone);
+  root.auth.setSubmittedFormattedPhone(formattedPhone(phone));
   root.auth.setTokensRelatedData(...tokensFor(phone));
   return root;
 }

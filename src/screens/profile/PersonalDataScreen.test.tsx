@@ -1,12 +1,14 @@
 import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Keychain from 'react-native-keychain';
+import { APP_ASYNC_STORAGE_KEY_USER_INFO } from '@/ground/constants';
 import * as navigationHandle from '@/ground/navigationHandle';
 import { COLORS } from '@/ground/theme';
 import type { RootStoreInstance } from '@/stores/RootStore';
 import { testServerForFile } from '@/testing/httpServer';
 import { renderWith } from '@/testing/screenTesting';
-import { PHONE, signedInRoot } from '@/testing/storeTests';
+import { PHONE, signedInRoot, startedSignedInRoot } from '@/testing/storeTests';
 import { PersonalDataScreen } from './PersonalDataScreen';
 
 const CARD_KEY = `zarnikTelecomApp:bankCard:${PHONE}`;
@@ -213,16 +215,26 @@ describe('personal data screen', () => {
     expect(keychainStore.size).toBe(0);
   });
 
-  test('a complete saved card is checked and saved again before the update', async () => {
+  test('a complete saved card is checked and stays saved through the update', async () => {
     const next = String((new Date().getFullYear() + 2) % 100).padStart(2, '0');
     const card = {
       cardNumber: '4111111111111111',
       cardDate: `11/${next}`,
       cardCvv: '123',
     };
-    await show(signedIn(RECORD, card), true);
+    // As a started app has them: the subscriber record and the card stored.
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(
+      APP_ASYNC_STORAGE_KEY_USER_INFO,
+      JSON.stringify({ ...RECORD, bankCardAsyncStorageKey: CARD_KEY }),
+    );
+    keychainStore.set(CARD_KEY, JSON.stringify(card));
+    const root = await startedSignedInRoot(PHONE);
+    expect(root.bankCard.isCardPresent).toBe(true);
+    await show(root, true);
     await fireEvent.press(button('Сохранить изменения'));
     await waitFor(() => expect(moves).toEqual(['Home-stack']));
+    expect(postedForm()).toBeDefined();
     expect(JSON.parse(keychainStore.get(CARD_KEY) ?? 'null')).toEqual(card);
   });
 
