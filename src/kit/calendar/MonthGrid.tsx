@@ -5,6 +5,7 @@ import { monthName, moveTo } from './calendarDates';
 import { gridStyles, MONTH_COLUMNS } from './calendarStyles';
 import { GridCell } from './GridCell';
 import { FocusRefs, gridStep, handled, keyHandler, keyOf } from './gridKeys';
+import { SPACING } from '@/ground/theme';
 
 interface MonthGridProps {
   selected: Dayjs;
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   yearBack: {
     alignSelf: 'center',
     minHeight: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     justifyContent: 'center',
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import {
   closeCalendarDialog,
   InlineCalendar,
@@ -107,14 +107,14 @@ export function SheetDatePicker({
 
 const styles = StyleSheet.create({
   panel: {
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.sm,
     paddingTop: 14,
   },
   header: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: SPACING.xxs,
   },
 });
