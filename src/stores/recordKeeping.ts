@@ -78,6 +78,19 @@ const KEPT: Record<StoredRecordName, KeptRecord> = {
       root.userInfo.isRecordKnown
         ? getSnapshot(root.userInfo as IAnyStateTreeNode)
         : null,
+    // The used volume rides along with the record, written with the next
+    // subscriber record rather than on each refresh of the figure.
+    watched: root => {
+      if (!root.userInfo.isRecordKnown) {
+        return null;
+      }
+      const record = getSnapshot<Record<string, unknown>>(
+        root.userInfo as IAnyStateTreeNode,
+      );
+      return Object.keys(record)
+        .filter(member => member !== 'dataVolume')
+        .map(member => record[member]);
+    },
   },
   bankCard: { store: 'bankCard' },
   requestStatuses: { store: 'requestStatusesList' },
