@@ -6,7 +6,12 @@
 import { reaction } from 'mobx';
 import { getSnapshot, IAnyStateTreeNode } from 'mobx-state-tree';
 import { measureSpan, timingNow } from '@/ground/startUpTiming';
-import { removeItem, writeItem, writeProtectedItem } from '@/ground/storage';
+import {
+  removeItem,
+  sealReadableItem,
+  writeItem,
+  writeProtectedItem,
+} from '@/ground/storage';
 import {
   recordText,
   STORED_RECORDS,
@@ -278,7 +283,7 @@ class RecordKeeper {
     this.held = key;
     if (applied && readable) {
       // Older versions kept it readable: sealed now, the copy dropped.
-      this.write(key);
+      sealReadableItem(key);
     }
   }
 
