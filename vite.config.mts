@@ -265,6 +265,48 @@ function stackWithoutInteractions() {
   };
 }
 
+/**
+ * The page's splash is painted before the app's code is evaluated, for sure:
+ * the built page fetches the entry at once (modulepreload) but starts it
+ * only in the task after the first frame. A page that draws no frames
+ * (hidden) starts it at once; a timer is the net under both. The entry stays
+ * in the page as an inert `<template>` copy, which is what the running app
+ * compares with the served page to find a newer build (appUpdate.web.ts).
+ * @returns {import('vite').Plugin}
+ */
+function entryAfterFirstFrame() {
+  let enabled = false;
+  return {
+    name: 'zarnik:entry-after-first-frame',
+    apply: 'build',
+    configResolved(config) {
+      enabled = path.resolve(config.root) === root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry =
+          /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(
+            html,
+          );
+        if (!enabled || !entry || !html.includes('</body>')) {
+          return html;
+        }
+        const loader = `(function(){var started=false;function start(){if(started){return}started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=document.getElementById('app-entry').content.querySelector('script').getAttribute('src');document.body.appendChild(s)}requestAnimationFrame(function(){performance.mark('zt:page-splash');var c=new MessageChannel();c.port1.onmessage=start;c.port2.postMessage(null)});if(document.hidden){start()}else{document.addEventListener('visibilitychange',start,{once:true});setTimeout(start,1000)}})()`;
+        return html
+          .replace(
+            entry[0],
+            `<link rel="modulepreload" crossorigin href="${entry[1]}">\n`,
+          )
+          .replace(
+            '</body>',
+            `<template id="app-entry"><script type="module" crossorigin src="${entry[1]}"></script></template>\n<script>${loader}</script>\n</body>`,
+          );
+      },
+    },
+  };
+}
+
 const brandBlue = themeColour('blue4');
 
 /**
@@ -359,6 +401,7 @@ export default defineConfig(({ command }) => ({
     sourceMapsAside(),
     installableApp(),
     registerWorker(),
+    entryAfterFirstFrame(),
   ],
   resolve: {
     alias: [

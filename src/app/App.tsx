@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRootStore, RootStoreInstance } from '@/stores/RootStore';
+import { loadSignedInWork } from '@/stores/workLoader';
 import { ConnectionMonitor } from './ConnectionMonitor';
 import { lazyWithRetry, loadWithRetry } from '@/ground/lazyWithRetry';
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -20,9 +21,11 @@ import { COLORS } from '@/ground/theme';
 
 // The signed-in part loads on its own, so the first screen of a new user
 // does not wait for it; a stored session starts fetching it during the splash.
-const drawer = lazyWithRetry(() =>
-  import('./navigation/MyDrawer').then(m => m.MyDrawer),
-);
+const drawer = lazyWithRetry(() => {
+  // The signed-in stores' services come alongside, for home's first loads.
+  loadSignedInWork().catch(() => {});
+  return import('./navigation/MyDrawer').then(m => m.MyDrawer);
+});
 // The code screen and its notice load only for a subscriber who set a code.
 const loadLockParts = loadWithRetry(
   () => import('@/screens/security/lockParts'),

@@ -25,11 +25,30 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 interface ShownFrame {
   element: () => HTMLIFrameElement | null;
   lengthAtFirstLoad: number | null;
+  /** Loads since the first; fewer than the entries added means one is under way. */
+  laterLoads: number;
 }
 const shownFrames = new Set<ShownFrame>();
 
 /** How long a step back over a frame's entries is waited for at most. */
 const FRAME_STEP_MS = 1500;
+
+/** The frame's next load, or FRAME_STEP_MS, whichever comes first. */
+function nextLoad(
+  frame: HTMLIFrameElement | null,
+  start?: () => void,
+): Promise<void> {
+  return new Promise<void>(resolve => {
+    const done = () => {
+      clearTimeout(timer);
+      frame?.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, FRAME_STEP_MS);
+    frame?.addEventListener('load', done);
+    start?.();
+  });
+}
 
 /**
  * Steps the tab's history back over the entries the shown frames' pages
@@ -38,29 +57,30 @@ const FRAME_STEP_MS = 1500;
  */
 export async function leaveWebViewHistory(): Promise<void> {
   let added = 0;
+  let underWay = 0;
   let frame: HTMLIFrameElement | null = null;
   for (const shown of shownFrames) {
     if (shown.lengthAtFirstLoad !== null) {
-      added = Math.max(added, window.history.length - shown.lengthAtFirstLoad);
-      frame = shown.element();
+      const own = window.history.length - shown.lengthAtFirstLoad;
+      if (own > added) {
+        added = own;
+        underWay = Math.max(0, own - shown.laterLoads);
+        frame = shown.element();
+      }
     }
   }
   if (added <= 0) {
     return;
   }
-  await new Promise<void>(resolve => {
-    const done = () => {
-      clearTimeout(timer);
-      frame?.removeEventListener('load', done);
-      resolve();
-    };
-    const timer = setTimeout(done, FRAME_STEP_MS);
-    // Stepping back over a frame's entries loads its earlier page again.
-    frame?.addEventListener('load', done);
-    window.history.go(-added);
-  });
+  // A page still loading would answer the wait for the step back below, and
+  // the app's next move would then race the step.
+  if (underWay > 0) {
+    await nextLoad(frame);
+  }
+  await nextLoad(frame, () => window.history.go(-added));
   for (const shown of shownFrames) {
     shown.lengthAtFirstLoad = window.history.length;
+    shown.laterLoads = 0;
   }
 }
 
@@ -93,6 +113,7 @@ export function AppWebView({
   const shown = useRef<ShownFrame>({
     element: () => frame.current,
     lengthAtFirstLoad: null,
+    laterLoads: 0,
   });
   useEffect(() => {
     const entry = shown.current;
@@ -132,7 +153,11 @@ export function AppWebView({
           sandbox={'html' in source ? PAGE_SANDBOX : undefined}
           onLoad={() => {
             // The first page's load adds no entry; every later one does.
-            shown.current.lengthAtFirstLoad ??= window.history.length;
+            if (shown.current.lengthAtFirstLoad === null) {
+              shown.current.lengthAtFirstLoad = window.history.length;
+            } else {
+              shown.current.laterLoads += 1;
+            }
             setState({ address, load: 'loaded' });
           }}
           onError={() => setState({ address, load: 'failed' })}

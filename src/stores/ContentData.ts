@@ -7,7 +7,7 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { ContentDataApi, ContentReply } from '@/api/ContentDataApi';
+import type { ContentReply } from '@/api/ContentDataApi';
 import { APP_ASYNC_STORAGE_KEY_CONTENT_DATA } from '@/ground/constants';
 import { reportFailure } from './reportFailure';
 import {
@@ -22,6 +22,7 @@ import {
 } from './replyValues';
 import type { Outcome } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const CONTENT_DATA_MESSAGES = {
   loadFailed: 'Ошибка при загрузке общей информации',
@@ -339,11 +340,14 @@ export const ContentData = types
       let incremental = false;
       return self.loadFromBackend<ContentReply>({
         where: 'ContentData.getContentData',
-        call: token => {
+        call: async token => {
           const previousId = self.lastTransactionId;
           // 0 counts as none: the fetch is a full one and replaces the lists.
           incremental = Boolean(previousId);
-          return ContentDataApi.getContentData(token, previousId);
+          return (await loadSignedInWork()).ContentDataApi.getContentData(
+            token,
+            previousId,
+          );
         },
         apply: reply => self.applyContentReply(reply, incremental),
         failure: CONTENT_DATA_MESSAGES.loadFailed,

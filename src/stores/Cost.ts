@@ -1,8 +1,8 @@
 import { Instance, types } from 'mobx-state-tree';
-import { PaymentApi } from '@/api/PaymentApi';
 import { readNumber } from './replyValues';
 import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const COST_MESSAGES = {
   costFailed: 'Ошибка запроса стоимости',
@@ -26,7 +26,8 @@ export const Cost = types
     getCost(): Promise<Outcome> {
       return self.loadFromBackend({
         where: 'cost.getCost',
-        call: token => PaymentApi.getCost(token),
+        call: async token =>
+          (await loadSignedInWork()).PaymentApi.getCost(token),
         apply: reply => self.setCost(readNumber(reply.F_COST, 'F_COST')),
         failure: COST_MESSAGES.costFailed,
       });

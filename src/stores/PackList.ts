@@ -1,9 +1,7 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { entriesOf, JsonObject } from '@/api/http';
-import { RemainsApi } from '@/api/RemainsApi';
-import { readObject, readOneOf, readOptionalDecimalText } from './replyValues';
 import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const PACK_LIST_MESSAGES = {
   loadFailed: 'Ошибка при загрузке информации об остатках в пакетах услуг',
@@ -16,7 +14,7 @@ export const PACK_TYPE = types.enumeration('PACK_TYPE', [
 ]);
 
 export type PackType = Instance<typeof PACK_TYPE>;
-const PACK_TYPES: readonly PackType[] = ['VOICE', 'SMS_MMS', 'INTERNET'];
+export const PACK_TYPES: readonly PackType[] = ['VOICE', 'SMS_MMS', 'INTERNET'];
 
 export const Pack = types.model('Pack', {
   /** Spent in the current period; minutes, messages or megabytes as exact decimal text. */
@@ -27,18 +25,6 @@ export const Pack = types.model('Pack', {
 });
 
 export type PackSnapshot = SnapshotIn<typeof Pack>;
-
-/** One package per element; any element that cannot be read refuses the reply. */
-function packsOf(reply: JsonObject | null): PackSnapshot[] {
-  return entriesOf(reply).map(raw => {
-    const entry = readObject(raw, 'remains entry');
-    return {
-      spend: readOptionalDecimalText(entry.SPEND, 'SPEND'),
-      total: readOptionalDecimalText(entry.TOTAL, 'TOTAL'),
-      packType: readOneOf(entry.PACK_TYPE, PACK_TYPES, 'PACK_TYPE'),
-    };
-  });
-}
 
 /** Remains of the subscriber's packages; not persisted. */
 export const PackList = types
@@ -62,8 +48,10 @@ export const PackList = types
     getRemainsPacks(): Promise<Outcome> {
       return self.loadFromBackend({
         where: 'PackList.getRemainsPacks',
-        call: token => RemainsApi.getRemainsPacks(token),
-        apply: reply => self.setEntries(packsOf(reply)),
+        call: async token =>
+          (await loadSignedInWork()).RemainsApi.getRemainsPacks(token),
+        apply: async reply =>
+          self.setEntries((await loadSignedInWork()).packsOf(reply)),
         failure: PACK_LIST_MESSAGES.loadFailed,
       });
     },

@@ -1,9 +1,9 @@
 import { Instance, types } from 'mobx-state-tree';
 import { jwtDecode } from 'jwt-decode';
-import { PaymentApi } from '@/api/PaymentApi';
 import { BadReplyError } from './replyValues';
 import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const PAYMENT_MESSAGES = {
   paymentFailed: 'Ошибка запроса на оплату',
@@ -44,11 +44,11 @@ export const PaymentKassa = types
     ): Promise<Outcome> {
       const created = await self.loadFromBackend({
         where: 'payments.sendQueryPayment',
-        call: token => {
+        call: async token => {
           if (!Number.isFinite(amountValue)) {
             throw new BadReplyError('not an amount');
           }
-          return PaymentApi.createPayment(
+          return (await loadSignedInWork()).PaymentApi.createPayment(
             token,
             amountValue,
             phoneClaim(token),

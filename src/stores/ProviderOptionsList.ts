@@ -1,6 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf } from '@/api/http';
-import { OptionsApi } from '@/api/OptionsApi';
 import { Option, OptionItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import { NOTHING_SENT, Outcome } from './outcome';
@@ -13,6 +12,7 @@ import {
 } from './replyValues';
 import { rootOf } from './rootOf';
 import { plainCopy } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const PROVIDER_OPTIONS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке списка доступных опций',
@@ -103,7 +103,10 @@ export const ProviderOptionsList = types
     getAvailableProviderOptions(): Promise<Outcome> {
       return self.loadFromBackend({
         where: 'ProviderOptionsList.getAvailableProviderOptions',
-        call: token => OptionsApi.getAvailableProviderOptions(token),
+        call: async token =>
+          (await loadSignedInWork()).OptionsApi.getAvailableProviderOptions(
+            token,
+          ),
         apply: reply => self.setOptions(providerOptionsOf(entriesOf(reply))),
         failure: PROVIDER_OPTIONS_MESSAGES.loadFailed,
       });
@@ -113,7 +116,8 @@ export const ProviderOptionsList = types
     enableOption(optionID: string): Promise<Outcome> {
       return self.sendChangeRequest({
         where: 'ProviderOptionsList.enableOption',
-        call: token => OptionsApi.enableOption(token, optionID),
+        call: async token =>
+          (await loadSignedInWork()).OptionsApi.enableOption(token, optionID),
         itemID: optionID,
         failure: PROVIDER_OPTIONS_MESSAGES.enableFailed,
       });
@@ -129,7 +133,8 @@ export const ProviderOptionsList = types
       const id = String(itemID);
       return self.sendChangeRequest({
         where: 'ProviderOptionsList.disableOption',
-        call: token => OptionsApi.disableOption(token, id),
+        call: async token =>
+          (await loadSignedInWork()).OptionsApi.disableOption(token, id),
         itemID: id,
         failure: PROVIDER_OPTIONS_MESSAGES.disableFailed,
       });

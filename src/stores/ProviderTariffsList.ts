@@ -1,6 +1,5 @@
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { entriesOf, JsonObject } from '@/api/http';
-import { TariffsApi } from '@/api/TariffsApi';
 import { Tariff, TariffItem } from './ContentData';
 import { offeredItems, OfferRequests } from './offerRequests';
 import type { Outcome } from './outcome';
@@ -12,6 +11,7 @@ import {
 } from './replyValues';
 import { rootOf } from './rootOf';
 import { plainCopy } from './storeHelpers';
+import { loadSignedInWork } from './workLoader';
 
 export const PROVIDER_TARIFFS_MESSAGES = {
   loadFailed: 'Ошибка при загрузке доступных тарифов',
@@ -99,7 +99,10 @@ export const ProviderTariffsList = types
     getAvailableProviderTariffs(): Promise<Outcome> {
       return self.loadFromBackend({
         where: 'ProviderTariffsList.getAvailableProviderTariffs',
-        call: token => TariffsApi.getAvailableProviderTariffs(token),
+        call: async token =>
+          (await loadSignedInWork()).TariffsApi.getAvailableProviderTariffs(
+            token,
+          ),
         apply: reply => self.applyTariffsReply(reply),
         failure: PROVIDER_TARIFFS_MESSAGES.loadFailed,
       });
@@ -109,7 +112,8 @@ export const ProviderTariffsList = types
     changeTariff(tariffID: string): Promise<Outcome> {
       return self.sendChangeRequest({
         where: 'ProviderTariffsList.changeTariff',
-        call: token => TariffsApi.changeTariff(token, tariffID),
+        call: async token =>
+          (await loadSignedInWork()).TariffsApi.changeTariff(token, tariffID),
         itemID: tariffID,
         failure: PROVIDER_TARIFFS_MESSAGES.changeFailed,
       });

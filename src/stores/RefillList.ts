@@ -1,8 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
-import { RefillHistoryApi } from '@/api/RefillHistoryApi';
 import { historyList } from './historyList';
-import { backendDay } from './historyRows';
-import { localDay, readAmount, readObject } from './replyValues';
+import { loadSignedInWork } from './workLoader';
 
 export const REFILL_LIST_ERROR = 'Ошибка при загрузке истории пополнений';
 
@@ -12,19 +10,17 @@ export const Refill = types.model('Refill', {
   paymentDate: '',
 });
 
-function toRefill(entry: unknown) {
-  const item = readObject(entry);
-  return {
-    sum: readAmount(item.N_SUM),
-    paymentDate: localDay(item.DT_EVENT),
-  };
-}
-
 export const RefillList = historyList('PackList', Refill, 'getRefillList', {
   // The backend takes the end of the period exclusive.
-  fetch: (token, from, to) =>
-    RefillHistoryApi.getPayments(token, backendDay(from), backendDay(to, 1)),
-  toRow: toRefill,
+  fetch: async (token, from, to) => {
+    const work = await loadSignedInWork();
+    return work.RefillHistoryApi.getPayments(
+      token,
+      work.backendDay(from),
+      work.backendDay(to, 1),
+    );
+  },
+  toRow: (entry, work) => work.toRefill(entry),
   failure: REFILL_LIST_ERROR,
 });
 

@@ -7,7 +7,6 @@ import {
   types,
 } from 'mobx-state-tree';
 import { JsonObject } from '@/api/http';
-import { OptionsApi } from '@/api/OptionsApi';
 import {
   REQUEST_STATUS_COMPLETE,
   REQUEST_STATUS_IN_PROCESS,
@@ -17,6 +16,7 @@ import { reportFailure } from './reportFailure';
 import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState } from './storeHelpers';
 import { rootOf } from './rootOf';
+import { loadSignedInWork } from './workLoader';
 
 export const REQUEST_STATUSES_MESSAGES = {
   checkFailed: 'Ошибка при проверке статуса заявки',
@@ -97,8 +97,10 @@ export const RequestStatusesList = types
           isTracked = tracked !== null;
           return isTracked;
         },
-        call: token =>
-          OptionsApi.checkRequestStatus(
+        call: async token =>
+          (
+            await loadSignedInWork()
+          ).OptionsApi.checkRequestStatus(
             token,
             (tracked as RequestStatusItem).requestStatusNumber,
           ),

@@ -1,14 +1,7 @@
 import { Instance, types } from 'mobx-state-tree';
-import { TrafficDetailsApi } from '@/api/TrafficDetailsApi';
-import { backendDay } from './historyRows';
-import {
-  localDay,
-  readAmount,
-  readObject,
-  readOptionalTextOrNumber,
-  readTextOrNumber,
-} from './replyValues';
 import { historyList } from './historyList';
+import { calendarDay } from './replyValues';
+import { loadSignedInWork } from './workLoader';
 
 export const TRAFFIC_LIST_ERROR = 'Ошибка при загрузке истории трафика';
 
@@ -25,30 +18,21 @@ export const Traffic = types.model('Traffic', {
 
 export type TrafficInstance = Instance<typeof Traffic>;
 
-function toTraffic(entry: unknown) {
-  const item = readObject(entry);
-  // The day views read the date; an unreadable one fails the load here.
-  localDay(item.DT_EVENT);
-  return {
-    date: item.DT_EVENT as string,
-    trafficSubject: readTextOrNumber(item.V_B_SUB),
-    trafficSession: readOptionalTextOrNumber(item.V_DIAL_TIME),
-    sum: readAmount(item.N_SUM),
-    trafficType: readTextOrNumber(item.V_TYPE),
-    trafficSubType: readTextOrNumber(item.V_SUB_TYPE),
-    trafficConnectionType: readTextOrNumber(item.V_SERV_TYPE),
-  };
-}
-
 export const TrafficList = historyList(
   'TrafficList',
   Traffic,
   'getTrafficList',
   {
     // Unlike the other histories, the last day goes as chosen.
-    fetch: (token, from, to) =>
-      TrafficDetailsApi.getDetails(token, backendDay(from), backendDay(to)),
-    toRow: toTraffic,
+    fetch: async (token, from, to) => {
+      const work = await loadSignedInWork();
+      return work.TrafficDetailsApi.getDetails(
+        token,
+        work.backendDay(from),
+        work.backendDay(to),
+      );
+    },
+    toRow: (entry, work) => work.toTraffic(entry),
     failure: TRAFFIC_LIST_ERROR,
   },
 )
@@ -57,7 +41,7 @@ export const TrafficList = historyList(
     get entriesByDate(): Map<string, TrafficInstance[]> {
       const groups = new Map<string, TrafficInstance[]>();
       for (const row of self.entries) {
-        const day = localDay(row.date);
+        const day = calendarDay(row.date);
         const group = groups.get(day);
         if (group) {
           group.push(row);

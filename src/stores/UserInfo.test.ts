@@ -15,7 +15,8 @@ import {
 } from '@/testing/httpServer';
 import { startedRoot, startedSignedInRoot } from '@/testing/storeTests';
 import { RootStore, RootStoreInstance } from './RootStore';
-import { displayDate, USER_INFO_MESSAGES, UserInfoValues } from './UserInfo';
+import { displayDate } from './replyFigures';
+import { USER_INFO_MESSAGES, UserInfoValues } from './UserInfo';
 
 const keychain = jest.requireMock('react-native-keychain').__store as Map<
   string,

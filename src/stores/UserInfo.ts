@@ -5,7 +5,7 @@ import {
   SnapshotOut,
   types,
 } from 'mobx-state-tree';
-import { UserInfoApi, UserInfoValues, UserReply } from '@/api/UserInfoApi';
+import type { UserInfoValues, UserReply } from '@/api/UserInfoApi';
 import { JsonObject } from '@/api/http';
 import {
   APP_ASYNC_STORAGE_KEY_BANK_CARD,
@@ -15,17 +15,10 @@ import {
 } from '@/ground/constants';
 import { TariffItem } from './ContentData';
 import { rootOf } from './rootOf';
-import {
-  displayDate,
-  givenFigureText,
-  readAmountOrEmpty,
-  readNumberOrEmpty,
-  readOptionalNumber,
-  readStrictOptionalText,
-  readStrictText,
-} from './replyValues';
+import { givenFigureText } from './replyValues';
 import { Outcome, SUCCEEDED } from './outcome';
 import { LoadingState, plainCopy } from './storeHelpers';
+import { loadSignedInWork, type SignedInWork } from './workLoader';
 
 export type { UserInfoValues };
 
@@ -37,29 +30,7 @@ export const USER_INFO_MESSAGES = {
 /** A numeric field that is "" when the last reply lacked the value. */
 const NumberOrEmpty = types.union(types.number, types.literal(''));
 
-export { displayDate };
-
-/** The GET "/user" reply as store fields; a member of the wrong type refuses the reply. */
-function readUserReply(reply: UserReply) {
-  return {
-    name: readStrictText(reply.NAME, 'NAME'),
-    lastName: readStrictText(reply.LASTNAME, 'LASTNAME'),
-    patronymic: readStrictText(reply.PATRONYMIC, 'PATRONYMIC'),
-    birthday: displayDate(reply.DT_BIRTHDAY),
-    tariffName: readStrictText(reply.TP_NAME, 'TP_NAME'),
-    tariffID: readNumberOrEmpty(reply.ID_TP, 'ID_TP'),
-    tariffChargeType: readOptionalNumber(reply.CHARGE_TYPE, 'CHARGE_TYPE'),
-    tariffChargeDate: readStrictOptionalText(reply.CHARGE_DATE, 'CHARGE_DATE'),
-    balance: readAmountOrEmpty(reply.BAL_USSD, 'BAL_USSD'),
-    documentSeries: readStrictText(reply.DOCUMENT_SERIES, 'DOCUMENT_SERIES'),
-    documentNumber: readStrictText(reply.DOCUMENT_NUMBER, 'DOCUMENT_NUMBER'),
-    documentIssuer: readStrictText(reply.DOCUMENT_ISSUER, 'DOCUMENT_ISSUER'),
-    documentDate: displayDate(reply.DOC_DATE),
-    active: readNumberOrEmpty(reply.ACTIVE, 'ACTIVE'),
-  };
-}
-
-type UserRecordFields = ReturnType<typeof readUserReply>;
+type UserRecordFields = ReturnType<SignedInWork['readUserReply']>;
 
 function currentPhone(node: IAnyStateTreeNode): string {
   const phone: unknown = rootOf(node).auth.phone;
@@ -183,9 +154,10 @@ export const UserInfo = types
     function getUserInfo(): Promise<Outcome> {
       return self.loadFromBackend<UserReply>({
         where: 'UserInfo.getUserInfo',
-        call: token => UserInfoApi.getUserInfo(token),
+        call: async token =>
+          (await loadSignedInWork()).UserInfoApi.getUserInfo(token),
         apply: async reply => {
-          self.applyUserRecord(readUserReply(reply));
+          self.applyUserRecord((await loadSignedInWork()).readUserReply(reply));
           // A new subscriber's card, requests and extra data come in first.
           await rootOf(self).whenRecordsRestored();
         },
@@ -199,7 +171,8 @@ export const UserInfo = types
       getCommonValuesExchange(): Promise<Outcome> {
         return self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.getCommonValuesExchange',
-          call: token => UserInfoApi.getInternetData(token),
+          call: async token =>
+            (await loadSignedInWork()).UserInfoApi.getInternetData(token),
           apply: reply => {
             // Zero or nothing means the backend has no figure yet; keep the last one.
             const volume = givenFigureText(reply?.data_volume);
@@ -216,7 +189,10 @@ export const UserInfo = types
         let reloaded: Outcome = SUCCEEDED;
         const sent = await self.loadFromBackend<JsonObject | null>({
           where: 'UserInfo.updateUserInfo',
-          call: token => UserInfoApi.updateUserInfo(token, values),
+          call: async token =>
+            (
+              await loadSignedInWork()
+            ).UserInfoApi.updateUserInfo(token, values),
           apply: async reply => {
             if (reply?.STATUS === 'OK') {
               reloaded = await getUserInfo();

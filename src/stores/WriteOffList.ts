@@ -1,9 +1,6 @@
 import { Instance, types } from 'mobx-state-tree';
-import { WriteOffHistoryApi } from '@/api/WriteOffHistoryApi';
-import { backendDay } from './historyRows';
 import { historyList } from './historyList';
-import { reportFailure } from './reportFailure';
-import { readDecimalText, readObject, readTextOrNumber } from './replyValues';
+import { loadSignedInWork } from './workLoader';
 
 export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
 
@@ -24,47 +21,21 @@ export const WriteOff = types.model('WriteOff', {
 
 export type WriteOffInstance = Instance<typeof WriteOff>;
 
-/**
- * A movement whose amount cannot be read is kept, marked, so that the day it
- * belongs to never shows a sum that silently leaves it out.
- */
-function toWriteOff(entry: unknown) {
-  const item = readObject(entry);
-  let balanceMove = '';
-  let unreadable = false;
-  try {
-    balanceMove = readDecimalText(item.BALANCE_MOVE, 'BALANCE_MOVE');
-  } catch (error) {
-    reportFailure('getWriteOffList row', error);
-    unreadable = true;
-  }
-  return {
-    balance_move: balanceMove,
-    balance_name: readTextOrNumber(item.BALANCE_NAME),
-    ctn: readTextOrNumber(item.CTN),
-    description: readTextOrNumber(item.DESCRIPTION),
-    dt_start: readTextOrNumber(item.DT_START),
-    period_name: readTextOrNumber(item.PERIOD_NAME),
-    reason: readTextOrNumber(item.REASON),
-    service_name: readTextOrNumber(item.SERVICE_NAME),
-    unit: readTextOrNumber(item.UNIT),
-    unreadable,
-  };
-}
-
 export const WriteOffList = historyList(
   'PackList',
   WriteOff,
   'getWriteOffList',
   {
     // The backend takes the end of the period exclusive.
-    fetch: (token, from, to) =>
-      WriteOffHistoryApi.getBalanceMove(
+    fetch: async (token, from, to) => {
+      const work = await loadSignedInWork();
+      return work.WriteOffHistoryApi.getBalanceMove(
         token,
-        backendDay(from),
-        backendDay(to, 1),
-      ),
-    toRow: toWriteOff,
+        work.backendDay(from),
+        work.backendDay(to, 1),
+      );
+    },
+    toRow: (entry, work) => work.toWriteOff(entry),
     isReadable: row => !row.unreadable,
     failure: WRITE_OFF_LIST_ERROR,
   },

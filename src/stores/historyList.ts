@@ -4,15 +4,16 @@ import { IAnyModelType, SnapshotIn, types } from 'mobx-state-tree';
 import { BadReplyError } from './replyValues';
 import type { Outcome } from './outcome';
 import { LoadingState } from './storeHelpers';
+import { loadSignedInWork, type SignedInWork } from './workLoader';
 
 export interface HistorySource<Row extends IAnyModelType> {
   /** The rows of the period, both days "DD.MM.YYYY" and included. */
   fetch(token: string, from: string, to: string): Promise<unknown[]>;
   /**
    * One reply entry as a row, or null for an entry left out of the list;
-   * throws for an entry that spoils the reply.
+   * throws for an entry that spoils the reply. Its readers come in `work`.
    */
-  toRow(entry: unknown): SnapshotIn<Row> | null;
+  toRow(entry: unknown, work: SignedInWork): SnapshotIn<Row> | null;
   /** Whether a row kept from the reply holds what it is for; all by default. */
   isReadable?: (row: SnapshotIn<Row>) => boolean;
   /** Shown for every failure of the load. */
@@ -53,9 +54,10 @@ export function historyList<Row extends IAnyModelType, Load extends string>(
         return self.loadFromBackend<unknown[]>({
           where: loadName,
           call: token => source.fetch(token, from, to),
-          apply: list => {
+          apply: async list => {
+            const work = await loadSignedInWork();
             const rows = list
-              .map(entry => source.toRow(entry))
+              .map(entry => source.toRow(entry, work))
               .filter((row): row is SnapshotIn<Row> => row !== null);
             // Rows left out are the exception; a period of nothing else failed.
             const isReadable = source.isReadable ?? (() => true);

@@ -1,14 +1,8 @@
 // Every reader of untrusted values: backend replies and stored records. Each
 // is named for its rule and throws `BadReplyError` for a value it cannot take,
-// so the store turns it into its own message and keeps its good data.
-import { readDecimal } from '@/ground/decimal';
+// so the store turns it into its own message and keeps its good data. The
+// readers of amounts and dates are in replyFigures.ts, with their libraries.
 import { isJsonObject, JsonObject } from '@/api/http';
-import {
-  BACKEND_DATE,
-  dateFormatter,
-  DateValue,
-  DISPLAY_DATE,
-} from '@/ground/dateFormatter';
 
 /** The one failure of a reply or record that cannot be stored. */
 export class BadReplyError extends Error {
@@ -18,7 +12,7 @@ export class BadReplyError extends Error {
   }
 }
 
-const isAbsent = (value: unknown): value is null | undefined =>
+export const isAbsent = (value: unknown): value is null | undefined =>
   value === undefined || value === null;
 
 const isFiniteNumber = (value: unknown): value is number =>
@@ -124,43 +118,6 @@ export function readNumberOrDecimalText(
   return readNumber(value, what);
 }
 
-/** A rouble amount or a volume: a number or a text `readDecimal` reads. */
-export function readAmount(value: unknown, what = 'amount'): number {
-  const text = readDecimal(value);
-  if (text === null) {
-    throw new BadReplyError(`${what} is not an amount`);
-  }
-  return Number(text);
-}
-
-/** As `readAmount`; absent is "" (the subscriber record's way to say "no value"). */
-export function readAmountOrEmpty(
-  value: unknown,
-  what = 'amount',
-): number | '' {
-  return isAbsent(value) ? '' : readAmount(value, what);
-}
-
-/**
- * Exact decimal text of an amount that sums add exactly, read by
- * `readDecimal` ("−50.00" gives "-50", "137,5" gives "137.5").
- */
-export function readDecimalText(value: unknown, what = 'decimal'): string {
-  const text = readDecimal(value);
-  if (text === null) {
-    throw new BadReplyError(`${what} is not a decimal`);
-  }
-  return text;
-}
-
-/** As `readDecimalText`; absent is "". */
-export function readOptionalDecimalText(
-  value: unknown,
-  what = 'decimal',
-): string {
-  return isAbsent(value) ? '' : readDecimalText(value, what);
-}
-
 /** One of a fixed set of texts. */
 export function readOneOf<T extends string>(
   value: unknown,
@@ -185,35 +142,35 @@ export function leadingInteger(value: unknown): number | null {
   return null;
 }
 
-const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
+// dayjs's reading of a date-time text: the parts of one without "Z" are local
+// time, anything else goes to the Date parser (replyFigures.ts reads replies).
+const DATE_TIME_PARTS =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
-/** An ISO 8601 date-time in local time; a text without an offset is local already. */
-export function readIsoDateTime(value: unknown): DateValue {
-  if (typeof value !== 'string' || !ISO_DATE_START.test(value)) {
-    throw new BadReplyError('not an ISO date');
-  }
-  const parsed = dateFormatter(value);
-  if (!parsed.isValid()) {
-    throw new BadReplyError('not an ISO date');
-  }
-  return parsed;
-}
-
-/** The local calendar day of an ISO date-time, "DD.MM.YYYY". */
-export function localDay(value: unknown): string {
-  return readIsoDateTime(value).format(DISPLAY_DATE);
-}
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The date part of an ISO date-time written "DD.MM.YYYY"; none gives today.
- * A part that is no calendar date is shown as it came.
+ * The local calendar day "DD.MM.YYYY" of a date-time text that `localDay`
+ * took, without its date library, for views of stored rows; a text that is
+ * no date gives its date part as it is.
  */
-export function displayDate(value: unknown, today: Date = new Date()): string {
-  const text = readStrictText(value, 'date');
-  if (text === '') {
-    return dateFormatter(today).format(DISPLAY_DATE);
+export function calendarDay(text: string): string {
+  const parts = /Z$/i.test(text) ? null : DATE_TIME_PARTS.exec(text);
+  const date = parts
+    ? new Date(
+        Number(parts[1]),
+        Number(parts[2]) - 1 || 0,
+        Number(parts[3] || 1),
+        Number(parts[4] || 0),
+        Number(parts[5] || 0),
+        Number(parts[6] || 0),
+        Number((parts[7] || '0').substring(0, 3)),
+      )
+    : new Date(text);
+  if (Number.isNaN(date.getTime())) {
+    return text.split('T')[0];
   }
-  const part = text.split('T')[0];
-  const day = dateFormatter(part, BACKEND_DATE);
-  return day.isValid() ? day.format(DISPLAY_DATE) : part;
+  return `${twoDigits(date.getDate())}.${twoDigits(
+    date.getMonth() + 1,
+  )}.${String(date.getFullYear()).padStart(4, '0')}`;
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
+import { PHONE_VIEWPORT } from '../../scripts/appPage.mjs';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { issuedSessionRecord } from './signInFlow';
 import { contrast } from './contrast';
@@ -223,7 +224,7 @@ for (const [who, screen, signedIn] of [
 ] as const) {
   test(`for ${who}, every frame until the first screen shows the splash or the screen, never a blank page`, async () => {
     const context = await stack.browser.newContext({
-      viewport: { width: 360, height: 780 },
+      viewport: PHONE_VIEWPORT,
       serviceWorkers: 'block',
     });
     if (signedIn) {
@@ -262,3 +263,60 @@ for (const [who, screen, signedIn] of [
     await context.close();
   });
 }
+
+test("the splash's first frame is painted before the app's code starts, also on a slow phone", async () => {
+  const context = await stack.browser.newContext({
+    viewport: { width: 360, height: 780 },
+    serviceWorkers: 'block',
+  });
+  // The task after the first frame's callbacks runs once that frame is drawn.
+  await context.addInitScript(`
+    requestAnimationFrame(function () {
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () {
+        window.firstFrameDrawn = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  `);
+  for (let run = 0; run < 3; run++) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(WEB);
+    await page.getByTestId('welcome-screen').waitFor({ state: 'attached' });
+    const [drawn, entry] = await page.evaluate(() => [
+      (window as unknown as { firstFrameDrawn?: number }).firstFrameDrawn,
+      performance.getEntriesByName('zt:entry')[0]?.startTime,
+    ]);
+    assert.ok(drawn !== undefined && entry !== undefined, `${drawn} ${entry}`);
+    assert.ok(
+      drawn < entry,
+      `first frame at ${drawn} ms, app code at ${entry}`,
+    );
+    await page.close();
+  }
+  await context.close();
+});
+
+test('a page that is given no frames still starts the app', async () => {
+  const context = await stack.browser.newContext({
+    viewport: { width: 360, height: 780 },
+    serviceWorkers: 'block',
+  });
+  // As in a tab that is not drawn: frame callbacks wait, forever here.
+  await context.addInitScript(`
+    var asked = window.requestAnimationFrame;
+    window.requestAnimationFrame = function () { return 0; };
+    setTimeout(function () { window.requestAnimationFrame = asked; }, 3000);
+  `);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(String(e)));
+  await page.goto(WEB);
+  await page
+    .getByTestId('welcome-screen')
+    .waitFor({ state: 'attached', timeout: 20000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
