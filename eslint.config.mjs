@@ -140,6 +140,34 @@ export default [
     },
   },
   {
+    // Text and busy states come from the kit (its Text's presets, its
+    // Spinner's tones), so their look is kept in one place. A rule of its
+    // own, beside the layers' no-restricted-imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/kit/**', 'src/web/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/kit/Text'.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: "Use Spinner from '@/kit/Spinner'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Scripts and browser suites also hold functions that run inside the page.
     files: nodeFiles,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -12,6 +12,7 @@ import {
   rmSync,
 } from 'node:fs';
 import { buildWebFonts } from './scripts/web-fonts.mjs';
+import { paletteColour } from './scripts/palette.mjs';
 
 const extensions = [
   '.web.tsx',
@@ -44,16 +45,20 @@ const settings = Object.fromEntries(
 );
 
 /**
- * A colour of the app's theme, read from its source (it imports react-native).
- * @param {string} name
+ * The palette's colours into the page, where `%BRAND_<name>%` stands: the
+ * page draws its splash before any script runs, so it needs them as text.
+ * @returns {import('vite').Plugin}
  */
-function themeColour(name) {
-  const theme = readFileSync(path.join(root, 'src/ground/theme.ts'), 'utf8');
-  const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
-  if (!found) {
-    throw new Error(`theme.ts has no colour ${name}`);
-  }
-  return found[1];
+function paletteInPage() {
+  return {
+    name: 'palette-in-page',
+    transformIndexHtml: {
+      order: 'pre',
+      /** @param {string} html */
+      handler: html =>
+        html.replace(/%BRAND_(\w+)%/g, (_, name) => paletteColour(name)),
+    },
+  };
 }
 
 /**
@@ -307,7 +312,7 @@ function entryAfterFirstFrame() {
   };
 }
 
-const brandBlue = themeColour('blue4');
+const brandBlue = paletteColour('blue4');
 
 /**
  * The installable app: its manifest and a service worker that keeps the
@@ -394,6 +399,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     react(),
+    paletteInPage(),
     stackWithoutInteractions(),
     webFonts(),
     preloadFirstFaces(),

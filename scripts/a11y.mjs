@@ -12,6 +12,7 @@
 // texts under 4.5:1 (3:1 from 18 px) are printed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { paletteColours } from './palette.mjs';
 import { runScreens } from './screenshots.mjs';
 
 const require = createRequire(import.meta.url);
@@ -34,6 +35,20 @@ const MUST_READ = [
 ];
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
+
+/** The app's palette by colour, so the tables name what the theme calls it. */
+const PALETTE_NAMES = new Map(
+  Object.entries(paletteColours()).map(([name, colour]) => [
+    colour.toLowerCase(),
+    name,
+  ]),
+);
+
+/** #rrggbb with its palette name where it has one: "#0069a8 (blue6)". */
+const named = hex => {
+  const name = PALETTE_NAMES.get(hex.toLowerCase());
+  return name ? `${hex} (${name})` : hex;
+};
 
 /** In the page: every visible text with its colour, background and ratio. */
 function textContrasts(mustRead) {
@@ -331,7 +346,7 @@ for (const f of contrastFindings) {
     problems.push(`"${f.texts[0]}" on ${f.screen}: ${f.ratio}:1, under 3:1`);
   }
   if (f.ratio >= needed) continue;
-  const key = `${f.fg} on ${f.bg} at ${f.size}px`;
+  const key = `${named(f.fg)} on ${named(f.bg)} at ${f.size}px`;
   const e = low.get(key) ?? { ratio: f.ratio, texts: new Set(), screens: [] };
   f.texts.forEach(t => e.texts.add(t));
   e.screens.push(f.screen);

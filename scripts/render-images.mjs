@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { paletteColour } from './palette.mjs';
 
 // Run from anywhere: the script lives in <root>/scripts.
 const root = path.resolve(path.dirname(process.argv[1]), '..');
@@ -34,16 +35,6 @@ const renderNative = wanted.size === 0 || wanted.has('native');
 const sources = (await readdir(imagesDir))
   .filter(name => name.endsWith('.svg'))
   .filter(name => wanted.size === 0 || wanted.has(name.replace(/\.svg$/, '')));
-
-/** A colour of the app's theme, read from its source. */
-async function themeColour(name) {
-  const theme = await readFile(path.join(root, 'src/ground/theme.ts'), 'utf8');
-  const found = new RegExp(`\\b${name}: '(#[0-9a-fA-F]{3,8})'`).exec(theme);
-  if (!found) {
-    throw new Error(`theme.ts has no colour ${name}`);
-  }
-  return found[1];
-}
 
 /**
  * The logo on the brand background as an SVG of `size` px: `logoShare` of the
@@ -72,7 +63,7 @@ async function renderWebIcons(browser) {
   const outDir = path.join(root, 'public/icons');
   await mkdir(outDir, { recursive: true });
   const logoSvg = await readFile(path.join(imagesDir, 'logo.svg'), 'utf8');
-  const background = await themeColour('blue4');
+  const background = paletteColour('blue4');
   /** @type {Array<[string, number, number, number]>} */
   const icons = [
     // name, size, logo share, corner share
@@ -154,7 +145,7 @@ try {
 
 /** The brand blue (COLORS.blue4): the icons' background. */
 export function brandBackground() {
-  return '#007eca';
+  return paletteColour('blue4');
 }
 
 /**
@@ -333,8 +324,12 @@ async function renderLaunchImages(chrome) {
     html,body{margin:0;background:transparent}
     #brand{display:inline-flex;flex-direction:column;align-items:center;padding:0 8px}
     #brand svg{display:block;width:96px;height:96px}
-    .title{color:#fff;font-family:Roboto;font-weight:700;font-size:26px;letter-spacing:2px;margin-top:16px;line-height:30px;white-space:nowrap}
-    .subtitle{color:#fff;font-family:Roboto;font-weight:300;font-size:16px;margin-top:6px;line-height:19px;white-space:nowrap}
+    .title{color:${paletteColour(
+      'white',
+    )};font-family:Roboto;font-weight:700;font-size:26px;letter-spacing:2px;margin-top:16px;line-height:30px;white-space:nowrap}
+    .subtitle{color:${paletteColour(
+      'white',
+    )};font-family:Roboto;font-weight:300;font-size:16px;margin-top:6px;line-height:19px;white-space:nowrap}
     .spinner{height:76px}
   </style></head><body><div id="brand">${logo}<div class="title">ZARNIK TELECOM</div><div class="subtitle">Безлимитные Тарифы</div><div class="spinner"></div></div></body></html>`;
   const targets = [

@@ -658,7 +658,7 @@ export async function runScreens({
 } = {}) {
   const executablePath = chromiumOrExit(purpose);
   onShot = check;
-  viewport = { width, height: 780 };
+  viewport = { ...PHONE_VIEWPORT, width };
   written = [];
   counter = 0;
   outDir = pictures ? path.resolve('artifacts/screens') : undefined;

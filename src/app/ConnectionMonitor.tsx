@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { onDialogShown } from '@/kit/dialogLayer';
 import { fetchConnection, isNoConnectionType } from '@/platform/network';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 
 /**
  * The no-network notice. The state is checked once, when the app becomes
@@ -70,7 +71,7 @@ export function ConnectionMonitor() {
             <Text style={styles.header} accessibilityRole="header">
               Нет Интернета
             </Text>
-            <Text style={styles.message}>
+            <Text preset="caption" style={styles.message}>
               Проверьте ваше подключение к Интернету и повторите попытку
             </Text>
           </View>
@@ -113,7 +114,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.grey1,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
+  body: {
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.md,
+  },
   header: {
     fontFamily: FONTS.robotoBold,
     fontSize: 17,
@@ -122,8 +127,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   message: {
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
     color: COLORS.text,
     textAlign: 'center',
   },

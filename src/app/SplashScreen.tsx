@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { Image, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
+import { Text } from '@/kit/Text';
+import { FONTS, FONT_SIZE, SPACING, THEME_COLORS } from '@/ground/theme';
 import { markAfterNextFrame } from '@/ground/startUpTiming';
 import { backgroundDecor, logo } from '@/assets/images';
 import { DecorImage } from '@/kit/DecorImage';
@@ -17,13 +19,10 @@ export function SplashScreen() {
         testID="splash-logo"
       />
       <Text style={styles.title}>ZARNIK TELECOM</Text>
-      <Text style={styles.subtitle}>Безлимитные Тарифы</Text>
-      <ActivityIndicator
-        size="large"
-        color={COLORS.white}
-        style={styles.spinner}
-        accessibilityLabel="Загрузка"
-      />
+      <Text preset="bodyLight" style={styles.subtitle}>
+        Безлимитные Тарифы
+      </Text>
+      <Spinner tone="onBrand" style={styles.spinner} />
     </View>
   );
 }
@@ -31,22 +30,20 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: COLORS.blueSplash,
+    backgroundColor: THEME_COLORS.splash,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 96, height: 96 },
   title: {
-    color: COLORS.white,
+    color: THEME_COLORS.textOnBrand,
     fontFamily: FONTS.robotoBold,
-    fontSize: 26,
+    fontSize: FONT_SIZE.xxxl,
     letterSpacing: 2,
-    marginTop: 16,
+    marginTop: SPACING.md,
   },
   subtitle: {
-    color: COLORS.white,
-    fontFamily: FONTS.robotoLight,
-    fontSize: 16,
+    color: THEME_COLORS.textOnBrand,
     marginTop: 6,
   },
   spinner: { marginTop: 40 },

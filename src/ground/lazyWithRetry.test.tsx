@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/kit/Text';
 import { act, render, screen } from '@testing-library/react-native';
 import { lazyWithRetry, loadWithRetry } from './lazyWithRetry';
 

@@ -1,5 +1,6 @@
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { protectedStorage } from '@/platform/protectedStorage';
+import { withSessionLock } from '@/platform/sessionLock';
 
 // Storage failures are swallowed: a failed read is no record, a failed write is
 // reported only as `false` for the few callers that must know.
@@ -118,6 +119,28 @@ export async function writeProtectedItem(
   }
   await removeItem(key);
   return true;
+}
+
+/** How long moving a readable record waits for another tab's renewal. */
+const SEAL_WAIT_MS = 10000;
+
+/**
+ * Moves a record that older versions kept readable into protected storage,
+ * as it stands. Under the session lock, so it never lands over a record
+ * another tab has just renewed; a protected one already there wins.
+ */
+export function sealReadableItem(key: string): Promise<boolean> {
+  return withSessionLock(async () => {
+    const readable = await readItemNow(key);
+    if (readable === null) {
+      return true;
+    }
+    dropEarlyReads(key);
+    if ((await protectedStorage.getItem(key)) === null) {
+      await protectedStorage.setItem(key, readable);
+    }
+    return removeItem(key);
+  }, SEAL_WAIT_MS).catch(() => false);
 }
 
 /** Parses a stored record; anything but a JSON object counts as none. */

@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 import { columnWidth } from '@/platform/layout';
+import palette from './palette.json';
 
 /**
  * The size the app is laid out in: the window's, or in a wide browser window
@@ -11,44 +12,73 @@ export function useLayoutSize(): { width: number; height: number } {
   return { width: columnWidth(width), height };
 }
 
-export const COLORS = Object.freeze({
-  blue1: '#00bbff',
-  blue1rgba: 'rgba(0, 187, 255, 0.15)',
-  blue2: '#0093e9',
-  blue3: '#0084d2',
-  blue3rgba: 'rgba(0, 132, 210, 0.1)',
-  blue4: '#007eca',
-  blue5: '#e8f4fc',
-  // The splash's ground (and the native launch screens'): the brand blue a
-  // shade darker, so the white subtitle reads at 4.6:1 (blue4 gives 4.3:1).
-  blueSplash: '#007ac4',
-  // Blue for text on white and grey1 panels: 5.9:1 and 5.4:1. Normal-size
-  // text never takes blue2, blue3 or blue4 (3.3 to 4.3:1 on white); they stay
-  // for the header, large text, pictures and outlines.
-  blue6: '#0069a8',
-  // Fill under white normal-size text (buttons, the blue areas of home, the
+/**
+ * The brand palette. palette.json is its one source: the web page's splash
+ * and address bar, the icons and the native launch screens take the same
+ * file (a test holds the native copies to it).
+ */
+export const COLORS = Object.freeze(palette);
+
+/**
+ * What each colour is for. Normal-size text (under 24 px, or 18.66 px bold)
+ * takes only the ones that read at 4.5:1 on their ground.
+ */
+export const THEME_COLORS = Object.freeze({
+  text: COLORS.text,
+  // Secondary body text: 5.3:1 on white.
+  textSecondary: COLORS.grey4,
+  // Placeholders only: 3.8:1 on white is too faint for text that is read.
+  placeholder: COLORS.grey3,
+  textOnBrand: COLORS.white,
+  // Blue text on white and grey1 panels: 5.9:1 and 5.4:1. Normal-size text
+  // never takes blue2, blue3 or blue4 (3.3 to 4.3:1 on white).
+  link: COLORS.blue6,
+  // The header, the drawer, the bands, large text, pictures and outlines.
+  brand: COLORS.blue4,
+  accent: COLORS.blue2,
+  // Under white normal-size text (buttons, the blue areas of home, the
   // details screen and the date picker): the brand hue at 4.8:1 (blue2 gives
   // white text 3.3:1, blue4 4.3:1).
-  blueFill: '#0077c0',
-  grey1: '#f4f6f8',
-  grey2: '#c4c4c4',
-  // Placeholders only: 3.8:1 on white is too faint for text that is read.
-  grey3: '#838383',
-  // Secondary body text: 5.3:1 on white.
-  grey4: '#6b6b6b',
-  borderGrey: '#dde3ea',
-  borderGreyRgba: 'rgba(0, 58, 98, 0.12)',
-  chartGray: '#e9eef3',
+  fill: COLORS.blueFill,
+  // The splash's ground (and the native launch screens'): the brand blue a
+  // shade darker, so the white subtitle reads at 4.6:1.
+  splash: COLORS.blueSplash,
+  background: COLORS.backgroundGray,
+  surface: COLORS.white,
+  border: COLORS.borderGrey,
   // Chart labels and the disabled button: 4.5:1 with white.
-  chartGrayLabel: '#737373',
-  backgroundGray: '#f7f9fb',
+  disabled: COLORS.chartGrayLabel,
   // White captions on it read at 5:1.
-  badButton: '#d32f2f',
-  badForm: '#d0021b',
-  badBlocked: '#FF3D00',
-  white: '#ffffff',
-  black: '#000000',
-  text: '#1d1d1f',
+  danger: COLORS.badButton,
+  error: COLORS.badForm,
+  blocked: COLORS.badBlocked,
+});
+
+/**
+ * Margins and paddings. Values off the scale stay as numbers where a screen
+ * was laid out with them.
+ */
+export const SPACING = Object.freeze({
+  xxxs: 2,
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 28,
+  xxxl: 32,
+});
+
+/** Font sizes; sizes off the scale stay as numbers. */
+export const FONT_SIZE = Object.freeze({
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 22,
+  xxxl: 26,
 });
 
 /**

@@ -7,7 +7,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { dialogShown } from './dialogLayer';
 import {
   DialogSheet,
@@ -200,14 +200,14 @@ export const dialogStyles = StyleSheet.create({
   buttonsApart: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 24,
+    marginTop: SPACING.xl,
   },
   buttonsEven: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    marginTop: 24,
+    marginTop: SPACING.xl,
   },
-  onlyButtonRow: { marginTop: 24 },
+  onlyButtonRow: { marginTop: SPACING.xl },
   button: { width: '48%' },
   outlined: {
     backgroundColor: COLORS.white,
@@ -222,21 +222,21 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.xl,
   },
   header: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 20,
+    fontSize: FONT_SIZE.xl,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
   message: {
     color: COLORS.black,
     fontFamily: FONTS.robotoLight,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: SPACING.xxs,
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE } from '@/ground/theme';
 
 /** Whether a field shows its message and red border. */
 export function showsError(
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   label: {
     color: COLORS.black,
     fontFamily: FONTS.sfLight,
-    fontSize: 14,
+    fontSize: FONT_SIZE.sm,
     marginBottom: 6,
   },
   // Room for two lines and a gap: a message under a narrow field (the
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     right: 0,
     color: COLORS.badForm,
     fontFamily: FONTS.sfLight,
-    fontSize: 12,
+    fontSize: FONT_SIZE.xs,
     lineHeight: MESSAGE_LINE,
   },
 });

@@ -10,7 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { parseDocument } from 'htmlparser2';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { showAlert } from '@/platform/alert';
 
 import type { HtmlBlockProps } from './htmlBlockTypes';
@@ -677,7 +677,7 @@ const styles = StyleSheet.create({
   base: {
     color: COLORS.black,
     fontFamily: FONTS.robotoLight,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     fontWeight: '100',
   },
   bold: { fontFamily: FONTS.robotoBold, fontWeight: 'normal' },
@@ -689,7 +689,7 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.robotoRegular,
     fontSize: LI_FONT_SIZE,
     lineHeight: LI_LINE_HEIGHT,
-    marginRight: 20,
+    marginRight: SPACING.lg,
   },
   dotBox: {
     height: LI_LINE_HEIGHT,

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from './Spinner';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { success } from '@/assets/images';
 import {
   BottomDialog,
@@ -95,11 +96,7 @@ export function LoadingDialog({
                   accessibilityState={{ busy: true }}
                   testID="loading-dialog-spinner"
                 >
-                  <ActivityIndicator
-                    size="large"
-                    color={COLORS.blue4}
-                    aria-hidden
-                  />
+                  <Spinner decorative />
                 </View>
               </View>
             </View>
@@ -133,18 +130,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   success: { alignItems: 'center' },
-  picture: { width: 100, height: 100, marginBottom: 16 },
+  picture: { width: 100, height: 100, marginBottom: SPACING.md },
   successMessage: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 20,
+    fontSize: FONT_SIZE.xl,
     textAlign: 'center',
   },
   thanks: {
     color: COLORS.black,
     fontFamily: FONTS.robotoLight,
-    fontSize: 14,
+    fontSize: FONT_SIZE.sm,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: SPACING.xs,
   },
 });

@@ -8,7 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { formatWithMask } from 'react-native-mask-input';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { maskFromPattern, maskInputFor } from './masks';
 
 export interface MaskedInputProps
@@ -67,7 +67,7 @@ export function MaskedInput({
 export const inputBoxStyles = StyleSheet.create({
   box: {
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.sm,
     paddingVertical: 10,
     borderWidth: 1,
     borderColor: COLORS.borderGrey,
@@ -77,7 +77,7 @@ export const inputBoxStyles = StyleSheet.create({
   text: {
     color: COLORS.black,
     fontFamily: FONTS.sfSemibold,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
   },
   errorBorder: { borderColor: COLORS.badButton },

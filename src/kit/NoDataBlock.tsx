@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 
 /** A centred message where a list is empty or content failed. */
 export function NoDataBlock({
@@ -20,13 +20,13 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 32,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.xxxl,
   },
   message: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
   },
 });

@@ -7,6 +7,7 @@ import {
   DialogTexts,
   OnlyDialogButton,
 } from './BottomDialog';
+import { SPACING } from '@/ground/theme';
 
 export interface PaymentConfirmedDialogProps extends DialogPassThrough {
   isVisible: boolean;
@@ -41,5 +42,10 @@ export function PaymentConfirmedDialog({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 120, height: 100, alignSelf: 'center', marginBottom: 16 },
+  picture: {
+    width: 120,
+    height: 100,
+    alignSelf: 'center',
+    marginBottom: SPACING.md,
+  },
 });

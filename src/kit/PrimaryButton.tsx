@@ -1,12 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  ColorValue,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { ColorValue, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from './Spinner';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { ButtonBaseProps, ButtonFrame } from './ButtonFrame';
 
 export interface PrimaryButtonProps extends ButtonBaseProps {
@@ -37,13 +32,7 @@ export function PrimaryButton({
   const showsSpinner = isLoading || busy;
   let content: React.ReactNode;
   if (showsSpinner) {
-    content = (
-      <ActivityIndicator
-        color={COLORS.white}
-        testID="button-spinner"
-        accessibilityLabel="Загрузка"
-      />
-    );
+    content = <Spinner size="small" tone="onBrand" testID="button-spinner" />;
   } else if (additionalTitle) {
     content = (
       <View style={styles.row}>
@@ -82,8 +71,8 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
     borderRadius: 8,
     backgroundColor: COLORS.blueFill,
     alignItems: 'center',
@@ -93,12 +82,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: {
     fontFamily: FONTS.sfSemibold,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
   },
   additional: {
     fontFamily: FONTS.sfLight,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
   },
   separator: {

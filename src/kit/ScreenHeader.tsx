@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE } from '@/ground/theme';
 import { backgroundDecor, iBack } from '@/assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
 import { DecorImage } from './DecorImage';
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   text: {
     color: COLORS.white,
     fontFamily: FONTS.robotoBold,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
     textAlign: 'center',
   },
   centerImage: { width: 150, height: 32 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 
 export interface SectionTitleProps {
   title?: string;
@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
   title: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 12,
+    marginTop: SPACING.sm,
+    marginBottom: SPACING.sm,
   },
-  top: { marginTop: 28 },
+  top: { marginTop: SPACING.xxl },
 });

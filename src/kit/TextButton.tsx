@@ -8,7 +8,7 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { ButtonBaseProps, ButtonFrame } from './ButtonFrame';
 
 export interface TextButtonProps extends ButtonBaseProps {
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     minHeight: 48,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
     borderRadius: 24,
     backgroundColor: COLORS.white,
     flexDirection: 'row',
@@ -59,6 +59,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { backgroundColor: COLORS.grey3 },
-  title: { fontFamily: FONTS.sfSemibold, fontSize: 16, textAlign: 'center' },
-  image: { width: 16, height: 16, marginLeft: 8 },
+  title: {
+    fontFamily: FONTS.sfSemibold,
+    fontSize: FONT_SIZE.md,
+    textAlign: 'center',
+  },
+  image: { width: 16, height: 16, marginLeft: SPACING.xs },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 
 export interface TitleBarSideButton {
   content: React.ReactNode;
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
   },
   apart: { justifyContent: 'space-between' },
   sideButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
     textAlign: 'center',
   },
 });

@@ -295,6 +295,16 @@ describe('what does not change the stored part writes nothing', () => {
     ],
     ['the same card again', root => root.bankCard.setCardData(card)],
     [
+      'a new used volume (written with the next subscriber record)',
+      async root => {
+        replies['GET /getCommonValuesExchange'] = {
+          body: { data_volume: '7.5' },
+        };
+        await root.userInfo.getCommonValuesExchange();
+        expect(root.userInfo.dataVolume).toBe('7.5');
+      },
+    ],
+    [
       'a content reply with no change',
       async root => {
         replies['GET /content/last_transaction_id/40'] = {

@@ -6,7 +6,12 @@
 import { reaction } from 'mobx';
 import { getSnapshot, IAnyStateTreeNode } from 'mobx-state-tree';
 import { measureSpan, timingNow } from '@/ground/startUpTiming';
-import { removeItem, writeItem, writeProtectedItem } from '@/ground/storage';
+import {
+  removeItem,
+  sealReadableItem,
+  writeItem,
+  writeProtectedItem,
+} from '@/ground/storage';
 import {
   recordText,
   STORED_RECORDS,
@@ -78,6 +83,19 @@ const KEPT: Record<StoredRecordName, KeptRecord> = {
       root.userInfo.isRecordKnown
         ? getSnapshot(root.userInfo as IAnyStateTreeNode)
         : null,
+    // The used volume rides along with the record, written with the next
+    // subscriber record rather than on each refresh of the figure.
+    watched: root => {
+      if (!root.userInfo.isRecordKnown) {
+        return null;
+      }
+      const record = getSnapshot<Record<string, unknown>>(
+        root.userInfo as IAnyStateTreeNode,
+      );
+      return Object.keys(record)
+        .filter(member => member !== 'dataVolume')
+        .map(member => record[member]);
+    },
   },
   bankCard: { store: 'bankCard' },
   requestStatuses: { store: 'requestStatusesList' },
@@ -265,7 +283,7 @@ class RecordKeeper {
     this.held = key;
     if (applied && readable) {
       // Older versions kept it readable: sealed now, the copy dropped.
-      this.write(key);
+      sealReadableItem(key);
     }
   }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { COLORS, FONTS } from '@/ground/theme';
 
 /** Stands in for a screen that is not built yet; shows the route's name. */

@@ -15,7 +15,11 @@ import {
   Page,
   Request,
 } from 'playwright-core';
-import { authRecord, newAppContext } from '../../scripts/appPage.mjs';
+import {
+  authRecord,
+  newAppContext,
+  PHONE_VIEWPORT,
+} from '../../scripts/appPage.mjs';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { viteBuild } from '../../scripts/viteBuild.mjs';
@@ -145,7 +149,7 @@ test('Chromium can install the app: manifest, icons, favicon, touch icon', async
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: env.CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
-    viewport: { width: 360, height: 780 },
+    viewport: PHONE_VIEWPORT,
   });
   const { page, errors } = await launch(context);
   await page.getByTestId('slide-1').waitFor();

@@ -14,6 +14,7 @@ import { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
+import { PHONE_VIEWPORT } from '../../scripts/appPage.mjs';
 import { viteBuild } from '../../scripts/viteBuild.mjs';
 
 const outDir = mkdtempSync(path.join(os.tmpdir(), 'kit-page-'));
@@ -64,7 +65,7 @@ after(async () => {
 });
 
 async function openPage(): Promise<{ page: Page; errors: Error[] }> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   const errors: Error[] = [];
   page.on('pageerror', error => errors.push(error));
   await page.goto(base + pagePath);

@@ -6,6 +6,7 @@ import { ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
 import { after, test } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
+import { newAppContext } from '../../scripts/appPage.mjs';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { passWelcome, submitCode, submitPhone, codeField } from './signInFlow';
 import { freePort } from '../../scripts/localNet.mjs';
@@ -181,11 +182,7 @@ test('`npm start` serves the app at the address it prints; a reload on every add
     args: CHROMIUM_ARGS,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 780 },
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
+    const context = await newAppContext(browser);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', error => pageErrors.push(String(error)));

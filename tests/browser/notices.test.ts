@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { newAppContext } from '../../scripts/appPage.mjs';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { ACTIVE, openSignedIn } from './accessSession';
 import { issuedSessionRecord } from './signInFlow';
@@ -42,10 +43,7 @@ async function noticeOnTop(page: Page, text: string) {
 
 test("started offline while signed in: the notice stays over the home screen's dialog, and its retry is readable", async () => {
   const record = await issuedSessionRecord(stack, ACTIVE);
-  const context = await stack.browser.newContext({
-    viewport: { width: 360, height: 780 },
-    locale: 'ru-RU',
-  });
+  const context = await newAppContext(stack.browser, { hasTouch: false });
   // The app's own files come from the build folder, as an installed app's
   // would; everything else meets the dropped network.
   await context.route(`${WEB}/**`, async route => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
+import { PHONE_VIEWPORT } from '../../scripts/appPage.mjs';
 import { AUTH_KEY, WEB, stackForFile } from './harness';
 import { issuedSessionRecord } from './signInFlow';
 import { contrast } from './contrast';
@@ -223,7 +224,7 @@ for (const [who, screen, signedIn] of [
 ] as const) {
   test(`for ${who}, every frame until the first screen shows the splash or the screen, never a blank page`, async () => {
     const context = await stack.browser.newContext({
-      viewport: { width: 360, height: 780 },
+      viewport: PHONE_VIEWPORT,
       serviceWorkers: 'block',
     });
     if (signedIn) {

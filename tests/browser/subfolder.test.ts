@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { Browser, chromium } from 'playwright-core';
+import { newAppContext } from '../../scripts/appPage.mjs';
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { Backend } from './harness';
@@ -62,11 +63,7 @@ after(async () => {
 });
 
 test('the web build works from a sub-folder: sign-in, a move, a reload on its address', async () => {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await newAppContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const missing: string[] = [];

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { newAppContext } from '../../scripts/appPage.mjs';
 import { API, AUTH_KEY, stackForFile, WEB } from './harness';
 import { issuedSessionRecord } from './signInFlow';
 
@@ -17,9 +18,8 @@ interface Tab {
 
 /** One browser profile with `items` in its storage and no page of the app open yet. */
 async function profileWith(items: Record<string, string>) {
-  const context = await stack.browser.newContext({
-    viewport: { width: 360, height: 780 },
-    locale: 'ru-RU',
+  const context = await newAppContext(stack.browser, {
+    hasTouch: false,
     serviceWorkers: 'block',
   });
   const seed = await context.newPage();

@@ -155,36 +155,69 @@ test('the iOS AppIcon set has every size Xcode asks for, opaque', () => {
   ).toHaveLength(wanted.length);
 });
 
-test('launch screens: the brand on the splash colour, no white flash on Android', () => {
-  const splash = read('src/app/SplashScreen.tsx');
-  expect(splash).toMatch(/backgroundColor: COLORS\.blueSplash/);
-  const blue = /blueSplash: '(#[0-9a-f]{6})'/i
-    .exec(read('src/ground/theme.ts'))![1]
-    .toLowerCase();
-
-  const storyboard = read('ios/ZarnikTelecom/LaunchScreen.storyboard');
-  expect(storyboard).toContain('image="LaunchLogo"');
+/** The storyboard's background colour as #rrggbb. */
+function storyboardBackground(storyboard: string): string | undefined {
   const colour =
     /key="backgroundColor" red="([\d.]+)" green="([\d.]+)" blue="([\d.]+)"/.exec(
       storyboard,
-    )!;
-  const hex = `#${colour
-    .slice(1)
-    .map(c =>
-      Math.round(Number(c) * 255)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
-  expect(hex).toBe(blue);
+    );
+  if (!colour) {
+    return undefined;
+  }
+  const bytes = colour.slice(1).map(c =>
+    Math.round(Number(c) * 255)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${bytes.join('')}`;
+}
+
+test.each([
+  [
+    'Android splash_background',
+    'blueSplash',
+    () =>
+      /<color name="splash_background">([^<]*)<\/color>/.exec(
+        read('android/app/src/main/res/values/colors.xml'),
+      )?.[1],
+  ],
+  [
+    'the iOS launch screen',
+    'blueSplash',
+    () =>
+      storyboardBackground(read('ios/ZarnikTelecom/LaunchScreen.storyboard')),
+  ],
+])("%s is palette.json's %s", (_, name, nativeCopy) => {
+  const palette = JSON.parse(read('src/ground/palette.json'));
+  expect(nativeCopy()?.toLowerCase()).toBe(palette[name].toLowerCase());
+});
+
+test('every colour the page names is in palette.json', () => {
+  const palette = JSON.parse(read('src/ground/palette.json'));
+  const page = read('index.html');
+  const named = [...page.matchAll(/%BRAND_(\w+)%/g)].map(m => m[1]);
+  expect(named).toContain('blueSplash');
+  expect(named.filter(name => !(name in palette))).toEqual([]);
+  // The page's own colours all come from the palette.
+  expect(page.match(/#[0-9a-f]{3,8}\b/gi)).toBeNull();
+});
+
+test('launch screens: the brand on the splash colour, no white flash on Android', () => {
+  const splash = read('src/app/SplashScreen.tsx');
+  expect(splash).toMatch(/backgroundColor: THEME_COLORS\.splash\b/);
+  expect(read('src/ground/theme.ts')).toMatch(/splash: COLORS\.blueSplash,/);
+
+  const storyboard = read('ios/ZarnikTelecom/LaunchScreen.storyboard');
+  expect(storyboard).toContain('image="LaunchLogo"');
   const imageset = 'ios/ZarnikTelecom/Images.xcassets/LaunchLogo.imageset';
   for (const image of JSON.parse(read(`${imageset}/Contents.json`)).images) {
     expect(png(`${imageset}/${image.filename}`).alpha).toBe(true);
   }
   expect(infoPlist().UILaunchStoryboardName).toBe('LaunchScreen');
 
-  const colours = read('android/app/src/main/res/values/colors.xml');
-  expect(colours).toContain(`<color name="splash_background">${blue}</color>`);
+  expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+    '<color name="splash_background">',
+  );
   const styles = read('android/app/src/main/res/values/styles.xml');
   expect(styles).toMatch(/name="LaunchTheme"[\s\S]*@drawable\/launch_screen/);
   // The app's own theme keeps the launch look under the JS splash.

@@ -1,12 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import {
   DrawerContentComponentProps,
   useDrawerStatus,
@@ -30,7 +24,7 @@ import { APP_DISPLAY_NAME } from '@/ground/constants';
 import { navigateTo } from '@/ground/navigationHandle';
 import { RouteName } from '@/ground/routes';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 
 /** Entries that bring their stack back to its first screen even when current. */
 const RESET_WHEN_CURRENT = new Set(['Home', 'PromotionsNewsStack']);
@@ -202,7 +196,9 @@ function Entry({
       onPress={onPress}
       style={[styles.entry, isCurrent && styles.current]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="bodyLarge" style={styles.label}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -215,24 +211,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   menu: { flex: 1, paddingTop: 48 },
-  logos: { alignItems: 'center', marginBottom: 28 },
+  logos: { alignItems: 'center', marginBottom: SPACING.xxl },
   logo: { width: 72, height: 72 },
-  logoText: { width: 170, height: 34, marginTop: 12 },
+  logoText: { width: 170, height: 34, marginTop: SPACING.sm },
   list: { flex: 1 },
   entry: {
-    paddingVertical: 16,
-    paddingLeft: 28,
-    paddingRight: 12,
+    paddingVertical: SPACING.md,
+    paddingLeft: SPACING.xxl,
+    paddingRight: SPACING.sm,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.borderGreyRgba,
   },
   current: { backgroundColor: COLORS.blue1rgba },
   label: {
     color: COLORS.borderGrey,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
   },
-  footer: { paddingBottom: 24 },
+  footer: { paddingBottom: SPACING.xl },
   closeStrip: {
     // Of the drawer, which is as wide as the window.
     width: '15%',

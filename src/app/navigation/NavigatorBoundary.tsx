@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { PrimaryButton } from '@/kit/PrimaryButton';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { PageSplashEnd } from '../PageSplashEnd';
 
 interface Props {
@@ -44,7 +45,7 @@ export class NavigatorBoundary extends React.Component<Props, State> {
       return (
         <View style={styles.root} testID="navigator-failed">
           <PageSplashEnd />
-          <Text accessibilityRole="header" style={styles.text}>
+          <Text accessibilityRole="header" preset="title" style={styles.text}>
             Что-то пошло не так
           </Text>
           <PrimaryButton
@@ -68,15 +69,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xl,
     backgroundColor: COLORS.white,
   },
   text: {
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 20,
     color: COLORS.black,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: SPACING.xl,
   },
   button: { alignSelf: 'stretch' },
 });

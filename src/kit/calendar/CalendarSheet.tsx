@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs, { Dayjs } from 'dayjs';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { DialogSheet, useSheetBottomPadding } from '../DialogSheet';
 import { inRange, monthTitle, moveTo } from './calendarDates';
 import { gridStyles } from './calendarStyles';
@@ -211,26 +211,26 @@ const styles = StyleSheet.create({
   },
   head: {
     backgroundColor: COLORS.blueFill,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
   },
   title: {
     color: COLORS.white,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
+    fontSize: FONT_SIZE.sm,
   },
   selection: {
     color: COLORS.white,
     fontFamily: FONTS.robotoMedium,
-    fontSize: 22,
-    marginTop: 4,
+    fontSize: FONT_SIZE.xxl,
+    marginTop: SPACING.xxs,
   },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingTop: 4,
+    paddingHorizontal: SPACING.xs,
+    paddingTop: SPACING.xxs,
   },
   arrow: {
     width: 44,
@@ -241,19 +241,19 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   arrowText: {
     fontFamily: FONTS.robotoRegular,
-    fontSize: 26,
+    fontSize: FONT_SIZE.xxxl,
     color: COLORS.blue4,
   },
   monthButton: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.sm,
     borderRadius: 8,
   },
   caret: {
     fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
+    fontSize: FONT_SIZE.sm,
     color: COLORS.blue6,
     marginLeft: 6,
   },

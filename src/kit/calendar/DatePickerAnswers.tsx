@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 
 interface DatePickerAnswersProps {
   confirmText: string;
@@ -44,10 +45,10 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 12,
-    paddingTop: 4,
+    paddingHorizontal: SPACING.sm,
+    paddingTop: SPACING.xxs,
   },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  button: { paddingHorizontal: SPACING.md, paddingVertical: 10 },
   buttonText: {
     fontFamily: FONTS.robotoMedium,
     fontSize: 15,

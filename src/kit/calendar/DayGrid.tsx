@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { dateFormatter } from '@/ground/dateFormatter';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE } from '@/ground/theme';
 import { monthCells, moveTo, weekdayNames } from './calendarDates';
 import { gridStyles } from './calendarStyles';
 import {
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   weekday: {
     color: COLORS.grey4,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 12,
+    fontSize: FONT_SIZE.xs,
     lineHeight: 40,
   },
   day: {

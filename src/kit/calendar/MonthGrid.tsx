@@ -12,6 +12,7 @@ import {
   keyHandler,
   keyOf,
 } from './gridKeys';
+import { SPACING } from '@/ground/theme';
 
 interface MonthGridProps {
   selected: Dayjs;
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   yearBack: {
     alignSelf: 'center',
     minHeight: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     justifyContent: 'center',
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import {
   closeCalendarDialog,
   InlineCalendar,
@@ -109,14 +109,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.sm,
     paddingTop: 14,
   },
   header: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: SPACING.xxs,
   },
 });

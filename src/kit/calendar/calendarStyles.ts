@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 
 export const YEAR_COLUMNS = 4;
 export const MONTH_COLUMNS = 3;
@@ -10,10 +10,14 @@ export const BODY_HEIGHT = 7 * 40;
 /** What the three grids of the calendar share. */
 export const gridStyles = StyleSheet.create({
   body: { height: BODY_HEIGHT },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: SPACING.xs,
+  },
   monthTitle: {
     fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     color: COLORS.black,
   },
   chip: {

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { observer } from 'mobx-react-lite';
 import { RUBLE_SYMBOL } from '@/ground/constants';
 import { navigateTo } from '@/ground/navigationHandle';
 import { formatMoney, UNKNOWN_FIGURE } from '@/ground/round10';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 import { backgroundDecor, iBack } from '@/assets/images';
 import { DecorImage, ScreenHeader } from '@/kit';
 import {
@@ -61,7 +62,11 @@ export const AbonentInfoScreen = observer(function AbonentInfoScreenView() {
           )}
         </Text>
         <Text style={styles.caption}>Следующее списание</Text>
-        <Text style={styles.date} testID="details-charge-date">
+        <Text
+          preset="bodyLarge"
+          style={styles.date}
+          testID="details-charge-date"
+        >
           {chargeDateText(userInfo.tariffChargeDate)}
         </Text>
       </View>
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
   balanceBlock: {
     backgroundColor: COLORS.blueFill,
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: SPACING.md,
     overflow: 'hidden',
   },
   balance: {
@@ -108,9 +113,7 @@ const styles = StyleSheet.create({
   },
   date: {
     color: COLORS.white,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
     textAlign: 'center',
-    marginTop: 2,
+    marginTop: SPACING.xxxs,
   },
 });

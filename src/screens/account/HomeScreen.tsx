@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   LayoutChangeEvent,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
+import { Text } from '@/kit/Text';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,13 @@ import { navigateTo } from '@/ground/navigationHandle';
 import { formatRoubles } from '@/ground/round10';
 import { useStores } from '@/stores/StoreContext';
 import { markAfterNextFrame, markPhase } from '@/ground/startUpTiming';
-import { COLORS, FONTS, useLayoutSize } from '@/ground/theme';
+import {
+  COLORS,
+  FONTS,
+  FONT_SIZE,
+  SPACING,
+  useLayoutSize,
+} from '@/ground/theme';
 import {
   backgroundDecor,
   iMenu,
@@ -97,7 +103,7 @@ function StateLine({
   // Red text cannot be read on the blue header; the warning is a red badge.
   return (
     <View style={styles.warningBadge} testID="subscriber-state">
-      <Text style={styles.warning}>
+      <Text preset="label" style={styles.warning}>
         {isBlocked ? 'Номер заблокирован' : 'Ожидает подключения'}
       </Text>
     </View>
@@ -277,7 +283,7 @@ export const HomeScreen = observer(function HomeScreenView({
               onPress={onAbonentInfoPress}
               style={styles.pill}
             />
-            <Text style={styles.balance}>
+            <Text preset="bodyLarge" style={styles.balance}>
               {`Баланс ${formatRoubles(isKnown ? userInfo.balance : '')}`}
             </Text>
           </SafeAreaView>
@@ -308,7 +314,7 @@ export const HomeScreen = observer(function HomeScreenView({
             accessibilityRole="progressbar"
             accessibilityLabel="Загрузка данных"
           >
-            <ActivityIndicator size="large" color={COLORS.white} aria-hidden />
+            <Spinner tone="onBrand" decorative />
           </View>
         </View>
       ) : null}
@@ -363,15 +369,15 @@ const styles = StyleSheet.create({
   },
   upper: {
     backgroundColor: COLORS.blueFill,
-    paddingBottom: 24,
+    paddingBottom: SPACING.xl,
     overflow: 'hidden',
   },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.sm,
   },
   menu: {
     width: 24,
@@ -388,19 +394,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
-    marginTop: 24,
-    paddingHorizontal: 16,
+    marginTop: SPACING.xl,
+    paddingHorizontal: SPACING.md,
   },
   name: {
     color: COLORS.white,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 20,
+    fontSize: FONT_SIZE.xl,
     textAlign: 'center',
   },
   nameArrow: {
     width: 18,
     height: 18,
-    marginLeft: 8,
+    marginLeft: SPACING.xs,
     resizeMode: 'contain',
   },
   phone: {
@@ -408,14 +414,14 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.robotoMedium,
     fontSize: 30,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: SPACING.xs,
   },
   stateLine: {
     color: COLORS.white,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
-    marginTop: 8,
-    paddingHorizontal: 16,
+    marginTop: SPACING.xs,
+    paddingHorizontal: SPACING.md,
   },
   light: {
     fontFamily: FONTS.robotoLight,
@@ -423,39 +429,35 @@ const styles = StyleSheet.create({
   // The height of the state line, so that nothing moves when it comes.
   stateUnknown: {
     height: 19,
-    marginTop: 8,
+    marginTop: SPACING.xs,
   },
   regular: {
     fontFamily: FONTS.robotoRegular,
   },
   warningBadge: {
     alignSelf: 'center',
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    marginTop: SPACING.xs,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xxs,
     borderRadius: 12,
     backgroundColor: COLORS.badForm,
   },
   warning: {
     color: COLORS.white,
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
     textAlign: 'center',
   },
   pill: {
-    marginTop: 20,
+    marginTop: SPACING.lg,
   },
   balance: {
     color: COLORS.white,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: SPACING.lg,
   },
   lower: {
     backgroundColor: COLORS.white,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.xs,
   },
   row: {
     flexDirection: 'row',
@@ -508,8 +510,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: COLORS.white,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.xl,
   },
   panelText: {
     color: COLORS.black,
@@ -518,6 +520,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   panelButton: {
-    marginTop: 20,
+    marginTop: SPACING.lg,
   },
 });

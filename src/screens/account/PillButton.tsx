@@ -2,11 +2,11 @@ import React from 'react';
 import {
   StyleProp,
   StyleSheet,
-  Text,
   TouchableOpacity,
   ViewStyle,
 } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 
 export interface PillButtonProps {
   title?: string;
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: COLORS.white,
     borderRadius: 24,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.xxl,
+    paddingVertical: SPACING.sm,
     shadowColor: COLORS.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.25,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 
 interface Props {
   title: string;
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: COLORS.blue4,
     marginTop: 7,
-    marginRight: 12,
+    marginRight: SPACING.sm,
   },
   text: { flex: 1 },
   title: { fontFamily: FONTS.robotoMedium, fontSize: 17, color: COLORS.black },
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.robotoLight,
     fontSize: 13,
     color: COLORS.black,
-    marginTop: 2,
+    marginTop: SPACING.xxxs,
   },
 });

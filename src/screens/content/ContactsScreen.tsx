@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { OneButtonDialog, PrimaryButton, ScreenHeader, TitleBar } from '@/kit';
 import { shareText } from '@/platform/share';
 import type { ContactItem as Contact } from '@/stores/ContentData';
@@ -86,20 +87,20 @@ export const ContactsScreen = observer(function ContactsScreenView({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingVertical: 20 },
+  content: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.lg },
   heading: {
     fontFamily: FONTS.robotoMedium,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
     color: COLORS.black,
     marginTop: 10,
     marginBottom: 10,
   },
   requisites: {
     fontFamily: FONTS.robotoLight,
-    fontSize: 14,
+    fontSize: FONT_SIZE.sm,
     color: COLORS.black,
-    marginBottom: 12,
+    marginBottom: SPACING.sm,
   },
-  footer: { paddingHorizontal: 20, paddingVertical: 16 },
+  footer: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
   shareButton: { width: '100%' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { nextBlue } from '@/assets/images';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import type { NewsItem } from '@/stores/ContentData';
 import { newsDate } from './newsItems';
 
@@ -22,7 +23,9 @@ export function NewsListItem({ item, onPress }: Props) {
       ) : null}
       <View style={styles.text}>
         <View style={styles.headerLine}>
-          <Text style={styles.header}>{item.header}</Text>
+          <Text preset="label" style={styles.header}>
+            {item.header}
+          </Text>
           <Image source={nextBlue} style={styles.next} aria-hidden />
         </View>
         <Text style={styles.description} aria-hidden>
@@ -36,33 +39,35 @@ export function NewsListItem({ item, onPress }: Props) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.borderGrey,
     backgroundColor: COLORS.white,
   },
-  date: { width: 56, alignItems: 'center', marginRight: 12 },
+  date: { width: 56, alignItems: 'center', marginRight: SPACING.sm },
   day: {
     fontFamily: FONTS.robotoMedium,
-    fontSize: 26,
+    fontSize: FONT_SIZE.xxxl,
     color: COLORS.blue4,
     textAlign: 'center',
   },
-  month: { fontFamily: FONTS.robotoRegular, fontSize: 12, color: COLORS.blue6 },
+  month: {
+    fontFamily: FONTS.robotoRegular,
+    fontSize: FONT_SIZE.xs,
+    color: COLORS.blue6,
+  },
   text: { flex: 1 },
   headerLine: { flexDirection: 'row', alignItems: 'center' },
   header: {
     flexShrink: 1,
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
     color: COLORS.black,
   },
-  next: { width: 12, height: 12, marginLeft: 8 },
+  next: { width: 12, height: 12, marginLeft: SPACING.xs },
   description: {
     fontFamily: FONTS.robotoLight,
     fontSize: 13,
     color: COLORS.black,
-    marginTop: 4,
+    marginTop: SPACING.xxs,
   },
 });

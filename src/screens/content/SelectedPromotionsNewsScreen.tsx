@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { iBackBlue } from '@/assets/images';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { HtmlBlock, PrimaryButton, ScreenHeader, TitleBar } from '@/kit';
 import { menuButton, outlinedButton } from './headerButtons';
 import type { NavigationOf } from '@/ground/routes';
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   backIcon: { width: 24, height: 24 },
   scroll: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingVertical: 10 },
-  footer: { paddingHorizontal: 20, paddingVertical: 16 },
+  body: { paddingHorizontal: SPACING.lg, paddingVertical: 10 },
+  footer: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
   returnButton: { width: '100%' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
 import { DrawerActions } from '@react-navigation/native';
 import { iBack, logoIconPlusText } from '@/assets/images';
 import { COLORS } from '@/ground/theme';
@@ -14,13 +15,7 @@ interface Props {
 }
 
 function renderLoading() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={COLORS.blue4}
-      accessibilityLabel="Загрузка"
-    />
-  );
+  return <Spinner />;
 }
 
 export function TermsOfUseScreen({ navigation }: Props) {

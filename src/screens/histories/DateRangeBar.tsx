@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, SPACING } from '@/ground/theme';
 
 export interface DateRangeBarProps {
   from?: string;
@@ -12,11 +13,17 @@ export function DateRangeBar({ from, to }: DateRangeBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.box}>
-        <Text style={styles.text}>{from ?? ''}</Text>
+        <Text preset="body" style={styles.text}>
+          {from ?? ''}
+        </Text>
       </View>
-      <Text style={styles.dash}>-</Text>
+      <Text preset="body" style={styles.dash}>
+        -
+      </Text>
       <View style={styles.box}>
-        <Text style={styles.text}>{to ?? ''}</Text>
+        <Text preset="body" style={styles.text}>
+          {to ?? ''}
+        </Text>
       </View>
     </View>
   );
@@ -28,7 +35,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: COLORS.backgroundGray,
-    paddingVertical: 12,
+    paddingVertical: SPACING.sm,
   },
   box: {
     minWidth: 110,
@@ -41,11 +48,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     paddingHorizontal: 10,
   },
-  text: { color: COLORS.black, fontFamily: FONTS.robotoRegular, fontSize: 16 },
+  text: {
+    color: COLORS.black,
+  },
   dash: {
     color: COLORS.black,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 16,
     marginHorizontal: 10,
   },
 });

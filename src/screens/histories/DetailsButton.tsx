@@ -4,10 +4,10 @@ import {
   ImageSourcePropType,
   Pressable,
   StyleSheet,
-  Text,
 } from 'react-native';
+import { Text } from '@/kit/Text';
 import { nextBlue } from '@/assets/images';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 
 export interface DetailsButtonProps {
   title: string;
@@ -31,7 +31,9 @@ export function DetailsButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text preset="caption" style={styles.title}>
+        {title}
+      </Text>
       <Image
         source={imageSource}
         style={styles.image}
@@ -49,8 +51,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.white,
     borderRadius: 20,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.md,
     shadowColor: COLORS.black,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.12,
@@ -60,9 +62,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   title: {
     color: COLORS.blue6,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
     textAlign: 'center',
   },
-  image: { width: 12, height: 12, marginLeft: 8 },
+  image: { width: 12, height: 12, marginLeft: SPACING.xs },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { DetailsButton } from './DetailsButton';
 
 export interface HistoryDayRowProps {
@@ -27,8 +28,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.borderGrey,
     backgroundColor: COLORS.white,
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
     color: COLORS.black,
     fontFamily: FONTS.robotoBold,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
   },
 });

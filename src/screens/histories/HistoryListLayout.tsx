@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { iBack, logoIconPlusText } from '@/assets/images';
 import { PrimaryButton, ScreenHeader } from '@/kit';
 import { DateRangeBar } from './DateRangeBar';
@@ -57,5 +57,5 @@ export const HistoryListLayout = observer(function HistoryListLayoutView({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   list: { flex: 1 },
-  bottom: { paddingHorizontal: 16, paddingVertical: 16 },
+  bottom: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.md },
 });

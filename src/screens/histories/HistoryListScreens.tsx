@@ -1,11 +1,12 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { observer } from 'mobx-react-lite';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { RUBLE_SYMBOL } from '@/ground/constants';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import type { TrafficInstance } from '@/stores/TrafficList';
 import { HistoryDayRow } from './HistoryDayRow';
 import { HistoryListLayout } from './HistoryListLayout';
@@ -245,12 +246,16 @@ const styles = StyleSheet.create({
   refillRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.borderGrey,
   },
-  plain: { color: COLORS.black, fontFamily: FONTS.robotoRegular, fontSize: 16 },
+  plain: {
+    color: COLORS.black,
+    fontFamily: FONTS.robotoRegular,
+    fontSize: FONT_SIZE.md,
+  },
   bold: { fontFamily: FONTS.robotoBold, fontWeight: 'bold' },
   line: {
     color: COLORS.black,
@@ -264,17 +269,17 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginTop: 10,
   },
-  block: { paddingHorizontal: 16, paddingVertical: 12 },
+  block: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
   trafficItem: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.borderGrey,
   },
   // On a narrow phone the type wraps in its own room beside the time.
-  when: { flexDirection: 'row', flexShrink: 0, marginRight: 12 },
+  when: { flexDirection: 'row', flexShrink: 0, marginRight: SPACING.sm },
   trafficType: { flexShrink: 1, textAlign: 'right' },
-  time: { marginLeft: 12 },
+  time: { marginLeft: SPACING.sm },
   trafficTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -7,6 +7,7 @@ import {
   PeriodInitialValues,
   validateDateRange,
 } from './historyLogic';
+import { SPACING } from '@/ground/theme';
 
 export interface HistoryPeriodFormProps {
   initialValues: PeriodInitialValues;
@@ -64,9 +65,9 @@ export function HistoryPeriodForm({
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 16, paddingTop: 8 },
+  form: { paddingHorizontal: SPACING.md, paddingTop: SPACING.xs },
   // The field's message slot below keeps room for two lines and a gap;
   // kept tight so a date picker's sheet leaves both fields in sight.
   field: { marginBottom: 0 },
-  button: { marginTop: 8 },
+  button: { marginTop: SPACING.xs },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 
 export interface HistoryTitleProps {
   title: string;
@@ -14,7 +15,9 @@ export function HistoryTitle({ title, phone }: HistoryTitleProps) {
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      <Text style={styles.phone}>{phone}</Text>
+      <Text preset="bodyLight" style={styles.phone}>
+        {phone}
+      </Text>
     </View>
   );
 }
@@ -23,20 +26,18 @@ const styles = StyleSheet.create({
   root: {
     alignItems: 'center',
     backgroundColor: COLORS.white,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.md,
   },
   title: {
     color: COLORS.black,
     fontFamily: FONTS.robotoRegular,
-    fontSize: 22,
+    fontSize: FONT_SIZE.xxl,
     textAlign: 'center',
   },
   phone: {
     color: COLORS.black,
-    fontFamily: FONTS.robotoLight,
-    fontSize: 16,
-    marginTop: 4,
+    marginTop: SPACING.xxs,
     textAlign: 'center',
   },
 });

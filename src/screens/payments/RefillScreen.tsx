@@ -3,9 +3,9 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+import { Text } from '@/kit/Text';
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
@@ -13,7 +13,7 @@ import { iBack } from '@/assets/images';
 import { navigateTo } from '@/ground/navigationHandle';
 import { useStores } from '@/stores/StoreContext';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/platform/look';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import {
   bindField,
   FormField,
@@ -83,7 +83,11 @@ export const RefillScreen = observer(function RefillScreenView({
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.heading}>
-            <Text style={styles.headingText} accessibilityRole="header">
+            <Text
+              preset="bodyLarge"
+              style={styles.headingText}
+              accessibilityRole="header"
+            >
               Пополнение баланса
             </Text>
             <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
@@ -118,16 +122,14 @@ export const RefillScreen = observer(function RefillScreenView({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
-  heading: { alignItems: 'center', marginTop: 30, marginBottom: 24 },
+  content: { paddingHorizontal: SPACING.lg, paddingBottom: 30 },
+  heading: { alignItems: 'center', marginTop: 30, marginBottom: SPACING.xl },
   headingText: {
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
     color: COLORS.black,
   },
   phone: {
     fontFamily: FONTS.robotoBold,
-    fontSize: 20,
+    fontSize: FONT_SIZE.xl,
     color: COLORS.black,
     marginTop: 6,
   },

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
 import { observer } from 'mobx-react-lite';
 import { iBack } from '@/assets/images';
 import { navigateTo } from '@/ground/navigationHandle';
@@ -22,13 +23,7 @@ interface Props {
 }
 
 function renderLoading() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={COLORS.blue4}
-      accessibilityLabel="Загрузка"
-    />
-  );
+  return <Spinner />;
 }
 
 function renderError() {

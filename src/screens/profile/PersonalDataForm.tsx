@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { useFormik } from 'formik';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/platform/look';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import {
   bindDateField,
   bindField,
@@ -179,7 +179,7 @@ export function PersonalDataForm({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  content: { paddingHorizontal: SPACING.lg, paddingBottom: 30 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   third: { width: '31%' },
   twoThirds: { width: '65%' },

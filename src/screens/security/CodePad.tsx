@@ -1,12 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { useDigitKeys } from '@/platform/accessibility';
 import { CODE_LENGTH } from '@/stores/AppLock';
 
@@ -112,7 +108,7 @@ export function CodePad({
       </View>
       <View style={styles.messageRow}>
         {isBusy ? (
-          <ActivityIndicator color={COLORS.blue6} />
+          <Spinner size="small" tone="link" />
         ) : (
           <Text
             style={styles.message}
@@ -200,12 +196,12 @@ function Key({
 const KEY = 72;
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', paddingHorizontal: 24 },
+  root: { alignItems: 'center', paddingHorizontal: SPACING.xl },
   title: {
     color: COLORS.text,
     fontFamily: FONTS.robotoMedium,
-    fontSize: 22,
-    marginBottom: 24,
+    fontSize: FONT_SIZE.xxl,
+    marginBottom: SPACING.xl,
     textAlign: 'center',
   },
   dots: { flexDirection: 'row', gap: 20 },
@@ -220,7 +216,7 @@ const styles = StyleSheet.create({
   messageRow: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: SPACING.xs,
   },
   message: {
     color: COLORS.badForm,

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { TwoButtonDialog } from '@/kit';
 import { CodePad } from './CodePad';
 import {
@@ -78,7 +79,9 @@ export const LockScreen = observer(function LockScreenView() {
         onPress={() => setForgetAsked(true)}
         style={styles.forgot}
       >
-        <Text style={styles.forgotText}>Забыли код?</Text>
+        <Text preset="label" style={styles.forgotText}>
+          Забыли код?
+        </Text>
       </Pressable>
       <TwoButtonDialog
         isVisible={isForgetAsked}
@@ -101,19 +104,17 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: COLORS.backgroundGray,
     justifyContent: 'center',
-    paddingVertical: 32,
+    paddingVertical: SPACING.xxxl,
   },
   pad: { alignItems: 'center' },
   forgot: {
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: SPACING.xl,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     justifyContent: 'center',
   },
   forgotText: {
     color: COLORS.blue6,
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
   },
 });

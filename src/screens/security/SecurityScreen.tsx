@@ -1,15 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 import type { NavigationOf } from '@/ground/routes';
 import { ScreenHeader, TitleBar } from '@/kit';
 import { menuButton } from '../content/headerButtons';
@@ -123,7 +117,9 @@ export const SecurityScreen = observer(function SecurityScreenView({
               }}
               style={styles.cancel}
             >
-              <Text style={styles.cancelText}>Отмена</Text>
+              <Text preset="label" style={styles.cancelText}>
+                Отмена
+              </Text>
             </Pressable>
           </View>
         ) : (
@@ -145,7 +141,7 @@ export const SecurityScreen = observer(function SecurityScreenView({
                 }}
               />
             ) : null}
-            <Text style={styles.note}>
+            <Text preset="caption" style={styles.note}>
               {appLock.isCodeOn
                 ? 'Код спросим при каждом запуске приложения и после 5 минут в фоне.'
                 : 'Включите вход по коду, чтобы никто, кроме вас, не открыл приложение на этом устройстве.'}
@@ -198,11 +194,11 @@ function SwitchRow({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.backgroundGray },
   scroll: { flex: 1 },
-  content: { paddingVertical: 16 },
-  steps: { paddingTop: 16, alignItems: 'center' },
+  content: { paddingVertical: SPACING.md },
+  steps: { paddingTop: SPACING.md, alignItems: 'center' },
   row: {
     minHeight: 56,
-    paddingHorizontal: 20,
+    paddingHorizontal: SPACING.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -214,20 +210,16 @@ const styles = StyleSheet.create({
   labelDisabled: { color: COLORS.grey4 },
   note: {
     color: COLORS.grey4,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
-    marginHorizontal: 20,
-    marginTop: 16,
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.md,
   },
   cancel: {
-    marginTop: 16,
+    marginTop: SPACING.md,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     justifyContent: 'center',
   },
   cancelText: {
     color: COLORS.blue6,
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 16,
   },
 });

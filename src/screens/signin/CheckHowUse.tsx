@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { PrimaryButton } from '@/kit';
 
 export type TypeOfUse = 'modem' | 'smart-phone';
@@ -32,24 +33,24 @@ export function CheckHowUse({
 export const formStyles = StyleSheet.create({
   heading: {
     fontFamily: FONTS.robotoBold,
-    fontSize: 22,
+    fontSize: FONT_SIZE.xxl,
     color: COLORS.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: SPACING.xs,
   },
   line: {
     fontFamily: FONTS.robotoRegular,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
     color: COLORS.grey4,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: SPACING.xl,
   },
   // Below the field's message slot, which keeps room for two lines.
   field: { marginBottom: 6 },
 });
 
 const styles = StyleSheet.create({
-  root: { paddingTop: 8 },
-  heading: { ...formStyles.heading, marginBottom: 28 },
-  button: { marginBottom: 16 },
+  root: { paddingTop: SPACING.xs },
+  heading: { ...formStyles.heading, marginBottom: SPACING.xxl },
+  button: { marginBottom: SPACING.md },
 });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import { useFormik } from 'formik';
 import { observer } from 'mobx-react-lite';
 import * as yup from 'yup';
 import { MODEM_ACCESS_CODE } from '@/ground/settings';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { bindField, FormField, PrimaryButton, useBusyAction } from '@/kit';
 import { SMS_CODE_MASK } from '@/kit/masks';
 import { formStyles } from './CheckHowUse';
@@ -101,14 +102,18 @@ export const SignInSMSForm = observer(function SignInSMSFormView({
         {heading}
       </Text>
       <View style={styles.phoneRow}>
-        <Text style={styles.phone}>{auth.submittedFormattedPhone}</Text>
+        <Text preset="body" style={styles.phone}>
+          {auth.submittedFormattedPhone}
+        </Text>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Изменить"
           onPress={() => onSwitchForm(switchTo)}
           hitSlop={8}
         >
-          <Text style={styles.change}>Изменить</Text>
+          <Text preset="label" style={styles.change}>
+            Изменить
+          </Text>
         </Pressable>
       </View>
       <FormField
@@ -137,13 +142,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginBottom: 24,
+    marginBottom: SPACING.xl,
   },
   phone: {
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 16,
     color: COLORS.text,
-    marginRight: 12,
+    marginRight: SPACING.sm,
   },
-  change: { fontFamily: FONTS.robotoMedium, fontSize: 16, color: COLORS.blue6 },
+  change: {
+    color: COLORS.blue6,
+  },
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { APP_DISPLAY_NAME } from '@/ground/constants';
 import { MODEM_ACCESS_CODE, SUPPORT_PHONE } from '@/ground/settings';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { backgroundDecor, logo, logoTextWhite } from '@/assets/images';
 import { DecorImage, OneButtonDialog, TwoButtonDialog } from '@/kit';
 import { askTrackingPermission } from '@/platform/trackingPrompt';
@@ -175,12 +175,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingTop: 72,
-    paddingBottom: 28,
+    paddingBottom: SPACING.xxl,
     overflow: 'hidden',
   },
   // Kept whole and raised, so that its upper part is cut off.
   decor: { top: -80 },
   logo: { width: 84, height: 84 },
-  logoText: { width: 180, height: 32.4, marginTop: 12 },
-  form: { flex: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
+  logoText: { width: 180, height: 32.4, marginTop: SPACING.sm },
+  form: {
+    flex: 1,
+    paddingHorizontal: SPACING.xl,
+    paddingTop: SPACING.xxxl,
+    paddingBottom: SPACING.xl,
+  },
 });

@@ -12,10 +12,10 @@ import {
   NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
-import { COLORS, FONTS, useLayoutSize } from '@/ground/theme';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, SPACING, useLayoutSize } from '@/ground/theme';
 import { backgroundDecor, nextBlue } from '@/assets/images';
 // Straight from their files: the kit's index would pull the dialogs and
 // pickers into the first screen's JS.
@@ -150,7 +150,11 @@ export function WelcomeCarousel({ slides, onDone }: Props) {
               <View style={styles.illustration} aria-hidden>
                 {page === index + 1 ? <Illustration /> : null}
               </View>
-              <Text style={styles.text} accessibilityRole="header">
+              <Text
+                preset="bodyLarge"
+                style={styles.text}
+                accessibilityRole="header"
+              >
                 {slide.text.map((run, i) => (
                   <Text key={i} style={run.bold ? styles.bold : undefined}>
                     {run.text}
@@ -239,7 +243,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
+    paddingHorizontal: SPACING.xxl,
     paddingBottom: 64,
   },
   illustration: {
@@ -253,14 +257,12 @@ const styles = StyleSheet.create({
   text: {
     color: COLORS.white,
     textAlign: 'center',
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
     lineHeight: 25,
     minHeight: 100,
   },
   bold: { fontFamily: FONTS.robotoBold },
   button: {
-    marginTop: 28,
+    marginTop: SPACING.xxl,
     backgroundColor: COLORS.white,
     borderRadius: 25,
   },

@@ -3,11 +3,11 @@ import {
   Image,
   StyleSheet,
   Switch,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 import { GREYS_DISABLED_SWITCH } from '@/platform/look';
 import { iInfo } from '@/assets/images';
 import type { OptionItem } from '@/stores/ContentData';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.borderGrey,
   },
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginRight: 12,
+    marginRight: SPACING.sm,
   },
   name: {
     color: COLORS.black,
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   info: {
     width: 16,
     height: 16,
-    marginLeft: 4,
+    marginLeft: SPACING.xxs,
     marginTop: -4,
   },
 });

@@ -1,15 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
+import { Text } from '@/kit/Text';
 import { observer } from 'mobx-react-lite';
 import { navigateTo } from '@/ground/navigationHandle';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { nextBlue } from '@/assets/images';
 import { LoadingDialog, NoDataBlock, TextButton } from '@/kit';
 import type { OptionItem } from '@/stores/ContentData';
@@ -71,13 +67,7 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
   const options = providerOptionsList.enabledOptions;
   let list: React.ReactNode;
   if (providerOptionsList.isLoading) {
-    list = (
-      <ActivityIndicator
-        size="large"
-        color={COLORS.blue2}
-        accessibilityLabel="Загрузка"
-      />
-    );
+    list = <Spinner tone="accent" />;
   } else if (options.length === 0) {
     list = <NoDataBlock message="Подключенные опции отсутствуют" />;
   } else {
@@ -94,7 +84,7 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="title" style={styles.heading} accessibilityRole="header">
         Подключенные опции
       </Text>
       <View style={styles.list}>{list}</View>
@@ -132,21 +122,19 @@ export const ConnectedOptionsTab = observer(function ConnectedOptionsTabView() {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.lg,
     backgroundColor: COLORS.white,
     flexGrow: 1,
   },
   heading: {
     color: COLORS.black,
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 20,
     textAlign: 'center',
   },
   list: {
-    marginVertical: 16,
+    marginVertical: SPACING.md,
   },
   more: {
-    marginTop: 8,
+    marginTop: SPACING.xs,
   },
 });

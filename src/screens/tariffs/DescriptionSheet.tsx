@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { iBackBlue } from '@/assets/images';
 import { HtmlBlock, PrimaryButton, TitleBar } from '@/kit';
 import { dialogShown } from '@/kit/dialogLayer';
@@ -110,11 +110,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   html: {
-    marginHorizontal: 16,
+    marginHorizontal: SPACING.md,
   },
   button: {
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.sm,
     backgroundColor: COLORS.white,
     borderWidth: 1,
     borderColor: COLORS.blue2,

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
+import { Text } from '@/kit/Text';
 import { observer } from 'mobx-react-lite';
 import {
   LEFT_ARROW_QUOTE,
@@ -17,7 +17,7 @@ import {
 import { navigateTo } from '@/ground/navigationHandle';
 import { formatNumber } from '@/ground/round10';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE, SPACING } from '@/ground/theme';
 import { iInfo } from '@/assets/images';
 import { PrimaryButton } from '@/kit';
 import { DescriptionSheet } from './DescriptionSheet';
@@ -104,7 +104,9 @@ export const MyTariffTab = observer(function MyTariffTabView() {
         accessibilityHint="Описание тарифа"
         testID="tariff-header"
       >
-        <Text style={styles.tariffName}>{tariffTitle}</Text>
+        <Text preset="title" style={styles.tariffName}>
+          {tariffTitle}
+        </Text>
         <Image source={iInfo} style={styles.info} aria-hidden />
       </TouchableOpacity>
       <Text style={styles.priceRow} testID="tariff-price">
@@ -114,11 +116,7 @@ export const MyTariffTab = observer(function MyTariffTabView() {
       <View style={styles.volumeRow}>
         <Text style={styles.volume}>Израсходовано: </Text>
         {packList.isLoading ? (
-          <ActivityIndicator
-            size="small"
-            color={COLORS.blue2}
-            accessibilityLabel="Загрузка"
-          />
+          <Spinner size="small" tone="accent" />
         ) : (
           <Text style={styles.volume}>{userInfo.dataVolume}</Text>
         )}
@@ -126,12 +124,7 @@ export const MyTariffTab = observer(function MyTariffTabView() {
       </View>
       <View style={styles.charts}>
         {packList.isLoading ? (
-          <ActivityIndicator
-            size="large"
-            color={COLORS.blue2}
-            testID="charts-loading"
-            accessibilityLabel="Загрузка"
-          />
+          <Spinner tone="accent" testID="charts-loading" />
         ) : (
           renderCharts()
         )}
@@ -156,8 +149,8 @@ export const MyTariffTab = observer(function MyTariffTabView() {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.lg,
     backgroundColor: COLORS.white,
     flexGrow: 1,
   },
@@ -168,19 +161,17 @@ const styles = StyleSheet.create({
   },
   tariffName: {
     color: COLORS.black,
-    fontFamily: FONTS.robotoMedium,
-    fontSize: 20,
     textAlign: 'center',
   },
   info: {
     width: 20,
     height: 20,
-    marginLeft: 4,
+    marginLeft: SPACING.xxs,
     marginTop: -8,
   },
   priceRow: {
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: SPACING.sm,
     color: COLORS.black,
   },
   price: {
@@ -189,13 +180,13 @@ const styles = StyleSheet.create({
   },
   priceUnit: {
     fontFamily: FONTS.robotoLight,
-    fontSize: 18,
+    fontSize: FONT_SIZE.lg,
   },
   volumeRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: SPACING.xs,
   },
   volume: {
     color: COLORS.grey4,
@@ -207,9 +198,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     minHeight: 110,
-    marginVertical: 24,
+    marginVertical: SPACING.xl,
   },
   button: {
-    marginTop: 8,
+    marginTop: SPACING.xs,
   },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
+import { StyleProp, StyleSheet, TextStyle } from 'react-native';
+import { Text } from '@/kit/Text';
 import { RUBLE_SYMBOL } from '@/ground/constants';
-import { COLORS, FONTS } from '@/ground/theme';
+import { COLORS, FONTS, FONT_SIZE } from '@/ground/theme';
 
 export interface PriceLabelProps {
   /** A number, or a text shown in its place ("Цена" in the description sheet). */
@@ -43,7 +44,7 @@ export function PriceLabel({
 const styles = StyleSheet.create({
   label: {
     color: COLORS.black,
-    fontSize: 16,
+    fontSize: FONT_SIZE.md,
   },
   amount: {
     fontFamily: FONTS.robotoMedium,

@@ -1,8 +1,9 @@
 import React, { forwardRef, useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Text } from '@/kit/Text';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { round10, formatNumber } from '@/ground/round10';
-import { COLORS } from '@/ground/theme';
+import { COLORS, FONT_SIZE } from '@/ground/theme';
 
 /** Wait before a ring starts filling, and how long it fills. */
 export const CHART_ANIMATION_DELAY_MS = 700;
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
   },
   total: {
     color: COLORS.chartGrayLabel,
-    fontSize: 14,
+    fontSize: FONT_SIZE.sm,
     lineHeight: 16,
   },
   name: {

@@ -314,6 +314,32 @@ describe('a request that hangs', () => {
     expect(root.requestStatusesList.requests).toHaveLength(1);
   });
 
+  test('a press on the confirmation as it slides away after a failure sends nothing', async () => {
+    const root = await loadedRoot();
+    await openTariff(root);
+    await buttonReads('Подключить');
+    const release = await holdTariffRequest({ failing: true });
+    backend.requests.length = 0;
+    await fireEvent.press(requestButton());
+    await screen.findByText('Подключаем тариф "Zarnik Макси"?');
+    // The clock stands still: the answered confirmation stays on its way out.
+    fakeClock();
+    await fireEvent.press(screen.getAllByText('Подключить').at(-1)!);
+    release();
+    await waitFor(() =>
+      expect(root.providerTariffsList.isError).toBe(
+        'Ошибка при смене тарифного плана',
+      ),
+    );
+    await act(async () => {});
+    await fireEvent.press(screen.getAllByText('Подключить').at(-1)!);
+    await act(async () => {});
+    expect(backend.paths().filter(p => p === 'POST /tariffs')).toHaveLength(1);
+    await advance(1000);
+    await screen.findByText('Ошибка при смене тарифного плана');
+    expect(backend.paths().filter(p => p === 'POST /tariffs')).toHaveLength(1);
+  });
+
   test('a hung request that fails after the dialog was left shows the error', async () => {
     const root = await loadedRoot();
     await openTariff(root);

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { RUBLE_SYMBOL } from '@/ground/constants';
 import { formatNumber } from '@/ground/round10';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { iBackBlue, iMenu } from '@/assets/images';
 import {
   HtmlBlock,
@@ -247,11 +247,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   bodyIn: {
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.md,
   },
   footer: {
-    padding: 16,
+    padding: SPACING.md,
   },
   dialogCost: {
     color: COLORS.blue4,

@@ -1,12 +1,13 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/kit/Text';
 import {
   NavigationState,
   SceneRendererProps,
   TabBar,
   TabView,
 } from 'react-native-tab-view';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { columnWidth } from '@/platform/layout';
 
 export interface TabRoute {
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 2.5,
   },
   label: {
-    margin: 4,
+    margin: SPACING.xxs,
     fontSize: 17,
     fontWeight: '500',
     textTransform: 'none',

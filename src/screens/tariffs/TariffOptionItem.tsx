@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, FONTS } from '@/ground/theme';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/kit/Text';
+import { COLORS, FONTS, SPACING } from '@/ground/theme';
 import { nextBlue } from '@/assets/images';
 import { PriceLabel } from './PriceLabel';
 
@@ -30,14 +31,18 @@ export function TariffOptionItem<T extends OfferEntry>({
       // Named by all it shows, title first ("label in name").
       testID={`offer-${item.ext_id}`}
     >
-      <Text style={styles.name}>{item.name}</Text>
+      <Text preset="bodyLarge" style={styles.name}>
+        {item.name}
+      </Text>
       {item.description ? (
         <Text style={styles.description}>{item.description}</Text>
       ) : null}
       <View style={styles.bottom}>
         <PriceLabel cost={item.cost} />
         <View style={styles.more}>
-          <Text style={styles.moreText}>Узнать подробнее</Text>
+          <Text preset="caption" style={styles.moreText}>
+            Узнать подробнее
+          </Text>
           <Image source={nextBlue} style={styles.arrow} aria-hidden />
         </View>
       </View>
@@ -47,7 +52,7 @@ export function TariffOptionItem<T extends OfferEntry>({
 
 const styles = StyleSheet.create({
   item: {
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACING.md,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.grey2,
@@ -55,14 +60,12 @@ const styles = StyleSheet.create({
   },
   name: {
     color: COLORS.black,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 18,
   },
   description: {
     color: COLORS.black,
     fontFamily: FONTS.robotoLight,
     fontSize: 13,
-    marginTop: 4,
+    marginTop: SPACING.xxs,
   },
   bottom: {
     flexDirection: 'row',
@@ -77,8 +80,6 @@ const styles = StyleSheet.create({
   },
   moreText: {
     color: COLORS.blue6,
-    fontFamily: FONTS.robotoRegular,
-    fontSize: 14,
   },
   arrow: {
     width: 12,

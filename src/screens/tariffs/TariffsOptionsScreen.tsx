@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/kit/Spinner';
 import { DrawerActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { navigateTo } from '@/ground/navigationHandle';
 import { useStores } from '@/stores/StoreContext';
-import { COLORS } from '@/ground/theme';
+import { COLORS, SPACING } from '@/ground/theme';
 import { iMenu } from '@/assets/images';
 import { NoDataBlock, ScreenHeader } from '@/kit';
 import type { OptionItem, TariffItem } from '@/stores/ContentData';
@@ -73,12 +74,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
   const renderTariffs = () => (
     <ScrollView style={styles.list}>
       {providerTariffsList.isLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={COLORS.blue2}
-          style={styles.spinner}
-          accessibilityLabel="Загрузка"
-        />
+        <Spinner tone="accent" style={styles.spinner} />
       ) : null}
       {tariffs.length === 0 ? (
         <NoDataBlock
@@ -100,12 +96,7 @@ export const TariffsOptionsScreen = observer(function TariffsOptionsScreenView({
   const renderOptions = () => (
     <ScrollView style={styles.list}>
       {providerOptionsList.isLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={COLORS.blue2}
-          style={styles.spinner}
-          accessibilityLabel="Загрузка"
-        />
+        <Spinner tone="accent" style={styles.spinner} />
       ) : null}
       {options.length === 0 ? (
         <NoDataBlock message="Доступные для смены опции отсутствуют" />
@@ -157,6 +148,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   spinner: {
-    marginVertical: 16,
+    marginVertical: SPACING.md,
   },
 });

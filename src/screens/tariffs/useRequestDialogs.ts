@@ -147,9 +147,13 @@ export function useRequestDialogs(store: { clearError: () => void }) {
     leaveWhileSending: () => dispatch({ type: 'leave' }),
     /**
      * Sends the confirmed request; `onSent` runs once it went through. A press
-     * while one runs is ignored.
+     * while one runs, or once the confirmation was answered, is ignored.
      */
-    submit: (request: () => Promise<Outcome>, onSent?: () => void) =>
+    submit: (request: () => Promise<Outcome>, onSent?: () => void) => {
+      // A confirmation already answered may still be sliding away.
+      if (state.step !== 'confirming') {
+        return;
+      }
       busy.run(async () => {
         dispatch({ type: 'send' });
         // A request that throws closes the dialog rather than leave it busy.
@@ -162,7 +166,8 @@ export function useRequestDialogs(store: { clearError: () => void }) {
         if (outcome.ok) {
           onSent?.();
         }
-      }),
+      });
+    },
     /** For the confirmation's `onModalHide`; true when it closed on the success view. */
     afterConfirmClosed: (): boolean => {
       dispatch({ type: 'confirmHidden' });
