@@ -22,7 +22,7 @@ export interface BillingOption {
   cost: number;
 }
 
-export const TARIFFS: readonly BillingTariff[] = [
+const TARIFFS: readonly BillingTariff[] = [
   {
     id: 1199,
     name: 'Zarnik Классика',
@@ -97,7 +97,7 @@ export const TARIFFS: readonly BillingTariff[] = [
   },
 ];
 
-export const OPTIONS: readonly BillingOption[] = [
+const OPTIONS: readonly BillingOption[] = [
   {
     id: 3101,
     name: 'Безлимитные мессенджеры',

@@ -7,7 +7,7 @@ import { badRequest, FormField, HttpError, isPlainObject } from './http';
 import type { StandInState } from './state';
 import type { TokenIssuer } from './tokens';
 
-export const CONTROL_PREFIX = '/__control';
+const CONTROL_PREFIX = '/__control';
 /**
  * Every control request carries this header. A page of another origin can
  * only send it after a CORS preflight, and the stand-in answers no preflight
@@ -51,7 +51,7 @@ export interface LoggedRequest {
 const LOG_LIMIT = 2000;
 
 /** Turns every member into one of another type, keeping lists and objects as such. */
-export function wrongTypes(value: unknown): unknown {
+function wrongTypes(value: unknown): unknown {
   if (Array.isArray(value)) {
     return value.map(wrongTypes);
   }

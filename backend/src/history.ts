@@ -4,13 +4,13 @@ import { tariffById } from './catalogue';
 import { isoDay, money } from './dates';
 import { LedgerEntry, Subscriber } from './seed';
 
-export interface TopUp {
+interface TopUp {
   at: Date;
   amount: number;
   description: string;
 }
 
-export interface BalanceMove {
+interface BalanceMove {
   at: Date;
   amount: number;
   serviceName: string;
@@ -18,7 +18,7 @@ export interface BalanceMove {
   reason: string;
 }
 
-export interface TrafficEvent {
+interface TrafficEvent {
   at: Date;
   type: string;
   subType: string;

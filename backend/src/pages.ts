@@ -12,7 +12,7 @@ import {
 import type { StandInState } from './state';
 import { termsPdf } from './termsPdf';
 
-export const TERMS_PATH = '/data/uploads/Terms_of_use_ZR.pdf';
+const TERMS_PATH = '/data/uploads/Terms_of_use_ZR.pdf';
 
 const WIDGET_SCRIPT = String.raw`/* Stand-in of the checkout widget: a plain card form. */
 (function () {

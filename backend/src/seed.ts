@@ -1,15 +1,15 @@
 import { tariffById } from './catalogue';
 
-export type PackType = 'VOICE' | 'SMS_MMS' | 'INTERNET';
-export type TariffRefusal = 'ERR_TOO_MANY_CHANGE_TP' | 'ERR_SPEND_PACKAGE';
+type PackType = 'VOICE' | 'SMS_MMS' | 'INTERNET';
+type TariffRefusal = 'ERR_TOO_MANY_CHANGE_TP' | 'ERR_SPEND_PACKAGE';
 
-export interface Remain {
+interface Remain {
   packType: PackType;
   spend: number;
   total: number;
 }
 
-export interface OptionState {
+interface OptionState {
   connected: number;
   changeCount: number;
 }

@@ -5,9 +5,9 @@ import { money } from './dates';
 import { generateHistory, History } from './history';
 import { NOT_A_SUBSCRIBER, seedSubscribers, Subscriber } from './seed';
 
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 /** Wrong codes a number may send against one issued code. */
-export const MAX_WRONG_CODES = 5;
+const MAX_WRONG_CODES = 5;
 const HOUR_MS = 60 * 60 * 1000;
 
 /** How often a number may be sent a code: a gap between two, a count per hour (0: no limit). */
@@ -21,7 +21,7 @@ interface SmsCode {
   expiresAt: number;
 }
 
-export type CommandStatus = 'IN_PROCESS' | 'COMPLETE' | 'ERR';
+type CommandStatus = 'IN_PROCESS' | 'COMPLETE' | 'ERR';
 
 export interface Command {
   number: number;

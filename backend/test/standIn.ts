@@ -218,7 +218,7 @@ export const sleep = (ms: number) =>
 export const MODEM_CODE = '246810';
 
 /** What every test control request carries. */
-export const CONTROL_HEADERS = { 'X-Standin-Control': '1' };
+const CONTROL_HEADERS = { 'X-Standin-Control': '1' };
 
 export const MAIN = '79991112233';
 export const UNLIMITED = '79992223344';

@@ -9,7 +9,7 @@ import {
   passWelcome,
 } from '../appPage.mjs';
 
-export { authRecord, formatPhone, fromDrawer as openFromDrawer };
+export { authRecord, fromDrawer as openFromDrawer };
 
 export const PHONE = ACTIVE_PHONE;
 export const FORMATTED = formatPhone(PHONE);
@@ -292,7 +292,7 @@ export async function closeDialogs(page) {
 }
 
 /** Whether the back or menu control could be pressed now (no dialog or overlay on it). */
-export async function controlFree(page) {
+async function controlFree(page) {
   return (await markTopControl(page)) !== null;
 }
 
@@ -379,7 +379,7 @@ export async function withinAnswerTime(
  * Marks the back or menu control the user can press now: of the header
  * buttons and home's "Меню", the one not covered by another screen.
  */
-export async function markTopControl(
+async function markTopControl(
   page,
   selector = '[data-testid="header-left"], [aria-label="Меню"]',
 ) {

@@ -89,7 +89,7 @@ function changesIn(before, after, where) {
  * Stored records that are not as they were: removed, or any member changed
  * (not only emptied). `skip` are keys the case may change on purpose.
  */
-export function storageLosses(before, after, skip) {
+function storageLosses(before, after, skip) {
   const lost = [];
   for (const [key, text] of Object.entries(before)) {
     if (!(key in SHORT_KEY) || skip.includes(key)) {

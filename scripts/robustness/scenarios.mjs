@@ -124,7 +124,7 @@ async function afterSignInGoesOn(page) {
 }
 
 /** On the welcome slides the way on is "Дальше"; signed in, the menu. */
-export async function startGoesOn(page) {
+async function startGoesOn(page) {
   if (await page.getByTestId('welcome-screen').isVisible()) {
     await page.getByRole('button', { name: 'Дальше' }).first().click({
       timeout: ANSWER_MS,
@@ -646,7 +646,7 @@ export const ENDPOINT_SCENARIOS = [
 // ---- stored items ----
 
 /** Every member turned into one of another type, lists and objects kept as such. */
-export function wrongTyped(value) {
+function wrongTyped(value) {
   if (Array.isArray(value)) {
     return value.map(wrongTyped);
   }

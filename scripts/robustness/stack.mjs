@@ -16,7 +16,7 @@ const { MODEM_ACCESS_CODE } = JSON.parse(
 );
 
 /** The API origin the web build is made with; each static server swaps in its own backend. */
-export const PLACEHOLDER_API = 'http://127.0.0.1:65531';
+const PLACEHOLDER_API = 'http://127.0.0.1:65531';
 
 /** Builds the web app into outDir against PLACEHOLDER_API. */
 export function buildWeb(outDir) {

@@ -1,4 +1,4 @@
-import { JsonObject, Loose, pathValue, request } from './http';
+import { Loose, pathValue, request } from './http';
 
 export type TokensReply = Loose<{
   access_token: string;
@@ -36,5 +36,3 @@ export const AuthApi = {
     });
   },
 };
-
-export type { JsonObject };

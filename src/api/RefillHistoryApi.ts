@@ -1,10 +1,4 @@
-import { Loose } from './http';
 import { periodEntries } from './periodHistory';
-
-export type PaymentEntry = Loose<{
-  N_SUM: number;
-  DT_EVENT: string;
-}>;
 
 export const RefillHistoryApi = {
   /** Top-ups from `dtFrom` up to, not including, `dtTo` ("YYYY-MM-DD"). */

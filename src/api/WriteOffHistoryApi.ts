@@ -1,17 +1,5 @@
-import { FormFields, Loose } from './http';
+import { FormFields } from './http';
 import { periodEntries } from './periodHistory';
-
-export type BalanceMoveEntry = Loose<{
-  BALANCE_MOVE: number | string;
-  BALANCE_NAME: string;
-  CTN: string;
-  DESCRIPTION: string;
-  DT_START: string;
-  PERIOD_NAME: string;
-  REASON: string;
-  SERVICE_NAME: string;
-  UNIT: string;
-}>;
 
 /** Day by day, without zero movements. */
 const BALANCE_MOVE_FIELDS: FormFields = [

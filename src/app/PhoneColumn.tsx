@@ -8,7 +8,7 @@ import { COLORS } from '@/ground/theme';
  * rest in the background colour. Screens and the drawer are laid out inside
  * it; dialogs, drawn over the page, take their width from the same rule.
  */
-export function PhoneColumn({ children }: { children: React.ReactNode }) {
+function PhoneColumn({ children }: { children: React.ReactNode }) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>

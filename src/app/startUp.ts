@@ -5,7 +5,7 @@ import { installLockKeeping } from '@/stores/AppLock';
 import { START_UP_TIMEOUT_MS } from '@/ground/settings';
 import { listenForSignOut } from '@/platform/sessionSignal';
 
-export const START_UP_DELAY_MS = 100;
+const START_UP_DELAY_MS = 100;
 
 /** What the caller is told along the way (each before the hold). */
 export interface StartUpSteps {

@@ -16,9 +16,15 @@ export const NOT_ACTIVE_STORAGE_KEY = 'not-active';
 /** The countdown steps once as it starts, so the user first sees 60. */
 export const REQUEST_SMS_TIMER_VALUE = 61;
 
+/**
+ * The command statuses the backend answers, all named although the app tells
+ * only some apart.
+ * @public
+ */
 export const REQUEST_STATUS_ERROR = 'ERR';
 export const REQUEST_STATUS_COMPLETE = 'COMPLETE';
 export const REQUEST_STATUS_IN_PROCESS = 'IN_PROCESS';
+/** @public */
 export const REQUEST_STATUS_NO_STATUS_FOUND = 'NO_SUCH_CMD';
 
 export const RUBLE_SYMBOL = '₽';

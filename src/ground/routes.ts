@@ -151,7 +151,7 @@ type ParamsOfNode<N> = N extends StackNode<infer C>
   : never;
 
 /** React Navigation's param list of a navigator's routes. */
-export type ParamListOf<C extends Routes> = {
+type ParamListOf<C extends Routes> = {
   [K in keyof C]: ParamsOfNode<C[K]>;
 };
 

@@ -123,7 +123,7 @@ export function OnlyDialogButton({
   );
 }
 
-export interface DialogAnswersProps {
+interface DialogAnswersProps {
   leftButtonTitle?: string;
   rightButtonTitle?: string;
   onLeftPress?: () => void;
@@ -131,7 +131,7 @@ export interface DialogAnswersProps {
 }
 
 /** Two answers in a row laid out by `rowStyle`: outlined left, filled right. */
-export function DialogAnswers({
+function DialogAnswers({
   rowStyle,
   leftButtonTitle = 'Left',
   rightButtonTitle = 'Right',

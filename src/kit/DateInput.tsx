@@ -28,7 +28,7 @@ export function parseDisplayDate(text: string): Date | null {
   return sameDay ? date : null;
 }
 
-export function formatDisplayDate(date: Date): string {
+function formatDisplayDate(date: Date): string {
   return dayjs(date).format('DD.MM.YYYY');
 }
 

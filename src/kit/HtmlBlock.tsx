@@ -1,2 +1,1 @@
-export type { HtmlBlockProps } from './htmlBlockTypes';
 export { default as HtmlBlock } from './HtmlBlockRenderer';

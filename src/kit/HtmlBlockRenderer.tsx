@@ -232,11 +232,11 @@ interface Context {
  * one run. Every level costs stack in the renderer and in React; server HTML
  * of thousands of levels (or of unclosed tags) would otherwise overflow it.
  */
-export const HTML_MAX_DEPTH = 32;
+const HTML_MAX_DEPTH = 32;
 /** Bodies longer than this, or with more elements, show a notice instead. */
-export const HTML_MAX_LENGTH = 200_000;
-export const HTML_MAX_ELEMENTS = 4000;
-export const HTML_TOO_LARGE_NOTICE =
+const HTML_MAX_LENGTH = 200_000;
+const HTML_MAX_ELEMENTS = 4000;
+const HTML_TOO_LARGE_NOTICE =
   'Материал слишком большой, чтобы показать его здесь.';
 
 const textNode = (data: string): HtmlText => ({ type: 'text', data });

@@ -13,7 +13,7 @@ import { backgroundDecor, iBack } from '@/assets/images';
 import { BackChevronIcon } from './BackChevronIcon';
 import { DecorImage } from './DecorImage';
 
-export interface HeaderContent {
+interface HeaderContent {
   text?: string;
   image?: ImageSourcePropType;
 }
@@ -25,7 +25,7 @@ export interface HeaderSideButton {
   label?: string;
 }
 
-export interface HeaderCenter {
+interface HeaderCenter {
   content: HeaderContent;
   /** A centre picture with a name is the screen's heading; without one it is decoration. */
   label?: string;

@@ -4,7 +4,7 @@ import type { TextProps as NativeTextProps } from 'react-native';
 import { FONTS, FONT_SIZE } from '@/ground/theme';
 
 /** The app's faces at their usual sizes; a style given beside one wins. */
-export const TEXT_PRESETS = StyleSheet.create({
+const TEXT_PRESETS = StyleSheet.create({
   body: { fontFamily: FONTS.robotoRegular, fontSize: FONT_SIZE.md },
   bodyLarge: { fontFamily: FONTS.robotoRegular, fontSize: FONT_SIZE.lg },
   bodyLight: { fontFamily: FONTS.robotoLight, fontSize: FONT_SIZE.md },
@@ -13,7 +13,7 @@ export const TEXT_PRESETS = StyleSheet.create({
   title: { fontFamily: FONTS.robotoMedium, fontSize: FONT_SIZE.xl },
 });
 
-export type TextPreset = keyof typeof TEXT_PRESETS;
+type TextPreset = keyof typeof TEXT_PRESETS;
 
 export type TextProps = NativeTextProps & { preset?: TextPreset };
 

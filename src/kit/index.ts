@@ -18,5 +18,4 @@ export * from './CalendarIcon';
 export * from './SectionTitle';
 export * from './masks';
 export * from './formBinding';
-export type { DialogPassThrough } from './BottomDialog';
 export * from './useBusyAction';

@@ -9,12 +9,6 @@ import type {
   SystemCalendarKind,
 } from './datePickerTypes';
 
-export type {
-  CalendarDialogOptions,
-  InlineCalendarProps,
-  SystemCalendarKind,
-} from './datePickerTypes';
-
 export const SYSTEM_CALENDAR: SystemCalendarKind =
   Platform.OS === 'android' ? 'dialog' : 'inline';
 

@@ -5,12 +5,6 @@ import type {
   SystemCalendarKind,
 } from './datePickerTypes';
 
-export type {
-  CalendarDialogOptions,
-  InlineCalendarProps,
-  SystemCalendarKind,
-} from './datePickerTypes';
-
 export const SYSTEM_CALENDAR: SystemCalendarKind = 'none';
 
 export function openCalendarDialog(_options: CalendarDialogOptions): void {}

@@ -13,7 +13,7 @@ const IN_VIEW_SCHEMES = new Set([
 ]);
 
 /** The lower-cased scheme of an absolute address; null for a relative one. */
-export function schemeOf(address: string): string | null {
+function schemeOf(address: string): string | null {
   const match = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address);
   return match ? match[1].toLowerCase() : null;
 }
@@ -37,7 +37,7 @@ function decoded(value: string): string | null {
  * tries them: the app's own link, the page's fallback, the app's store page.
  * The system opens none of them from the `intent:` text itself.
  */
-export function intentTargets(address: string): string[] {
+function intentTargets(address: string): string[] {
   const match = /^\s*intent:([^#]*)#Intent;(.*?);?end;?\s*$/i.exec(address);
   if (!match) {
     return [];

@@ -18,7 +18,7 @@ const PLAIN_ENTRY_OPTIONS = {
   accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 } as const;
 
-export const BIOMETRIC_PROMPT = {
+const BIOMETRIC_PROMPT = {
   title: 'Вход в приложение',
   cancel: 'Ввести код',
 } as const;

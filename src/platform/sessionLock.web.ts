@@ -1,8 +1,6 @@
 import { inProcessLock } from './inProcessLock';
 import { LockWaitTimeout, WithSessionLock } from './sessionLockTypes';
 
-export { LockWaitTimeout } from './sessionLockTypes';
-
 // Every tab and the installed app share the stored session, so the lock is
 // the origin's (Web Locks): one refresh at a time across all of them.
 const LOCK_NAME = 'zarnikTelecomApp:session';

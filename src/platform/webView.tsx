@@ -18,7 +18,7 @@ export function leaveWebViewHistory(): Promise<void> {
  * Web pages stay in the view; a link to an app (a bank, the fast payment
  * system, `tel:`, `mailto:`) goes to that app, as it would from a browser.
  */
-export function decideLoad({ url }: WebViewNavigation): boolean {
+function decideLoad({ url }: WebViewNavigation): boolean {
   if (loadsInView(url)) {
     return true;
   }

@@ -11,7 +11,7 @@ import { reportFailure } from './reportFailure';
 import type { RootStoreInstance } from './RootStore';
 
 export const CODE_LENGTH = 4;
-export const WRONG_CODE_LIMIT = 5;
+const WRONG_CODE_LIMIT = 5;
 /** Time in the background after which the code is asked again. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
 export const WRONG_CODES_KEY = `${APP_ASYNC_STORAGE_KEY}:wrongCodes`;
@@ -28,12 +28,7 @@ interface LockRoot {
   auth: { signOut(): Promise<unknown> };
 }
 
-let vault: AppCodeVault = appCodeVaultFor(APP_ASYNC_STORAGE_KEY_AUTH);
-
-/** Tests put a vault of their own in place (the web one, say). */
-export function useVaultForTests(next: AppCodeVault): void {
-  vault = next;
-}
+const vault: AppCodeVault = appCodeVaultFor(APP_ASYNC_STORAGE_KEY_AUTH);
 
 function readCount(text: string | null): number {
   const n = text === null ? 0 : Number(text);

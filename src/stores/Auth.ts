@@ -101,10 +101,10 @@ function decodeTokens(access: unknown, refresh: unknown): DecodedTokens {
  * Expiries are judged this much early by the backend's clock: its offset is
  * known to about a second, and a request takes time to arrive.
  */
-export const EXPIRY_MARGIN_MS = 5000;
+const EXPIRY_MARGIN_MS = 5000;
 
 /** How long after a refresh that got no reply the next loads share its outcome. */
-export const SHARED_FAILURE_MS = 500;
+const SHARED_FAILURE_MS = 500;
 
 /** Whether an expiry (ms, the backend's time) is still ahead, with the margin. */
 function isLive(exp: unknown): exp is number {

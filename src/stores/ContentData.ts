@@ -28,7 +28,7 @@ export const CONTENT_DATA_MESSAGES = {
   loadFailed: 'Ошибка при загрузке общей информации',
 } as const;
 
-export const CONTACT_TYPES = ['phone', 'email', 'banking'] as const;
+const CONTACT_TYPES = ['phone', 'email', 'banking'] as const;
 
 export const Contact = types.model('Contact', {
   id: types.number,
@@ -84,6 +84,7 @@ export function isWithdrawn(item: { deleted_at: string | null }): boolean {
   return Boolean(item.deleted_at);
 }
 
+/** @public */
 export const ContactsList = types
   .model('ContactsList', {
     contacts: types.array(Contact),
@@ -97,6 +98,7 @@ export const ContactsList = types
     },
   }));
 
+/** @public */
 export const NewsList = types
   .model('NewsList', {
     news: types.array(News),
@@ -115,6 +117,7 @@ export const NewsList = types
     },
   }));
 
+/** @public */
 export const TariffsList = types
   .model('TariffsList', {
     tariffs: types.array(Tariff),
@@ -136,6 +139,7 @@ export const TariffsList = types
     },
   }));
 
+/** @public */
 export const OptionsList = types
   .model('OptionsList', {
     options: types.array(Option),

@@ -7,6 +7,7 @@ export const PACK_LIST_MESSAGES = {
   loadFailed: 'Ошибка при загрузке информации об остатках в пакетах услуг',
 } as const;
 
+/** @public */
 export const PACK_TYPE = types.enumeration('PACK_TYPE', [
   'VOICE',
   'SMS_MMS',
@@ -16,6 +17,7 @@ export const PACK_TYPE = types.enumeration('PACK_TYPE', [
 export type PackType = Instance<typeof PACK_TYPE>;
 export const PACK_TYPES: readonly PackType[] = ['VOICE', 'SMS_MMS', 'INTERNET'];
 
+/** @public */
 export const Pack = types.model('Pack', {
   /** Spent in the current period; minutes, messages or megabytes as exact decimal text. */
   spend: '',

@@ -20,6 +20,7 @@ export const PROVIDER_OPTIONS_MESSAGES = {
   disableFailed: 'Ошибка при отключении опции',
 } as const;
 
+/** @public */
 export const ProviderOption = types.model('ProviderOption', {
   /** Its decimal text is the `ext_id` of a content option. */
   idOption: types.number,

@@ -25,6 +25,7 @@ export const TARIFF_ERROR_MESSAGES: Readonly<Record<string, string>> = {
     'Израсходован лимит СМС и минут за текущий расчётный период',
 };
 
+/** @public */
 export const ProviderTariff = types.model('ProviderTariff', {
   /** Its decimal text is the `ext_id` of a content tariff. */
   idTariffPlan: types.number,

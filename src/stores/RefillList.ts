@@ -4,6 +4,7 @@ import { loadSignedInWork } from './workLoader';
 
 export const REFILL_LIST_ERROR = 'Ошибка при загрузке истории пополнений';
 
+/** @public */
 export const Refill = types.model('Refill', {
   sum: 0,
   /** Local calendar day of the top-up, "DD.MM.YYYY". */

@@ -22,6 +22,7 @@ export const REQUEST_STATUSES_MESSAGES = {
   checkFailed: 'Ошибка при проверке статуса заявки',
 } as const;
 
+/** @public */
 export const RequestStatus = types.model('RequestStatus', {
   /** `ext_id` of the tariff or option the request concerns. */
   itemID: types.string,

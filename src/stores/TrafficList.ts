@@ -5,6 +5,7 @@ import { loadSignedInWork } from './workLoader';
 
 export const TRAFFIC_LIST_ERROR = 'Ошибка при загрузке истории трафика';
 
+/** @public */
 export const Traffic = types.model('Traffic', {
   /** ISO 8601 date-time as the backend wrote it. */
   date: '',

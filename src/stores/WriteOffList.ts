@@ -4,6 +4,7 @@ import { loadSignedInWork } from './workLoader';
 
 export const WRITE_OFF_LIST_ERROR = 'Ошибка при загрузке истории списаний';
 
+/** @public */
 export const WriteOff = types.model('WriteOff', {
   /** Exact decimal text; "" when `unreadable`. */
   balance_move: '',

@@ -50,7 +50,7 @@ export function readOptionalDecimalText(
 const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}/;
 
 /** An ISO 8601 date-time in local time; a text without an offset is local already. */
-export function readIsoDateTime(value: unknown): DateValue {
+function readIsoDateTime(value: unknown): DateValue {
   if (typeof value !== 'string' || !ISO_DATE_START.test(value)) {
     throw new BadReplyError('not an ISO date');
   }

@@ -19,7 +19,7 @@ import { PHONE, signedInRoot as storeRoot } from './storeTests';
 export { PHONE };
 
 /** A request the stand-in was sent (its test control left out). */
-export interface HeardRequest {
+interface HeardRequest {
   method: string;
   path: string;
   /** Multipart fields in the order they came, once the body is read. */

@@ -25,7 +25,7 @@ export async function startedRoot(): Promise<RootStoreInstance> {
 }
 
 /** "79991112233" as the phone field shows it: "+7 (999) 111-22-33". */
-export const formattedPhone = (d: string): string =>
+const formattedPhone = (d: string): string =>
   `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
 
 /**

@@ -104,7 +104,7 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-export async function startStack(
+async function startStack(
   extraEnv: Record<string, string> = {},
 ): Promise<Stack> {
   const [backend, server] = await Promise.all([

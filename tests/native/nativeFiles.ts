@@ -27,7 +27,7 @@ export function manifest(file: string): XmlNode {
 }
 
 /** Permissions of one manifest: those it asks for, those it strips from libraries. */
-export function permissionsOf(file: string) {
+function permissionsOf(file: string) {
   const entries = ((manifest(file)['uses-permission'] as XmlNode[]) ?? []).map(
     entry => ({
       name: String(entry['android:name']),
@@ -41,7 +41,7 @@ export function permissionsOf(file: string) {
 }
 
 /** Android library manifests that the autolinked dependencies merge into the app. */
-export function libraryManifests(): string[] {
+function libraryManifests(): string[] {
   const pkg = JSON.parse(read('package.json'));
   return Object.keys(pkg.dependencies)
     .map(dep =>

@@ -1,5 +1,4 @@
 import React, { Suspense, useEffect } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
 import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 import { lazyWithRetry } from '@/ground/lazyWithRetry';
 import { SplashScreen } from '../SplashScreen';
@@ -9,10 +8,13 @@ import {
   ScreenProps,
   ScreenRouteOf,
 } from '@/ground/routes';
-import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import {
+  createScreenStack,
+  STACK_SCREEN_OPTIONS,
+} from '@/platform/screenStack';
 import { navigatorOf, ScreenTable } from './navigatorOf';
 
-const Stack = createStackNavigator<AuthParamList>();
+const Stack = createScreenStack<AuthParamList>();
 
 // The forms, their validation and masks are not needed to draw the first
 // screen; they load on their own, fetched once that screen is up.

@@ -3,7 +3,6 @@ import {
   createDrawerNavigator,
   DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
 import { HomeScreen } from '@/screens/account/HomeScreen';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { lazyWithRetry, loadWithRetry } from '@/ground/lazyWithRetry';
@@ -14,7 +13,10 @@ import {
   ScreenProps,
   ScreenRouteOf,
 } from '@/ground/routes';
-import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import {
+  createScreenStack,
+  STACK_SCREEN_OPTIONS,
+} from '@/platform/screenStack';
 import { navigatorOf, ScreenTable } from './navigatorOf';
 
 type LaterScreens = typeof import('./drawerScreens');
@@ -86,7 +88,7 @@ const DRAWER_LABELS: Record<keyof DrawerParamList, string> = {
 };
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-const Stack = createStackNavigator();
+const Stack = createScreenStack();
 
 const ENTRIES = navigatorOf(
   ROUTE_TREE.MyDrawer,

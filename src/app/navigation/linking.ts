@@ -135,7 +135,7 @@ export const LINKING: LinkingOptions<RootParamList> = {
 };
 
 /** The tab title of a state: the app's name, after the screen's own title. */
-export function titleOfState(state: AnyState | undefined): string {
+function titleOfState(state: AnyState | undefined): string {
   const title = titleOf(focusedRouteName(state));
   return title ? `${title} — ${APP_DISPLAY_NAME}` : APP_DISPLAY_NAME;
 }

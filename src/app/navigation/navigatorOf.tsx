@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { createStackNavigator } from '@react-navigation/stack';
+import type { ScreenStack } from '@/platform/screenStack';
 import type { ScreenNode, StackNode } from '@/ground/routes';
 
 // Each entry is typed where the table is written; here they are only placed.
@@ -18,7 +18,7 @@ type Routes = {
 export function navigatorOf(
   routes: Routes,
   screens: ScreenTable,
-  Stack: ReturnType<typeof createStackNavigator>,
+  Stack: ScreenStack,
   screenOptions: StackNavigationOptions,
 ): Array<[name: string, component: AnyComponent]> {
   return Object.entries(routes).map(([name, node]) => {

@@ -142,7 +142,7 @@ export function CalendarSheet({
       accessibilityLabel={title}
     >
       <View
-        style={[styles.panel, { paddingBottom }]}
+        style={[gridStyles.sheet, styles.panel, { paddingBottom }]}
         testID={testID ?? 'date-picker'}
       >
         <View style={styles.head}>
@@ -203,12 +203,7 @@ export function CalendarSheet({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-  },
+  panel: { overflow: 'hidden' },
   head: {
     backgroundColor: COLORS.blueFill,
     paddingHorizontal: SPACING.lg,

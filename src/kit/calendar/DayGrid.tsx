@@ -1,19 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { dateFormatter } from '@/ground/dateFormatter';
 import { COLORS, FONTS, FONT_SIZE } from '@/ground/theme';
 import { monthCells, moveTo, weekdayNames } from './calendarDates';
 import { gridStyles } from './calendarStyles';
-import {
-  current,
-  FocusRefs,
-  gridStep,
-  handled,
-  keep,
-  keyHandler,
-  keyOf,
-} from './gridKeys';
+import { GridCell } from './GridCell';
+import { FocusRefs, gridStep, handled, keyHandler, keyOf } from './gridKeys';
 
 // A day's name: its shown number first, then the whole date ("2 декабря 2026").
 const DAY_NAME = 'D MMMM YYYY';
@@ -78,27 +71,20 @@ export function DayGrid({
           }
           const isSelected = day.isSame(selected, 'day');
           return (
-            <TouchableOpacity
+            <GridCell
               key={day.date()}
-              ref={keep(refs, day.date())}
-              accessibilityRole="button"
-              accessibilityLabel={dateFormatter(day).format(DAY_NAME)}
-              {...current(isSelected)}
+              id={day.date()}
+              refs={refs}
+              label={dateFormatter(day).format(DAY_NAME)}
+              isSelected={isSelected}
               focusable={day.date() === focusDay}
               onPress={() => onPick(day)}
               style={styles.cell}
+              markStyle={styles.day}
+              textStyle={styles.dayText}
             >
-              <View style={[styles.day, isSelected ? gridStyles.chipOn : null]}>
-                <Text
-                  style={[
-                    styles.dayText,
-                    isSelected ? gridStyles.textOn : null,
-                  ]}
-                >
-                  {day.date()}
-                </Text>
-              </View>
-            </TouchableOpacity>
+              {day.date()}
+            </GridCell>
           );
         })}
       </View>

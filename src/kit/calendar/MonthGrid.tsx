@@ -3,15 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { monthName, moveTo } from './calendarDates';
 import { gridStyles, MONTH_COLUMNS } from './calendarStyles';
-import {
-  current,
-  FocusRefs,
-  gridStep,
-  handled,
-  keep,
-  keyHandler,
-  keyOf,
-} from './gridKeys';
+import { GridCell } from './GridCell';
+import { FocusRefs, gridStep, handled, keyHandler, keyOf } from './gridKeys';
 import { SPACING } from '@/ground/theme';
 
 interface MonthGridProps {
@@ -63,29 +56,20 @@ export function MonthGrid({
           const isSelected = index === selected.month();
           const name = monthName(index, locale);
           return (
-            <TouchableOpacity
+            <GridCell
               key={index}
-              ref={keep(refs, index)}
-              accessibilityRole="button"
-              accessibilityLabel={`${name} ${selected.year()}`}
-              {...current(isSelected)}
+              id={index}
+              refs={refs}
+              label={`${name} ${selected.year()}`}
+              isSelected={isSelected}
               focusable={isSelected}
               onPress={() => onPick(index)}
               style={styles.monthCell}
+              markStyle={gridStyles.chip}
+              textStyle={gridStyles.chipText}
             >
-              <View
-                style={[gridStyles.chip, isSelected ? gridStyles.chipOn : null]}
-              >
-                <Text
-                  style={[
-                    gridStyles.chipText,
-                    isSelected ? gridStyles.textOn : null,
-                  ]}
-                >
-                  {name}
-                </Text>
-              </View>
-            </TouchableOpacity>
+              {name}
+            </GridCell>
           );
         })}
       </View>

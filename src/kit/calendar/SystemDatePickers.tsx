@@ -7,6 +7,7 @@ import {
   openCalendarDialog,
 } from '@/platform/datePicker';
 import { DialogSheet, useSheetBottomPadding } from '../DialogSheet';
+import { gridStyles } from './calendarStyles';
 import { DatePickerAnswers } from './DatePickerAnswers';
 import type { DatePickerModalProps } from './datePickerProps';
 
@@ -82,7 +83,7 @@ export function SheetDatePicker({
       onBackdropPress={onCancel}
       accessibilityLabel={title}
     >
-      <View style={[styles.panel, { paddingBottom }]}>
+      <View style={[gridStyles.sheet, styles.panel, { paddingBottom }]}>
         <Text style={styles.header} accessibilityRole="header">
           {title}
         </Text>
@@ -106,9 +107,6 @@ export function SheetDatePicker({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: SPACING.sm,
     paddingTop: 14,
   },

@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { clampYear, FIRST_YEAR, moveTo, YEARS } from './calendarDates';
 import {
@@ -14,15 +8,8 @@ import {
   YEAR_COLUMNS,
   YEAR_ROW,
 } from './calendarStyles';
-import {
-  current,
-  FocusRefs,
-  gridStep,
-  handled,
-  keep,
-  keyHandler,
-  keyOf,
-} from './gridKeys';
+import { GridCell } from './GridCell';
+import { FocusRefs, gridStep, handled, keyHandler, keyOf } from './gridKeys';
 
 interface YearGridProps {
   selected: Dayjs;
@@ -66,29 +53,20 @@ export function YearGrid({ selected, refs, onPick, onMove }: YearGridProps) {
         {YEARS.map(year => {
           const isSelected = year === selected.year();
           return (
-            <TouchableOpacity
+            <GridCell
               key={year}
-              ref={keep(refs, year)}
-              accessibilityRole="button"
-              accessibilityLabel={String(year)}
-              {...current(isSelected)}
+              id={year}
+              refs={refs}
+              label={String(year)}
+              isSelected={isSelected}
               focusable={isSelected}
               onPress={() => onPick(year)}
               style={styles.yearCell}
+              markStyle={gridStyles.chip}
+              textStyle={gridStyles.chipText}
             >
-              <View
-                style={[gridStyles.chip, isSelected ? gridStyles.chipOn : null]}
-              >
-                <Text
-                  style={[
-                    gridStyles.chipText,
-                    isSelected ? gridStyles.textOn : null,
-                  ]}
-                >
-                  {year}
-                </Text>
-              </View>
-            </TouchableOpacity>
+              {year}
+            </GridCell>
           );
         })}
       </View>

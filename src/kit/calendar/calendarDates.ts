@@ -2,7 +2,7 @@ import dayjs, { Dayjs } from 'dayjs';
 
 // The range of the platforms' own calendars.
 export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const LAST_YEAR = 2100;
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

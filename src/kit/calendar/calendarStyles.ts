@@ -7,8 +7,14 @@ export const YEAR_ROW = 48;
 // Six weeks of days and the weekday row: every view keeps this height.
 export const BODY_HEIGHT = 7 * 40;
 
-/** What the three grids of the calendar share. */
+/** What the calendars and their three grids share. */
 export const gridStyles = StyleSheet.create({
+  /** The white sheet a calendar sits on, rounded at the top. */
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   body: { height: BODY_HEIGHT },
   grid: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@ type Listed = Pick<
 >;
 
 /** Live contacts, largest `sequence` first; equal ones keep the store's order. */
-export function shownContacts<T extends Listed>(contacts: readonly T[]): T[] {
+function shownContacts<T extends Listed>(contacts: readonly T[]): T[] {
   return contacts
     .map((item, index) => ({ item, index }))
     .sort((a, b) => b.item.sequence - a.item.sequence || a.index - b.index)

@@ -26,7 +26,7 @@ export function currentMonthPeriod(
   };
 }
 
-export const DATE_RANGE_MESSAGES = {
+const DATE_RANGE_MESSAGES = {
   fromRequired: 'Укажите период начала',
   toRequired: 'Укажите период окончания',
   fromAfterTo: 'Период начала больше периода окончания',
@@ -101,7 +101,7 @@ export function writeOffDays<T extends Movement>(entries: readonly T[]): T[] {
   );
 }
 
-export const FEE_SERVICE_TEXT = 'Абонентская плата по номеру';
+const FEE_SERVICE_TEXT = 'Абонентская плата по номеру';
 
 export interface WriteOffSummary {
   date: string;

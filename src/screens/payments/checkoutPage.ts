@@ -10,7 +10,7 @@ export const CHECKOUT_FAILED_TYPE = 'checkout-page-failed';
  * is escaped so the text can never close the script element, and the two
  * line separators that older engines refuse inside strings are escaped too.
  */
-export function scriptLiteral(value: string): string {
+function scriptLiteral(value: string): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')

@@ -3,15 +3,15 @@ import { FormikErrors, FormikTouched } from 'formik';
 import * as yup from 'yup';
 
 // The patterns as the operator's registration rules give them.
-export const NAME_PATTERN = new RegExp(
+const NAME_PATTERN = new RegExp(
   '^\\s{0,}[\\u0430-\\u044f\\u0410-\\u042f\\u0451\\u0401]+([-\\s][\\u0430-\\u044f\\u0410-\\u042f\\u0451\\u0401]+){0,}\\s{0,}$',
 );
-export const DIGITS_PATTERN = new RegExp('^([\\d]\\s?)+\\d+$');
-export const ISSUER_PATTERN = new RegExp(
+const DIGITS_PATTERN = new RegExp('^([\\d]\\s?)+\\d+$');
+const ISSUER_PATTERN = new RegExp(
   '^[0-9\\u0430-\\u044f\\u0410-\\u042f\\u0451\\u0401\\s]{0,}$',
 );
 
-export interface CardValues {
+interface CardValues {
   cardNumber: string;
   cardDate: string;
   cardCvv: string;
@@ -43,7 +43,7 @@ export const TEXT_FIELDS = [
 ] as const;
 
 /** What the submit button asks for when only this value is flagged. */
-export const FIELD_PROMPTS: Record<PersonalDataField, string> = {
+const FIELD_PROMPTS: Record<PersonalDataField, string> = {
   lastName: 'Укажите вашу фамилию',
   name: 'Укажите ваше имя',
   patronymic: 'Укажите ваше отчество',

@@ -14,7 +14,7 @@ import { SignInPhoneForm } from './SignInPhoneForm';
 import { SignInFormName, SignInSMSForm } from './SignInSMSForm';
 import type { Outcome } from '@/stores/outcome';
 
-export const ACTIVATION_MESSAGE = [
+const ACTIVATION_MESSAGE = [
   'Если вы уже пополнили баланс, просто подождите 30 минут и повторите попытку.',
   'Если баланс не пополнен, необходимо пополнить и повторить попытку входа спустя 30 минут!',
   'Подробности по телефону',

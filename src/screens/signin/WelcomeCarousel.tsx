@@ -24,7 +24,7 @@ import { TextButton } from '@/kit/TextButton';
 import { useInert } from '@/platform/accessibility';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
-export interface TextRun {
+interface TextRun {
   text: string;
   bold?: boolean;
 }

@@ -6,8 +6,8 @@ import { round10, formatNumber } from '@/ground/round10';
 import { COLORS, FONT_SIZE } from '@/ground/theme';
 
 /** Wait before a ring starts filling, and how long it fills. */
-export const CHART_ANIMATION_DELAY_MS = 700;
-export const CHART_ANIMATION_DURATION_MS = 1000;
+const CHART_ANIMATION_DELAY_MS = 700;
+const CHART_ANIMATION_DURATION_MS = 1000;
 
 const STROKE_WIDTH = 4;
 
@@ -34,7 +34,7 @@ function asNumber(value: number | string | undefined): number {
  * Final dash offset of the fill: the spent share of the ring is hidden, so the
  * unspent share stays. An empty package keeps the whole fill hidden.
  */
-export function targetDashOffset(
+function targetDashOffset(
   range: number,
   metric: number,
   length: number,

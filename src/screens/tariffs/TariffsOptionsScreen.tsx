@@ -23,7 +23,7 @@ const ROUTES = [
   { key: 'options', title: 'Опции' },
 ];
 
-export function emptyTariffsMessage(specificErrorMessage: string): string {
+function emptyTariffsMessage(specificErrorMessage: string): string {
   return specificErrorMessage
     ? `Доступные для смены тарифы отсутствуют: ${specificErrorMessage}`
     : 'Доступные для смены тарифы отсутствуют';
