@@ -17,70 +17,152 @@ function frameAddress(source: WebViewSource): string {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The part of the browser's Navigation API read here, where there is one. */
+interface TabNavigation {
+  currentEntry: { index: number } | null;
+  entries(): unknown[];
+}
+
+function tabNavigation(): TabNavigation | null {
+  const { navigation } = window as { navigation?: TabNavigation };
+  return navigation?.currentEntry ? navigation : null;
+}
+
+/**
+ * The tab's entries that are not this page's own (the pages before it),
+ * counted at start, when the history's length is up to date. Later, right
+ * after the app writes an address, `history.length` may not count it yet.
+ */
+const otherEntries = (() => {
+  const navigation = typeof window === 'undefined' ? null : tabNavigation();
+  return navigation
+    ? window.history.length - navigation.entries().length
+    : null;
+})();
+
+/** A point of the tab's history. */
+interface HistoryMark {
+  length: number;
+}
+
+function historyMark(): HistoryMark {
+  return { length: window.history.length };
+}
+
+/**
+ * The entries added since `mark` by frames' pages: those after the app's
+ * own entry, where the Navigation API tells which that is.
+ */
+function framesEntriesSince(mark: HistoryMark): number {
+  const navigation = tabNavigation();
+  const index = navigation?.currentEntry?.index;
+  if (otherEntries === null || index === undefined) {
+    return window.history.length - mark.length;
+  }
+  const atApp = otherEntries + index + 1;
+  return window.history.length - Math.max(mark.length, atApp);
+}
+
 /**
  * A frame's own page loads (the checkout's steps) go into the tab's history
- * between the app's entries. Each shown frame notes the history's length at
- * its first load, so that the entries it added can be stepped back over.
+ * between the app's entries. Each shown frame notes the history at its first
+ * load, so that the entries its pages added can be stepped back over, and at
+ * its latest load, to tell a page still loading.
  */
 interface ShownFrame {
-  element: () => HTMLIFrameElement | null;
-  lengthAtFirstLoad: number | null;
-  /** Loads since the first; fewer than the entries added means one is under way. */
-  laterLoads: number;
+  atFirstLoad: HistoryMark | null;
+  atLastLoad: HistoryMark | null;
+  /** Called on each load of the frame's page. */
+  loadListeners: Set<() => void>;
 }
 const shownFrames = new Set<ShownFrame>();
 
-/** How long a step back over a frame's entries is waited for at most. */
-const FRAME_STEP_MS = 1500;
+function entriesAdded(shown: ShownFrame): number {
+  return shown.atFirstLoad ? framesEntriesSince(shown.atFirstLoad) : 0;
+}
 
-/** The frame's next load, or FRAME_STEP_MS, whichever comes first. */
-function nextLoad(
-  frame: HTMLIFrameElement | null,
-  start?: () => void,
-): Promise<void> {
-  return new Promise<void>(resolve => {
+/**
+ * How long one frame load is waited for at most: a page that never finishes
+ * loading must not hold the app on its screen.
+ */
+const FRAME_LOAD_CAP_MS = 10000;
+/**
+ * Stepping back over entries of frames nested in the page reloads none of
+ * the shown frames, so no load tells when that step is made.
+ */
+const NESTED_STEP_MS = 1500;
+
+function nextLoad(frame: ShownFrame): Promise<void> {
+  return new Promise(resolve => {
     const done = () => {
       clearTimeout(timer);
-      frame?.removeEventListener('load', done);
+      frame.loadListeners.delete(done);
       resolve();
     };
-    const timer = setTimeout(done, FRAME_STEP_MS);
-    frame?.addEventListener('load', done);
-    start?.();
+    const timer = setTimeout(done, FRAME_LOAD_CAP_MS);
+    frame.loadListeners.add(done);
   });
 }
+
+let leaving: Promise<void> | null = null;
 
 /**
  * Steps the tab's history back over the entries the shown frames' pages
  * added, so that the app's next move starts from its own entry: after the
- * checkout, Back and the address are the app's again.
+ * checkout, Back and the address are the app's again. It resolves once the
+ * browser has made the step: an entry the app wrote before that would be
+ * taken for the step's start, and the step would land on the wrong entry.
  */
-export async function leaveWebViewHistory(): Promise<void> {
-  let added = 0;
-  let underWay = 0;
-  let frame: HTMLIFrameElement | null = null;
-  for (const shown of shownFrames) {
-    if (shown.lengthAtFirstLoad !== null) {
-      const own = window.history.length - shown.lengthAtFirstLoad;
-      if (own > added) {
-        added = own;
-        underWay = Math.max(0, own - shown.laterLoads);
-        frame = shown.element();
-      }
-    }
-  }
-  if (added <= 0) {
+export function leaveWebViewHistory(): Promise<void> {
+  // A second call while stepping would count the same entries again.
+  leaving ??= stepBackOverFrames().finally(() => {
+    leaving = null;
+  });
+  return leaving;
+}
+
+async function stepBackOverFrames(): Promise<void> {
+  const frames = [...shownFrames].filter(shown => entriesAdded(shown) > 0);
+  if (frames.length === 0) {
     return;
   }
-  // A page still loading would answer the wait for the step back below, and
-  // the app's next move would then race the step.
-  if (underWay > 0) {
-    await nextLoad(frame);
+  // A page that has added its entry but is still loading (the payment's
+  // return page posts its message as it loads) fires its load later: that
+  // load must not be taken for the step's.
+  await Promise.all(
+    frames
+      .filter(
+        shown => shown.atLastLoad && framesEntriesSince(shown.atLastLoad) > 0,
+      )
+      .map(nextLoad),
+  );
+  const added = Math.max(0, ...frames.map(entriesAdded));
+  if (added > 0) {
+    // The step loads the first page again in each frame that went on to
+    // another page; only a step that reaches the app's entries pops.
+    const reloaded = frames.filter(
+      shown =>
+        shown.atFirstLoad &&
+        shown.atLastLoad &&
+        shown.atLastLoad.length > shown.atFirstLoad.length,
+    );
+    let onPop = () => {};
+    const popped = new Promise<void>(resolve => {
+      onPop = resolve;
+      window.addEventListener('popstate', onPop);
+    });
+    const stepped =
+      reloaded.length > 0
+        ? Promise.all(reloaded.map(nextLoad))
+        : new Promise(resolve => setTimeout(resolve, NESTED_STEP_MS));
+    window.history.go(-added);
+    await Promise.race([stepped, popped]);
+    window.removeEventListener('popstate', onPop);
   }
-  await nextLoad(frame, () => window.history.go(-added));
+  // The frames' pages from here on count from this point.
   for (const shown of shownFrames) {
-    shown.lengthAtFirstLoad = window.history.length;
-    shown.laterLoads = 0;
+    shown.atFirstLoad = historyMark();
+    shown.atLastLoad = historyMark();
   }
 }
 
@@ -111,9 +193,9 @@ export function AppWebView({
   const load: LoadState = state.address === address ? state.load : 'loading';
 
   const shown = useRef<ShownFrame>({
-    element: () => frame.current,
-    lengthAtFirstLoad: null,
-    laterLoads: 0,
+    atFirstLoad: null,
+    atLastLoad: null,
+    loadListeners: new Set(),
   });
   useEffect(() => {
     const entry = shown.current;
@@ -153,12 +235,13 @@ export function AppWebView({
           sandbox={'html' in source ? PAGE_SANDBOX : undefined}
           onLoad={() => {
             // The first page's load adds no entry; every later one does.
-            if (shown.current.lengthAtFirstLoad === null) {
-              shown.current.lengthAtFirstLoad = window.history.length;
-            } else {
-              shown.current.laterLoads += 1;
-            }
+            const entry = shown.current;
+            entry.atFirstLoad ??= historyMark();
+            entry.atLastLoad = historyMark();
             setState({ address, load: 'loaded' });
+            for (const listener of [...entry.loadListeners]) {
+              listener();
+            }
           }}
           onError={() => setState({ address, load: 'failed' })}
         />

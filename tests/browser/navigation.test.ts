@@ -225,9 +225,14 @@ test('after sign-out, Back does not lead into the signed-in screens', async () =
   await done(app);
 });
 
-test('after paying with a number not yet active, Back does not lead into the signed-in screens', async () => {
-  const app = await openApp(stack);
-  const { page } = app;
+/**
+ * Registers a new subscriber, whose number is not active yet, and pays from
+ * the top-up screen the app opens; `beforePaying` runs with the card typed.
+ */
+async function payAsNewSubscriber(
+  page: Page,
+  beforePaying: () => Promise<unknown> = async () => {},
+) {
   await passWelcome(page);
   // A new subscriber registers and pays; the app then signs out to sign-in.
   await submitPhone(page, '9994445566');
@@ -253,10 +258,14 @@ test('after paying with a number not yet active, Back does not lead into the sig
   await checkout.getByLabel('Номер карты').fill('4111 1111 1111 1111');
   await checkout.getByLabel('Срок действия').fill('12/39');
   await checkout.getByLabel('CVC').fill('123');
+  await beforePaying();
   await checkout.getByRole('button', { name: 'Оплатить' }).click();
-  await page.getByText('Смартфон / планшет').waitFor({ timeout: 10000 });
+  await page.getByText('Смартфон / планшет').waitFor({ timeout: 20000 });
   await at(page, '#/sign-in', `Вход — ${APP_NAME}`);
+}
 
+/** Back, four times or until the app is left, never reaches a signed-in screen. */
+async function backStaysSignedOut(page: Page) {
   for (let i = 0; i < 4; i += 1) {
     await back(page);
     await page.waitForTimeout(600);
@@ -268,6 +277,48 @@ test('after paying with a number not yet active, Back does not lead into the sig
     assert.equal(await page.locator('iframe[title="web-view"]').count(), 0);
     assert.match(await hashOf(page), /^#\/(welcome|sign-in)$/);
   }
+}
+
+test('after paying with a number not yet active, Back does not lead into the signed-in screens', async () => {
+  const app = await openApp(stack);
+  const { page } = app;
+  await payAsNewSubscriber(page);
+  await backStaysSignedOut(page);
+  await done(app);
+});
+
+test('on a slow phone, paying with a number not yet active steps back over the checkout pages only, before the move to sign-in', async () => {
+  // Every entry the tab steps to, seen before the app's own listeners.
+  const app = await openApp(stack, {
+    prepare: context =>
+      context.addInitScript(() => {
+        const w = window as unknown as { popped: string[] };
+        w.popped = [];
+        addEventListener('popstate', () => w.popped.push(location.hash), {
+          capture: true,
+        });
+      }),
+  });
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  const popped = () =>
+    page.evaluate(() => (window as unknown as { popped: string[] }).popped);
+  await payAsNewSubscriber(page, async () => {
+    // The checkout's first page may load before the app writes its address.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    // Only the steps from paying on count (the sign-in flow makes its own).
+    await page.evaluate(() => {
+      (window as unknown as { popped: string[] }).popped.length = 0;
+    });
+  });
+  // A step that lands late moves the address off the screen shown.
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await at(page, '#/sign-in', `Вход — ${APP_NAME}`);
+  // The step back stays within the frame: the tab's own entry never moves,
+  // so the top-up screen is not passed through on the way to sign-in.
+  assert.deepEqual(await popped(), []);
+  await backStaysSignedOut(page);
   await done(app);
 });
 
